@@ -1,0 +1,5 @@
+import { json, type Service, type ServiceContext } from '../http.ts';
+
+export function createAuthService(_ctx: ServiceContext): Service {
+  return () => Promise.resolve(json({ message: 'not implemented' }, 501));
+}

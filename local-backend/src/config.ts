@@ -1,0 +1,55 @@
+import path from 'node:path';
+
+export interface Config {
+  port: number;
+  /** Folder for the embedded database, object bytes and generated secrets; null keeps everything in memory. */
+  dataDir: string | null;
+  /** A PostgreSQL server instead of the embedded database. */
+  databaseUrl: string | null;
+  migrationsDir: string;
+  seedFile: string;
+  functionsDir: string;
+  /** Sign-up answers without a session and mails a confirmation link when on. */
+  emailConfirmation: boolean;
+  /** Database settings (`alter database … set`) handed to migrations, e.g. app.super_admin_email. */
+  databaseSettings: Record<string, string>;
+  /** Given secrets; the missing ones are generated per data folder. */
+  jwtSecret: string | null;
+  publishableKey: string | null;
+  serviceKey: string | null;
+  /** Row cap of every read, as the hosted service's db-max-rows. */
+  maxRows: number;
+  /** Site the confirmation and recovery links point to. */
+  siteUrl: string;
+  /** Prints each outbox message when on. */
+  printOutbox: boolean;
+}
+
+const repoRoot = path.resolve(import.meta.dirname, '../..');
+
+function flag(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+export function loadConfig(args: string[], env: NodeJS.ProcessEnv): Config {
+  const memory = args.includes('--memory');
+  const databaseSettings: Record<string, string> = {};
+  if (env.SUPER_ADMIN_EMAIL) databaseSettings['app.super_admin_email'] = env.SUPER_ADMIN_EMAIL;
+  return {
+    port: Number(flag(args, '--port') ?? env.LOCAL_BACKEND_PORT ?? 54321),
+    dataDir: memory ? null : path.resolve(env.LOCAL_BACKEND_DATA ?? path.join(repoRoot, '.local-backend')),
+    databaseUrl: env.DATABASE_URL || null,
+    migrationsDir: path.resolve(flag(args, '--migrations') ?? path.join(repoRoot, 'supabase/migrations')),
+    seedFile: path.resolve(flag(args, '--seed') ?? path.join(repoRoot, 'supabase/seed.sql')),
+    functionsDir: path.resolve(flag(args, '--functions') ?? path.join(repoRoot, 'supabase/functions')),
+    emailConfirmation: (env.LOCAL_BACKEND_EMAIL_CONFIRMATION ?? 'off') === 'on',
+    databaseSettings,
+    jwtSecret: env.LOCAL_BACKEND_JWT_SECRET || null,
+    publishableKey: env.LOCAL_BACKEND_PUBLISHABLE_KEY || null,
+    serviceKey: env.LOCAL_BACKEND_SERVICE_KEY || null,
+    maxRows: Number(env.LOCAL_BACKEND_MAX_ROWS ?? 1000),
+    siteUrl: env.LOCAL_BACKEND_SITE_URL ?? 'http://localhost:8081',
+    printOutbox: !args.includes('--quiet'),
+  };
+}

@@ -1,0 +1,103 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import pg from 'pg';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+// Tests run from the repository root (npm test, jest's rootDir).
+const root = process.cwd();
+const tsx = path.join(root, 'node_modules/.bin/tsx');
+
+export interface LocalBackend {
+  url: string;
+  publishableKey: string;
+  serviceKey: string;
+  /** A fresh client with no stored session; the service key client bypasses row rules. */
+  client(key?: string): SupabaseClient;
+  stop(): Promise<void>;
+}
+
+export interface StartOptions {
+  migrationsDir?: string;
+  seedFile?: string;
+  functionsDir?: string;
+  env?: Record<string, string>;
+}
+
+// Node 20 has no global WebSocket; realtime is never used by these tests.
+class NoSocket {
+  constructor() {
+    throw new Error('realtime is not used in tests');
+  }
+}
+
+/** With TEST_DATABASE_URL set (CI), each backend gets a database of its own on that server. */
+async function freshServerDatabase(): Promise<{ url: string; drop: () => Promise<void> } | null> {
+  const admin = process.env.TEST_DATABASE_URL;
+  if (!admin) return null;
+  const name = `lb_${randomBytes(6).toString('hex')}`;
+  const client = new pg.Client({ connectionString: admin });
+  await client.connect();
+  await client.query(`create database ${name}`);
+  await client.end();
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const c = new pg.Client({ connectionString: admin });
+      await c.connect();
+      await c.query(`drop database if exists ${name} with (force)`);
+      await c.end();
+    },
+  };
+}
+
+export async function startLocalBackend(options: StartOptions = {}): Promise<LocalBackend> {
+  const serverDb = await freshServerDatabase();
+  const args = ['local-backend/src/main.ts', '--memory', '--quiet', '--port', '0'];
+  if (options.migrationsDir) args.push('--migrations', options.migrationsDir);
+  if (options.seedFile) args.push('--seed', options.seedFile);
+  if (options.functionsDir) args.push('--functions', options.functionsDir);
+  const child: ChildProcess = spawn(tsx, args, {
+    cwd: root,
+    env: {
+      ...process.env,
+      ...(serverDb ? { DATABASE_URL: serverDb.url } : { DATABASE_URL: '' }),
+      ...options.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+
+  const ready = await new Promise<{ url: string; publishableKey: string; serviceKey: string }>(
+    (resolve, reject) => {
+      let out = '';
+      let err = '';
+      child.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const line = /local-backend ready (\{.*\})/.exec(out);
+        if (line?.[1]) resolve(JSON.parse(line[1]) as never);
+      });
+      child.stderr?.on('data', (chunk: Buffer) => {
+        err += chunk.toString();
+      });
+      child.on('exit', (code) => reject(new Error(`local-backend exited (${code}): ${err}${out}`)));
+    },
+  );
+
+  return {
+    ...ready,
+    client(key = ready.publishableKey) {
+      return createClient(ready.url, key, {
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+        realtime: { transport: NoSocket as never },
+      });
+    },
+    async stop() {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      await serverDb?.drop();
+    },
+  };
+}
