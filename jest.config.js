@@ -1,5 +1,7 @@
 /** Two worlds: the app under the React Native preset, and the local backend under plain Node. */
 module.exports = {
+  // Backend suites start a server of their own.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -13,8 +15,6 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      // Each suite starts a backend of its own.
-      testTimeout: 30000,
       roots: ['<rootDir>/local-backend'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
