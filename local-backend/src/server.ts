@@ -34,10 +34,14 @@ function toRequest(req: http.IncomingMessage, body: Buffer | null, origin: strin
     if (value === undefined) continue;
     for (const v of Array.isArray(value) ? value : [value]) headers.append(name, v);
   }
+  // Rate limits key on the caller's address; a proxy in front may already have set it.
+  if (!headers.has('x-forwarded-for') && req.socket.remoteAddress) {
+    headers.set('x-forwarded-for', req.socket.remoteAddress);
+  }
   return new Request(new URL(req.url ?? '/', origin), {
     method: req.method,
     headers,
-    body: body && body.length > 0 ? body : undefined,
+    body: body && body.length > 0 ? new Uint8Array(body) : undefined,
   });
 }
 

@@ -1,4 +1,4 @@
-import { startLocalBackend, type LocalBackend } from './harness';
+import { startLocalBackend, type LocalBackend } from './harness.ts';
 
 let backend: LocalBackend;
 beforeAll(async () => {

@@ -1,0 +1,104 @@
+import { mailsTo, uniqueEmail } from './auth-helpers.ts';
+import { startLocalBackend, type LocalBackend } from './harness.ts';
+
+let backend: LocalBackend;
+beforeAll(async () => {
+  backend = await startLocalBackend({
+    migrationsDir: 'local-backend/test/fixtures/migrations',
+    env: { LOCAL_BACKEND_EMAIL_CONFIRMATION: 'on', LOCAL_BACKEND_EMAIL_INTERVAL_SECONDS: '0' },
+  });
+});
+afterAll(() => backend.stop());
+
+const PASSWORD = 'first-secret';
+const signIn = (email: string, password = PASSWORD) => backend.client().auth.signInWithPassword({ email, password });
+
+async function pendingSignUp() {
+  const email = uniqueEmail('pending');
+  const { data, error } = await backend
+    .client()
+    .auth.signUp({ email, password: PASSWORD, options: { data: { name: 'Di' }, emailRedirectTo: 'myapp://welcome' } });
+  expect(error).toBeNull();
+  const [mail] = await mailsTo(backend, email);
+  return { email, data, mail: mail! };
+}
+
+test('sign-up answers the user without a session and mails a confirmation', async () => {
+  const { email, data, mail } = await pendingSignUp();
+  expect(data.session).toBeNull();
+  expect(data.user).toMatchObject({ email, user_metadata: { name: 'Di' }, confirmation_sent_at: expect.any(String) });
+  expect(data.user).not.toHaveProperty('email_confirmed_at');
+  expect(mail).toMatchObject({ kind: 'confirmation', code: expect.stringMatching(/^\d{6}$/) });
+  expect(mail.link).toContain(`${backend.url}/auth/v1/verify?`);
+  expect(new URL(mail.link!).searchParams.get('redirect_to')).toBe('myapp://welcome');
+});
+
+test.each([
+  ['the mailed link', 'link'],
+  ['the mailed code', 'code'],
+])('confirming by %s lets sign-in succeed; before, it is refused', async (_case, how) => {
+  const { email, mail } = await pendingSignUp();
+  expect((await signIn(email)).error).toMatchObject({ status: 400, code: 'email_not_confirmed' });
+
+  if (how === 'link') {
+    const res = await fetch(mail.link!, { redirect: 'manual' });
+    expect(res.status).toBe(303);
+    const location = res.headers.get('location')!;
+    expect(location.startsWith('myapp://welcome#')).toBe(true);
+    const fragment = new URLSearchParams(location.split('#')[1]);
+    expect(fragment.get('type')).toBe('signup');
+    const { data } = await backend.client().auth.getUser(fragment.get('access_token')!);
+    expect(data.user?.email_confirmed_at).toBeDefined();
+  } else {
+    const { data, error } = await backend.client().auth.verifyOtp({ email, token: mail.code!, type: 'signup' });
+    expect(error).toBeNull();
+    expect(data.session?.user.email_confirmed_at).toBeDefined();
+  }
+  expect((await signIn(email)).error).toBeNull();
+});
+
+test('a used or unknown link comes back to the app as an error', async () => {
+  const { mail } = await pendingSignUp();
+  expect((await fetch(mail.link!, { redirect: 'manual' })).status).toBe(303);
+  const again = await fetch(mail.link!, { redirect: 'manual' });
+  const fragment = new URLSearchParams(again.headers.get('location')!.split('#')[1]);
+  expect(Object.fromEntries(fragment)).toEqual({
+    error: 'access_denied',
+    error_code: 'otp_expired',
+    error_description: 'Email link is invalid or has expired',
+  });
+});
+
+test('signing up again with a confirmed address tells nothing and sends nothing', async () => {
+  const { email, data, mail } = await pendingSignUp();
+  await backend.client().auth.verifyOtp({ email, token: mail.code!, type: 'signup' });
+  const again = await backend.client().auth.signUp({ email, password: 'other-secret' });
+  expect(again.error).toBeNull();
+  expect(again.data.session).toBeNull();
+  expect(again.data.user).toMatchObject({ email, identities: [] });
+  expect(again.data.user?.id).not.toBe(data.user?.id);
+  expect(await mailsTo(backend, email)).toHaveLength(1);
+});
+
+test('an e-mail change waits for the code sent to the new address', async () => {
+  const { email, mail } = await pendingSignUp();
+  const client = backend.client();
+  await client.auth.verifyOtp({ email, token: mail.code!, type: 'signup' });
+  const newEmail = uniqueEmail('new');
+  const { data } = await client.auth.updateUser({ email: newEmail });
+  expect(data.user).toMatchObject({ email, new_email: newEmail });
+  const [change] = await mailsTo(backend, newEmail);
+  const verified = await client.auth.verifyOtp({ email: newEmail, token: change!.code!, type: 'email_change' });
+  expect(verified.error).toBeNull();
+  expect(verified.data.user?.email).toBe(newEmail);
+  expect((await signIn(newEmail)).error).toBeNull();
+});
+
+test('a one-time code by mail signs a new address in', async () => {
+  const email = uniqueEmail('otp');
+  expect((await backend.client().auth.signInWithOtp({ email, options: { data: { via: 'otp' } } })).error).toBeNull();
+  const [mail] = await mailsTo(backend, email);
+  const { data, error } = await backend.client().auth.verifyOtp({ email, token: mail!.code!, type: 'email' });
+  expect(error).toBeNull();
+  expect(data.user).toMatchObject({ email, user_metadata: { via: 'otp' } });
+});

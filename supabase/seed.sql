@@ -1,0 +1,1 @@
+-- Development data for a new local database. Nothing secret lives here.
