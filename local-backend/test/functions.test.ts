@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 import { startLocalBackend, type LocalBackend } from './harness.ts';
-import { TEST_JWT_SECRET, accessToken, clientWithToken } from './storage-tokens.ts';
+import { TEST_JWT_SECRET, clientWithToken, userToken } from './tokens.ts';
 
 let backend: LocalBackend;
 let member: SupabaseClient;
@@ -13,8 +13,8 @@ beforeAll(async () => {
     functionsDir: 'local-backend/test/fixtures/functions',
     env: { LOCAL_BACKEND_JWT_SECRET: TEST_JWT_SECRET, ECHO_GREETING: 'hello from the process' },
   });
-  token = await accessToken(randomUUID());
-  member = clientWithToken(backend.url, backend.publishableKey, token);
+  token = userToken(randomUUID());
+  member = clientWithToken(backend, token);
 });
 afterAll(() => backend.stop());
 
@@ -64,8 +64,8 @@ test.each([
 });
 
 test.each([
-  ['a token signed with another secret', async () => `Bearer ${await accessToken(randomUUID(), 60, 'not-our-secret')}`, 'Invalid JWT'],
-  ['an expired token', async () => `Bearer ${await accessToken(randomUUID(), -10)}`, 'Invalid JWT'],
+  ['a token signed with another secret', async () => `Bearer ${userToken(randomUUID(), 60, 'not-our-secret')}`, 'Invalid JWT'],
+  ['an expired token', async () => `Bearer ${userToken(randomUUID(), -10)}`, 'Invalid JWT'],
   ['no Authorization header', () => Promise.resolve(null), 'Missing authorization header'],
 ])('%s is refused before the function runs', async (_case, authorization, message) => {
   const header = await authorization();

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startLocalBackend, type LocalBackend } from './harness.ts';
-import { TEST_JWT_SECRET, accessToken, clientWithToken } from './storage-tokens.ts';
+import { TEST_JWT_SECRET, clientWithToken, userToken } from './tokens.ts';
 
 let backend: LocalBackend;
 let alice: SupabaseClient;
@@ -16,9 +16,9 @@ beforeAll(async () => {
     functionsDir: 'local-backend/test/fixtures/functions',
     env: { LOCAL_BACKEND_JWT_SECRET: TEST_JWT_SECRET },
   });
-  aliceToken = await accessToken(aliceId);
-  alice = clientWithToken(backend.url, backend.publishableKey, aliceToken);
-  bob = clientWithToken(backend.url, backend.publishableKey, await accessToken(bobId));
+  aliceToken = userToken(aliceId);
+  alice = clientWithToken(backend, aliceToken);
+  bob = clientWithToken(backend, userToken(bobId));
 });
 afterAll(() => backend.stop());
 
@@ -89,7 +89,7 @@ describe('uploads by a signed-in member', () => {
       message: 'Object not found',
     });
     expect((await bob.storage.from('avatars').remove([path])).data).toEqual([]);
-    const anon = clientWithToken(backend.url, backend.publishableKey);
+    const anon = clientWithToken(backend);
     expect((await anon.storage.from('avatars').exists(path)).data).toBe(false);
     expect(await (await alice.storage.from('avatars').download(path)).data?.text()).toBe('mine');
   });
