@@ -1,0 +1,89 @@
+/**
+ * Dates, months and amounts as text for "fr" or "en", typed amounts read back, and calendar
+ * dates written for the backend. Pure: nothing is cached between calls.
+ */
+
+export type AppLocale = 'fr-CA' | 'en-CA';
+
+/** Exactly "en" is English; any other code (even "en-CA") falls back to French. */
+export function localeFor(language?: string | null): AppLocale {
+  return language === 'en' ? 'en-CA' : 'fr-CA';
+}
+
+// These ask the date itself for its text so that a date carrying its own zone
+// (ZonedFormattingDate) shows that zone; no time zone is passed here.
+
+export function formatDay(date: Date, language?: string | null): string {
+  return date.toLocaleDateString(localeFor(language), {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  });
+}
+
+export function formatShortDay(date: Date, language?: string | null): string {
+  return date.toLocaleDateString(localeFor(language), {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+  });
+}
+
+export function formatTime(date: Date, language?: string | null): string {
+  return date.toLocaleTimeString(localeFor(language), { hour: '2-digit', minute: '2-digit' });
+}
+
+/** `period` is a "YYYY-MM" month (a full ISO date works too); the year always comes last. */
+export function formatMonth(period: string, language?: string | null, short = false): string {
+  const [yearText = '', monthText = ''] = period.split('-');
+  // Number('') is 0, so an empty part must be caught before it reads as a month.
+  const year = yearText === '' ? NaN : Number(yearText);
+  const month = monthText === '' ? NaN : Number(monthText);
+  // Not a month at all: show it as it came rather than "Invalid Date".
+  if (!Number.isInteger(year) || !Number.isInteger(month)) return period;
+  // The 15th at local midnight stays inside its month in every time zone.
+  const middle = new Date(year, month - 1, 15);
+  return middle.toLocaleDateString(localeFor(language), {
+    month: short ? 'short' : 'long',
+    year: 'numeric',
+  });
+}
+
+export function formatMoney(amount: number, language?: string | null): string {
+  // A computed -0 (a rounded refund, say) would otherwise show as "-0,00 $".
+  const value = amount === 0 ? 0 : amount;
+  return new Intl.NumberFormat(localeFor(language), { style: 'currency', currency: 'CAD' }).format(
+    value,
+  );
+}
+
+/**
+ * A typed amount in dollars, or undefined. The first comma is the decimal mark (never a
+ * thousands separator); the rest is the platform's own number reading, so "1e3" and "0x10" pass.
+ */
+export function parseAmount(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const value = Number(trimmed.replace(',', '.'));
+  return Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The calendar day of `date` in the phone's time zone, as "YYYY-MM-DD". */
+export function toIsoDate(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/**
+ * A calendar date ("YYYY-MM-DD", or a longer text that starts with one) as 12:00 local time of
+ * that day, so that no time zone moves it to a neighbouring day; undefined when it is not a date.
+ */
+export function dateAtLocalNoon(value: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}

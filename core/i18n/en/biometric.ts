@@ -1,0 +1,12 @@
+import type { Translation } from '../types';
+import type { fr } from '../fr';
+
+export const biometric: Translation<typeof fr.biometric> = {
+  lockedTitle: 'Your team, one touch away.',
+  lockedBody: 'Tap the button and place your finger (or show your face) to reopen your space.',
+  failed: 'Not recognized. Try again.',
+  unlock: 'Unlock',
+  usePassword: 'Use my password',
+  prompt: 'Reopen Virelo',
+  cancel: 'Cancel',
+};

@@ -1,0 +1,14 @@
+import type { Translation } from '../types';
+import type { fr } from '../fr';
+
+export const period: Translation<typeof fr.period> = {
+  season: 'Season',
+  year: 'Year',
+  yearOption: 'Year {{year}}',
+  seasons: {
+    winter: 'Winter',
+    spring: 'Spring',
+    summer: 'Summer',
+    autumn: 'Autumn',
+  },
+};

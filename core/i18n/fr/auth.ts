@@ -1,0 +1,4 @@
+export const auth = {
+  showPassword: 'Afficher le mot de passe',
+  hidePassword: 'Masquer le mot de passe',
+} as const;

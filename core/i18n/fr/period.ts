@@ -1,0 +1,11 @@
+export const period = {
+  season: 'Saison',
+  year: 'Année',
+  yearOption: 'Année {{year}}',
+  seasons: {
+    winter: 'Hiver',
+    spring: 'Printemps',
+    summer: 'Été',
+    autumn: 'Automne',
+  },
+} as const;

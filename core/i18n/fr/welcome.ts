@@ -1,0 +1,3 @@
+export const welcome = {
+  logoAlt: 'Logo Virelo',
+} as const;
