@@ -1,3 +1,9 @@
+const { TEST_BACKEND } = require('./test/jest/testBackend');
+
+// Inlined into the app when files are transformed: fixed, so cached transforms stay right.
+process.env.EXPO_PUBLIC_SUPABASE_URL = TEST_BACKEND.appUrl;
+process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY = TEST_BACKEND.publishableKey;
+
 /** Two worlds: the app under the React Native preset, and the local backend under plain Node. */
 module.exports = {
   // Backend suites start a server of their own.
@@ -6,6 +12,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      globalSetup: '<rootDir>/test/jest/globalSetup.js',
+      globalTeardown: '<rootDir>/test/jest/globalTeardown.js',
+      setupFiles: ['<rootDir>/test/jest/setup.js'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/local-backend/', '<rootDir>/e2e/', '<rootDir>/supabase/'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns: [
