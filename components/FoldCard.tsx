@@ -1,0 +1,77 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Brand, Spacing } from '@/core/theme';
+import { AppSymbol } from './Symbol';
+import type { SymbolPair } from './symbolPair';
+
+export type FoldCardProps = {
+  icon: SymbolPair;
+  title: string;
+  count?: number | string;
+  color?: string;
+  defaultOpen?: boolean;
+  children?: ReactNode;
+  testID?: string;
+};
+
+const CHEVRON_DOWN: SymbolPair = { ios: 'chevron.down', android: 'expand_more' };
+const CHEVRON_UP: SymbolPair = { ios: 'chevron.up', android: 'expand_less' };
+
+/** A card whose heading folds its content away; folded content is not drawn, so its state starts afresh. */
+export function FoldCard({ icon, title, count, color, defaultOpen = false, children, testID }: FoldCardProps) {
+  const [open, setOpen] = useState(defaultOpen);
+  const accent = color ?? Brand.royal;
+
+  return (
+    <View style={[styles.card, color !== undefined && { borderLeftWidth: 6, borderLeftColor: color }]} testID={testID}>
+      <Pressable
+        role="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
+      >
+        <View style={[styles.disc, { backgroundColor: accent }]}>
+          <AppSymbol icon={icon} size={18} color={Brand.white} />
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {count !== undefined && (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{String(count)}</Text>
+          </View>
+        )}
+        <AppSymbol icon={open ? CHEVRON_UP : CHEVRON_DOWN} size={22} color={Brand.inkSoft} />
+      </Pressable>
+      {open && <View style={styles.body}>{children}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Brand.white,
+    borderRadius: 16,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+    shadowColor: Brand.night,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  heading: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: Spacing.two + Spacing.one },
+  pressed: { opacity: 0.7 },
+  disc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: Brand.ink },
+  badge: {
+    minWidth: 28,
+    paddingHorizontal: Spacing.two,
+    paddingVertical: Spacing.half,
+    borderRadius: 12,
+    backgroundColor: Brand.lime,
+    alignItems: 'center',
+  },
+  badgeText: { fontSize: 13, fontWeight: '800', color: Brand.night },
+  body: { paddingTop: Spacing.two, paddingBottom: Spacing.one, gap: Spacing.two },
+});

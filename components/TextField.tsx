@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { Brand, Spacing } from '@/core/theme';
+import { AppSymbol } from './Symbol';
+import type { SymbolPair } from './symbolPair';
+
+export type PasswordToggleLabels = { show: string; hide: string };
+
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
+  icon: SymbolPair;
+  isPassword?: boolean;
+  toggleLabels?: PasswordToggleLabels;
+  style?: StyleProp<TextStyle>;
+};
+
+const EYE: SymbolPair = { ios: 'eye', android: 'visibility' };
+const EYE_SLASH: SymbolPair = { ios: 'eye.slash', android: 'visibility_off' };
+const EYE_REACH = { top: 12, bottom: 12, left: 12, right: 12 };
+
+/** A one-line input with an icon; a password field adds an eye that shows or masks the text. */
+export function TextField({ icon, isPassword = false, toggleLabels, style, ...inputProps }: TextFieldProps) {
+  // Set once from isPassword, when the field is first drawn.
+  const [masked, setMasked] = useState(isPassword);
+
+  return (
+    <View style={styles.row}>
+      <AppSymbol icon={icon} size={22} color={Brand.royal} />
+      <TextInput
+        placeholderTextColor={Brand.inkSoft}
+        {...inputProps}
+        // After the spread, so the field alone decides the masking.
+        secureTextEntry={masked}
+        style={[styles.input, style]}
+      />
+      {isPassword && (
+        <Pressable
+          role="button"
+          accessibilityLabel={toggleLabels ? (masked ? toggleLabels.show : toggleLabels.hide) : undefined}
+          hitSlop={EYE_REACH}
+          onPress={() => setMasked((wasMasked) => !wasMasked)}
+        >
+          <AppSymbol icon={masked ? EYE : EYE_SLASH} size={22} color={Brand.inkSoft} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two + Spacing.one,
+    paddingHorizontal: Spacing.three,
+    borderWidth: 1,
+    borderColor: '#D5DEF0',
+    borderRadius: 14,
+    backgroundColor: Brand.white,
+  },
+  input: { flex: 1, height: '100%', fontSize: 16, color: Brand.ink },
+});

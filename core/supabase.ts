@@ -1,0 +1,67 @@
+import { AppState, type AppStateStatus } from 'react-native';
+import { createClient, type RealtimeClientOptions, type SupabaseClient } from '@supabase/supabase-js';
+import { buildSettings, type BuildSettings } from '@/core/buildSettings';
+import { authStorage, type AuthStorage } from '@/core/authStorage';
+
+export interface AutoRefresh {
+  startAutoRefresh(): Promise<void>;
+  stopAutoRefresh(): Promise<void>;
+}
+
+/**
+ * Refreshes tokens only while the app is in front. Acts on reported changes only, never at load.
+ * Failures are left to the client's next attempt: nothing here logs or retries.
+ */
+export function tieAutoRefreshToAppState(
+  subscribe: (listener: (state: AppStateStatus) => void) => void,
+  auth: AutoRefresh,
+): void {
+  subscribe((state) => {
+    const change = state === 'active' ? auth.startAutoRefresh() : auth.stopAutoRefresh();
+    change.catch(() => undefined);
+  });
+}
+
+/** What a runtime without the phone's globals (a test under Node) hands the client. */
+export interface BackendRuntime {
+  fetch?: typeof fetch;
+  WebSocket?: NonNullable<RealtimeClientOptions['transport']>;
+}
+
+/** The app's client options; the app passes no runtime, tests against the local backend do. */
+export function makeBackendClient(
+  settings: BuildSettings,
+  storage: AuthStorage | undefined,
+  runtime: BackendRuntime = {},
+): SupabaseClient {
+  return createClient(settings.supabaseUrl, settings.supabasePublishableKey, {
+    auth: { storage, autoRefreshToken: true, persistSession: true, detectSessionInUrl: false },
+    ...(runtime.fetch ? { global: { fetch: runtime.fetch } } : {}),
+    ...(runtime.WebSocket ? { realtime: { transport: runtime.WebSocket } } : {}),
+  });
+}
+
+/** Never opened: the inert client below makes no connection of any kind. */
+class NoSocket {
+  constructor() {
+    throw new Error('No backend is configured for this build.');
+  }
+}
+
+// Without build settings the root layout shows its start-up error and nothing calls the client;
+// an inert one (placeholder address, nothing stored, no refresh, no socket looked for) keeps
+// importing this module safe, there and in tests, whose environment has no WebSocket.
+function makeInertClient(): SupabaseClient {
+  return createClient('http://localhost', 'missing-build-settings', {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: NoSocket as unknown as NonNullable<RealtimeClientOptions['transport']> },
+  });
+}
+
+export const supabase: SupabaseClient = buildSettings.ok
+  ? makeBackendClient(buildSettings.settings, authStorage)
+  : makeInertClient();
+
+if (buildSettings.ok) {
+  tieAutoRefreshToAppState((listener) => AppState.addEventListener('change', listener), supabase.auth);
+}
