@@ -12,7 +12,6 @@ export default tseslint.config(
       'coverage/**',
       '**/*.config.js',
       'babel.config.js',
-      'expo-env.d.ts',
       'supabase/functions/*/index.ts',
     ],
   },
