@@ -1,14 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { Brand } from '@/core/theme';
 
 export default function WelcomeScreen() {
+  const { t } = useTranslation();
   return (
-    <View style={styles.root} testID="welcome-screen">
-      <Text style={styles.title}>Virelo</Text>
-    </View>
+    <PlaceholderScreen name="WelcomeScreen" back={false} testID="welcome-screen">
+      <Text
+        accessibilityRole="image"
+        accessibilityLabel={t('welcome.logoAlt')}
+        style={styles.brand}
+      >
+        Virelo
+      </Text>
+    </PlaceholderScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 32, fontWeight: '700' },
+  brand: { color: Brand.royal, fontSize: 32, fontWeight: '900' },
 });

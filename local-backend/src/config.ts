@@ -7,7 +7,8 @@ export interface Config {
   /** A PostgreSQL server instead of the embedded database. */
   databaseUrl: string | null;
   migrationsDir: string;
-  seedFile: string;
+  /** Run once on a new database; null runs none. */
+  seedFile: string | null;
   functionsDir: string;
   /** Sign-up answers without a session and mails a confirmation link when on. */
   emailConfirmation: boolean;
@@ -41,7 +42,9 @@ export function loadConfig(args: string[], env: NodeJS.ProcessEnv): Config {
     dataDir: memory ? null : path.resolve(env.LOCAL_BACKEND_DATA ?? path.join(repoRoot, '.local-backend')),
     databaseUrl: env.DATABASE_URL || null,
     migrationsDir: path.resolve(flag(args, '--migrations') ?? path.join(repoRoot, 'supabase/migrations')),
-    seedFile: path.resolve(flag(args, '--seed') ?? path.join(repoRoot, 'supabase/seed.sql')),
+    seedFile: args.includes('--no-seed')
+      ? null
+      : path.resolve(flag(args, '--seed') ?? path.join(repoRoot, 'supabase/seed.sql')),
     functionsDir: path.resolve(flag(args, '--functions') ?? path.join(repoRoot, 'supabase/functions')),
     emailConfirmation: (env.LOCAL_BACKEND_EMAIL_CONFIRMATION ?? 'off') === 'on',
     databaseSettings,

@@ -57,7 +57,9 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
   const serverDb = await freshServerDatabase();
   const args = ['local-backend/src/main.ts', '--memory', '--quiet', '--port', '0'];
   if (options.migrationsDir) args.push('--migrations', options.migrationsDir);
+  // Other migrations than the app's own get no seed unless one is named.
   if (options.seedFile) args.push('--seed', options.seedFile);
+  else if (options.migrationsDir) args.push('--no-seed');
   if (options.functionsDir) args.push('--functions', options.functionsDir);
   const child: ChildProcess = spawn(tsx, args, {
     cwd: root,

@@ -35,7 +35,7 @@ export interface MigrationReport {
  */
 export async function migrate(
   db: Database,
-  options: { migrationsDir: string; seedFile: string },
+  options: { migrationsDir: string; seedFile: string | null },
 ): Promise<MigrationReport> {
   const bootstrapped = await db.transaction(async (tx) => {
     const { rows } = await tx.query<{ present: boolean }>(
@@ -75,7 +75,7 @@ export async function migrate(
   }
 
   let seeded = false;
-  if (bootstrapped && fs.existsSync(options.seedFile)) {
+  if (bootstrapped && options.seedFile && fs.existsSync(options.seedFile)) {
     const seed = fs.readFileSync(options.seedFile, 'utf8');
     await db.transaction((tx) => tx.exec(seed));
     seeded = true;

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function GroupTab() {
+  return <PlaceholderScreen name="GroupTab" back={false} inTabs />;
+}

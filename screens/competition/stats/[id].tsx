@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function CompetitionStatsScreen() {
+  return <PlaceholderScreen name="CompetitionStatsScreen" />;
+}
