@@ -3,6 +3,7 @@ import { useColorScheme } from 'react-native';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useLocales } from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
+import { ConfirmHost } from '@/components/confirm';
 import { AnimatedSplashOverlay } from '@/components/SplashOverlay';
 import { StartupError } from '@/components/StartupError';
 import { BiometricGate } from '@/core/biometric';
@@ -43,6 +44,7 @@ export function AppRoot({ sessionBackend }: { sessionBackend?: SessionBackend })
       <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
         <AnimatedSplashOverlay />
         <PeriodProvider>{guardedNavigator}</PeriodProvider>
+        <ConfirmHost />
       </ThemeProvider>
     </SessionProvider>
   );
