@@ -263,7 +263,7 @@ describe('root navigator', () => {
   test('signing in swaps to the home tab, even from a stacked sign-in opened with a role', async () => {
     const r = await start(null);
     act(() => router.push('/sign-in?role=admin'));
-    expect(screen.getByText('SignInScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-in-screen')).toBeOnTheScreen();
 
     await r.emit('SIGNED_IN', session('u1'));
     expect(r.getPathname()).toBe('/home');
@@ -285,12 +285,12 @@ describe('root navigator', () => {
   });
 
   test.each([
-    ['signed out', null, '/home', 'WelcomeScreen'],
-    ['signed in', session('u1'), '/sign-up', 'HomeScreen'],
+    ['signed out', null, '/home', 'welcome-screen'],
+    ['signed in', session('u1'), '/sign-up', 'placeholder-HomeScreen'],
   ])('%s, a path of the closed group is not shown', async (_state, stored, url, stays) => {
     await start(stored);
     act(() => router.push(url));
-    expect(screen.getByText(stays)).toBeOnTheScreen();
+    expect(screen.getByTestId(stays)).toBeOnTheScreen();
   });
 
   test('only the first-steps screen has the back gesture off', async () => {

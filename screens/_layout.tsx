@@ -11,6 +11,7 @@ import { buildSettings } from '@/core/buildSettings';
 import { DEFAULT_LANGUAGE, isSupportedLanguage, setAppLanguage } from '@/core/i18n';
 import { PeriodProvider } from '@/core/period';
 import { SessionProvider, useSession, type SessionBackend } from '@/core/session';
+import { RulesGate } from '@/features/rules/RulesGate';
 
 // Kept up past the first frame; the splash overlay releases it once it is itself on screen.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -54,7 +55,9 @@ export function AppRoot({ sessionBackend }: { sessionBackend?: SessionBackend })
 // screens inside the period provider.
 const guardedNavigator = (
   <BiometricGate>
-    <RootNavigator />
+    <RulesGate>
+      <RootNavigator />
+    </RulesGate>
   </BiometricGate>
 );
 

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 
-export default function ForgotPasswordScreen() {
-  return <PlaceholderScreen name="ForgotPasswordScreen" fallback="/" />;
-}
+export default ForgotPasswordScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { RulesAcceptScreen } from '@/features/rules/RulesAcceptScreen';
 
-export default function RulesAcceptScreen() {
-  return <PlaceholderScreen name="RulesAcceptScreen" back={false} />;
-}
+export default RulesAcceptScreen;

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { SignInScreen } from '@/features/auth/SignInScreen';
 
-export default function SignInScreen() {
-  return <PlaceholderScreen name="SignInScreen" fallback="/" />;
+export default function SignInRoute() {
+  const { role } = useLocalSearchParams<{ role?: string }>();
+  return <SignInScreen role={role} />;
 }

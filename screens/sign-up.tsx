@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { SignUpScreen } from '@/features/auth/SignUpScreen';
 
-export default function SignUpScreen() {
-  return <PlaceholderScreen name="SignUpScreen" fallback="/" />;
-}
+export default SignUpScreen;

@@ -69,6 +69,8 @@ test('a signed-in session shows the tab bar with its five buttons', async () => 
     { backendUrl, publishableKey, email, password, storageKey },
   );
   await page.reload();
+  // A first sign-in asks for the code of conduct before the app opens.
+  await page.getByTestId('accept-rules-button').click();
 
   for (const label of ['Home', 'Matches', 'Dues', 'Group', 'Profile']) {
     await page.getByRole('tab', { name: label, exact: true }).waitFor();

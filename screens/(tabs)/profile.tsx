@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { ProfileTab } from '@/features/profile/ProfileTab';
 
-export default function ProfileTab() {
-  return <PlaceholderScreen name="ProfileTab" back={false} inTabs />;
-}
+export default ProfileTab;

@@ -1,4 +1,9 @@
 // jest's React Native environment stubs fetch: hand the app a real one, routed to the test backend.
+// React Native's jest set-up swaps `performance` for a bare clock, and undici reports resource
+// timing through it after answers without a body (204): give it a no-op before undici loads.
+if (typeof globalThis.performance?.markResourceTiming !== 'function') {
+  globalThis.performance = { ...globalThis.performance, markResourceTiming: () => undefined };
+}
 const undici = require('undici');
 const { TEST_BACKEND } = require('./testBackend');
 

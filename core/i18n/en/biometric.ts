@@ -9,4 +9,9 @@ export const biometric: Translation<typeof fr.biometric> = {
   usePassword: 'Use my password',
   prompt: 'Reopen Virelo',
   cancel: 'Cancel',
+  title: 'Fingerprint login',
+  hint: 'Reopen the app with the fingerprint or face recognized by your phone. Your password is never stored by the app.',
+  enabled: 'Fingerprint login enabled.',
+  disabled: 'Fingerprint login disabled.',
+  unavailable: 'This phone has no fingerprint or face registered. Add one in the phone settings.',
 };

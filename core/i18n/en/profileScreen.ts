@@ -1,0 +1,32 @@
+import type { Translation } from '../types';
+import type { fr } from '../fr';
+
+export const profileScreen: Translation<typeof fr.profileScreen> = {
+  title: 'My profile',
+  roleSuperAdmin: 'Super administrator',
+  roleAdmin: 'Administrator',
+  roleMember: 'Member',
+  noPhone: 'No phone',
+  noSport: 'No favourite sport',
+  edit: 'Edit my information',
+  firstName: 'First name',
+  lastName: 'Last name',
+  phone: 'Phone',
+  favoriteSport: 'Favourite sport',
+  cancel: 'Cancel',
+  save: 'Save',
+  saved: 'Information saved.',
+  error: 'Saving failed. Try again.',
+  groups: 'My groups and my position',
+  noGroups: 'No groups yet.',
+  positionHint: 'Choose your position in each group.',
+  positionPlaceholder: 'My position',
+  noPosition: 'No position',
+  positionSaved: 'Position saved.',
+  settings: 'Settings',
+  language: 'Language',
+  notifications: 'Notification preferences',
+  rules: 'House rules',
+  signOut: 'Sign out',
+  signOutConfirm: 'Do you want to sign out? You will need to sign in again next time.',
+};

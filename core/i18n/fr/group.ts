@@ -1,0 +1,5 @@
+export const group = {
+  back: 'Retour',
+  cancel: 'Annuler',
+  confirm: 'Confirmer',
+} as const;

@@ -1,0 +1,285 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { router } from 'expo-router';
+import { AuthScreen } from '@/components/AuthScreen';
+import { Checkbox } from '@/components/Checkbox';
+import { Dropdown } from '@/components/Dropdown';
+import { LinkButton } from '@/components/LinkButton';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { TextField } from '@/components/TextField';
+import {
+  LANGUAGE_LABELS,
+  SUPPORTED_LANGUAGES,
+  isSupportedLanguage,
+  setAppLanguage,
+  type Language,
+} from '@/core/i18n';
+import { positionLabel, type SportPosition } from '@/core/sportPositions';
+import { Brand, Spacing } from '@/core/theme';
+import {
+  loadSignUpPositions,
+  loadSignUpSports,
+  phoneAvailable,
+  signUp,
+  type SignUpOutcome,
+  type SignUpSport,
+} from './api';
+import { authErrorKey, authErrorText, type AuthErrorKey } from './authErrors';
+import { signUpFormError, signUpProfileData } from './forms';
+import { FormError, FormText, FormTitle, ICONS, formStyles } from './parts';
+import { useSingleFlight } from './useSingleFlight';
+
+export function SignUpScreen() {
+  const { t, i18n } = useTranslation();
+  const language: Language = isSupportedLanguage(i18n.language) ? i18n.language : 'fr';
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [ageConfirmed, setAgeConfirmed] = useState(false);
+  const [privacyConsent, setPrivacyConsent] = useState(false);
+  const [error, setError] = useState<AuthErrorKey | null>(null);
+  const [confirmationEmail, setConfirmationEmail] = useState<string | null>(null);
+  const [sports, setSports] = useState<SignUpSport[]>([]);
+  const [sportId, setSportId] = useState<string | null>(null);
+  const [positions, setPositions] = useState<SportPosition[]>([]);
+  const [positionCode, setPositionCode] = useState<string | null>(null);
+  const flight = useSingleFlight();
+  // Each sport choice takes a ticket; only the answer of the latest choice may fill the list.
+  const positionsTicket = useRef(0);
+
+  useEffect(() => {
+    let live = true;
+    void loadSignUpSports().then((list) => {
+      if (live) setSports(list);
+    });
+    return () => {
+      live = false;
+      // Answers of positions asked for before leaving land nowhere.
+      positionsTicket.current += 1;
+    };
+  }, []);
+
+  function chooseSport(id: string) {
+    setSportId(id);
+    setPositionCode(null);
+    setPositions([]);
+    const ticket = ++positionsTicket.current;
+    void loadSignUpPositions(id).then((list) => {
+      if (ticket === positionsTicket.current) setPositions(list);
+    });
+  }
+
+  async function handleSignUp() {
+    if (flight.isRunning()) return;
+    setError(null);
+    const refusal = signUpFormError({
+      firstName,
+      lastName,
+      email,
+      phone,
+      password,
+      sportsOffered: sports.length > 0,
+      sportId,
+      ageConfirmed,
+      privacyConsent,
+    });
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    if (!flight.begin()) return;
+    const trimmedEmail = email.trim();
+    // The position is sent only while it is one of the listed positions of the sport sent.
+    const position = positions.some((p) => p.code === positionCode) ? positionCode : null;
+    const data = signUpProfileData({ firstName, lastName, phone, sportId }, position, language);
+    let outcome: SignUpOutcome;
+    try {
+      if ((await phoneAvailable(data.phone)) === false) {
+        setError('phoneUsed');
+        return;
+      }
+      outcome = await signUp(trimmedEmail, password, data);
+    } finally {
+      flight.end();
+    }
+    if (outcome.kind === 'error') setError(authErrorKey(outcome.error));
+    else if (outcome.kind === 'exists') setError('userExists');
+    else if (outcome.kind === 'confirm') setConfirmationEmail(trimmedEmail);
+    // Signed in: the new session swaps the screens.
+  }
+
+  if (confirmationEmail !== null) {
+    return (
+      <View style={styles.root} testID="sign-up-screen">
+        <AuthScreen logoAlt={t('welcome.logoAlt')}>
+          <View testID="sign-up-check-email" style={styles.stack}>
+            <FormTitle>{t('auth.checkEmailTitle')}</FormTitle>
+            <FormText>{t('auth.checkEmailBody', { email: confirmationEmail })}</FormText>
+            <PrimaryButton
+              label={t('auth.goToSignIn')}
+              onPress={() => router.replace('/sign-in')}
+              testID="sign-up-go-to-sign-in"
+            />
+          </View>
+        </AuthScreen>
+      </View>
+    );
+  }
+
+  const submit = () => void handleSignUp();
+  const sportName = (sport: SignUpSport) => (language === 'en' ? sport.name_en : sport.name_fr);
+
+  return (
+    <View style={styles.root} testID="sign-up-screen">
+      <AuthScreen logoAlt={t('welcome.logoAlt')}>
+        <FormTitle>{t('auth.signUpTitle')}</FormTitle>
+        <FormText>{t('auth.signUpSubtitle')}</FormText>
+        <TextField
+          icon={ICONS.person}
+          placeholder={t('auth.firstName')}
+          accessibilityLabel={t('auth.firstName')}
+          value={firstName}
+          onChangeText={setFirstName}
+          autoComplete="given-name"
+          textContentType="givenName"
+          testID="sign-up-first-name"
+        />
+        <TextField
+          icon={ICONS.person}
+          placeholder={t('auth.lastName')}
+          accessibilityLabel={t('auth.lastName')}
+          value={lastName}
+          onChangeText={setLastName}
+          autoComplete="family-name"
+          textContentType="familyName"
+          testID="sign-up-last-name"
+        />
+        <TextField
+          icon={ICONS.envelope}
+          placeholder={t('auth.email')}
+          accessibilityLabel={t('auth.email')}
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          testID="sign-up-email"
+        />
+        <TextField
+          icon={ICONS.phone}
+          placeholder={t('auth.phoneRequired')}
+          accessibilityLabel={t('auth.phoneRequired')}
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          testID="sign-up-phone"
+        />
+        <Text style={formStyles.hint}>{t('auth.phonePrivacy')}</Text>
+        {sports.length > 0 && (
+          <Dropdown
+            icon={ICONS.sportsCourt}
+            placeholder={t('auth.sportPlaceholder')}
+            options={sports.map((sport) => ({ value: sport.id, label: sportName(sport) }))}
+            value={sportId}
+            onChange={chooseSport}
+            testID="sign-up-sport"
+          />
+        )}
+        {positions.length > 0 && (
+          <Dropdown
+            icon={ICONS.player}
+            placeholder={t('auth.positionPlaceholder')}
+            options={positions.map((position) => ({
+              value: position.code,
+              label: positionLabel(position, language),
+            }))}
+            value={positionCode}
+            onChange={setPositionCode}
+            testID="sign-up-position"
+          />
+        )}
+        <TextField
+          icon={ICONS.lock}
+          isPassword
+          toggleLabels={{ show: t('auth.showPassword'), hide: t('auth.hidePassword') }}
+          placeholder={t('auth.passwordHint')}
+          accessibilityLabel={t('auth.passwordHint')}
+          value={password}
+          onChangeText={setPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          testID="sign-up-password"
+        />
+        <View style={styles.languages}>
+          <Text style={styles.label}>{t('auth.language')}</Text>
+          <View style={styles.languageRow} role="radiogroup">
+            {SUPPORTED_LANGUAGES.map((code) => (
+              <Pressable
+                key={code}
+                role="radio"
+                accessibilityLabel={LANGUAGE_LABELS[code]}
+                accessibilityState={{ checked: code === language, selected: code === language }}
+                onPress={() => void setAppLanguage(code)}
+                style={[styles.languageChip, code === language && styles.languageChipOn]}
+                testID={`sign-up-language-${code}`}
+              >
+                <Text style={[styles.languageText, code === language && styles.languageTextOn]}>
+                  {LANGUAGE_LABELS[code]}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <Checkbox checked={ageConfirmed} onChange={setAgeConfirmed} testID="sign-up-age">
+          {t('auth.ageConfirm')}
+        </Checkbox>
+        <Checkbox checked={privacyConsent} onChange={setPrivacyConsent} testID="sign-up-privacy">
+          {t('auth.privacyConsent')}
+        </Checkbox>
+        <FormError text={error ? t(authErrorText(error)) : null} />
+        <PrimaryButton
+          label={t('auth.signUp')}
+          onPress={submit}
+          loading={flight.busy}
+          testID="sign-up-submit"
+        />
+        <View style={formStyles.footer}>
+          <Text style={formStyles.footerText}>{t('auth.haveAccount')}</Text>
+          <LinkButton
+            label={t('auth.signIn')}
+            onPress={() => router.back()}
+            testID="sign-up-sign-in"
+          />
+        </View>
+      </AuthScreen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  stack: { gap: Spacing.three },
+  languages: { gap: Spacing.two },
+  label: { color: Brand.ink, fontSize: 15, fontWeight: '700' },
+  languageRow: { flexDirection: 'row', gap: Spacing.two },
+  languageChip: {
+    paddingVertical: Spacing.two,
+    paddingHorizontal: Spacing.three,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Brand.royal,
+    backgroundColor: Brand.white,
+  },
+  languageChipOn: { backgroundColor: Brand.royal },
+  languageText: { color: Brand.royal, fontSize: 15, fontWeight: '700' },
+  languageTextOn: { color: Brand.white },
+});

@@ -1,0 +1,133 @@
+import { supabase } from '@/core/supabase';
+import type { SportPosition } from '@/core/sportPositions';
+import type { AvatarType, AvatarWrites } from '@/features/profile/avatar';
+
+/** The signed-in person's profile as `my_profile` answers it. */
+export interface Profile {
+  first_name: string | null;
+  last_name: string | null;
+  phone: string | null;
+  sport_id: string | null;
+  avatar_path: string | null;
+  is_super_admin: boolean;
+}
+
+/** The columns a person may change on their own row. */
+export type ProfileChanges = Partial<
+  Pick<Profile, 'first_name' | 'last_name' | 'phone' | 'sport_id' | 'avatar_path'>
+>;
+
+export interface Sport {
+  id: string;
+  name_fr: string;
+  name_en: string | null;
+}
+
+export interface MyMembership {
+  id: string;
+  role: 'admin' | 'player';
+  position_id: string | null;
+  groups: { id: string; name: string; sport_id: string | null } | null;
+}
+
+export type GroupPosition = SportPosition & { sport_id: string };
+
+export const AVATAR_BUCKET = 'avatars';
+export const AVATAR_URL_SECONDS = 3600;
+
+/** None after an error or an answer that is not exactly one row. */
+export async function loadMyProfile(): Promise<Profile | null> {
+  const { data, error } = await supabase.rpc('my_profile').single<Profile>();
+  if (error || !data) return null;
+  return data;
+}
+
+/** Writes the person's own row; a refusal that leaves no row changed counts as a failure. */
+export async function updateMyProfile(userId: string, changes: ProfileChanges): Promise<void> {
+  // Counted rather than read back: the person may not read their own phone or photo columns.
+  const { count, error } = await supabase
+    .from('profiles')
+    .update(changes, { count: 'exact' })
+    .eq('id', userId);
+  if (error) throw error;
+  if (count === 0) throw new Error('profile_not_updated');
+}
+
+/** Every sport, by French name; an empty list after a failure. */
+export async function loadSports(): Promise<Sport[]> {
+  const { data, error } = await supabase
+    .from('sports')
+    .select('id, name_fr, name_en')
+    .order('name_fr', { ascending: true })
+    .overrideTypes<Sport[], { merge: false }>();
+  return error || !data ? [] : data;
+}
+
+/** The person's active memberships with their group; an empty list after a failure. */
+export async function loadMyMemberships(userId: string): Promise<MyMembership[]> {
+  const { data, error } = await supabase
+    .from('group_members')
+    .select('id, role, position_id, groups(id, name, sport_id)')
+    .eq('user_id', userId)
+    .eq('status', 'active')
+    .overrideTypes<MyMembership[], { merge: false }>();
+  return error || !data ? [] : data;
+}
+
+/** The positions of these sports in display order; throws so the caller can keep what it had. */
+export async function loadPositionsOf(sportIds: readonly string[]): Promise<GroupPosition[]> {
+  const { data, error } = await supabase
+    .from('sport_positions')
+    .select('id, code, name_fr, name_en, sort_order, sport_id')
+    .in('sport_id', [...sportIds])
+    .order('sort_order', { ascending: true })
+    .overrideTypes<GroupPosition[], { merge: false }>();
+  if (error) throw error;
+  return data ?? [];
+}
+
+export async function setMemberPosition(
+  memberId: string,
+  positionId: string | null,
+): Promise<void> {
+  const { error } = await supabase.rpc('set_member_position', {
+    p_member_id: memberId,
+    p_position_id: positionId,
+  });
+  if (error) throw error;
+}
+
+/** A fresh signed address at each call, so a changed photo never shows from a cache; none on failure. */
+export async function signAvatarUrl(path: string): Promise<string | null> {
+  const { data, error } = await supabase.storage
+    .from(AVATAR_BUCKET)
+    .createSignedUrl(path, AVATAR_URL_SECONDS);
+  return error || !data ? null : data.signedUrl;
+}
+
+export async function uploadAvatar(
+  path: string,
+  bytes: ArrayBuffer,
+  contentType: AvatarType,
+): Promise<void> {
+  const { error } = await supabase.storage
+    .from(AVATAR_BUCKET)
+    .upload(path, bytes, { contentType, upsert: false });
+  if (error) throw error;
+}
+
+/** The answer is not read: an object left behind costs storage, never a wrong photo. */
+export async function removeAvatar(path: string): Promise<void> {
+  await supabase.storage.from(AVATAR_BUCKET).remove([path]);
+}
+
+export const backendAvatarWrites: AvatarWrites = {
+  upload: uploadAvatar,
+  setProfilePath: (userId, path) => updateMyProfile(userId, { avatar_path: path }),
+  removeObject: removeAvatar,
+};
+
+/** The end of the session swaps the navigator back to the signed-out screens; the answer is not read. */
+export function signOut(): void {
+  supabase.auth.signOut().then(undefined, () => undefined);
+}
