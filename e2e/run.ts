@@ -15,7 +15,9 @@ const backend = await startBackend(['--memory', '--quiet', '--port', '0'], {
 let status = 1;
 try {
   const distDir = path.join(root, 'dist');
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  // --clear: Metro's cache keeps the EXPO_PUBLIC_ values inlined by an earlier build, and this
+  // backend's port is new at every run.
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
