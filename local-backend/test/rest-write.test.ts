@@ -4,6 +4,7 @@ import { clientWithToken, TEST_JWT_SECRET, userToken } from './tokens.ts';
 
 const ANN = '00000000-0000-0000-0000-00000000000a';
 const BOB = '00000000-0000-0000-0000-00000000000b';
+const CAT = '00000000-0000-0000-0000-00000000000c';
 
 let backend: LocalBackend;
 let service: SupabaseClient;
@@ -109,10 +110,78 @@ describe('update and delete', () => {
     expect(data).toEqual([{ title: 'Park run' }, { title: 'Final' }]);
   });
 
+  test('the re-selection reads the join keys and JSON columns it needs without selecting them', async () => {
+    const res = await ann
+      .from('groups')
+      .update({ sport: 'trail running' })
+      .eq('id', 1)
+      .select('name, events(title), members:profiles!group_members(display_name), ...group_settings(visibility)')
+      .single();
+    expect(res).toMatchObject({
+      status: 200,
+      error: null,
+      data: {
+        name: 'Runners',
+        events: expect.arrayContaining([{ title: 'Park run' }]),
+        members: expect.arrayContaining([{ display_name: 'Ann' }, { display_name: 'Bob' }]),
+        visibility: expect.any(String),
+      },
+    });
+    const km = await service.from('events').update({ details: { km: 7 } }).eq('id', 3).select('km:details->km').single();
+    expect(km).toMatchObject({ status: 200, data: { km: 7 } });
+  });
+
   test('delete returns the deleted rows', async () => {
     await service.from('events').insert({ id: 50, group_id: 4, title: 'Gone soon' });
     const res = await service.from('events').delete().eq('id', 50).select('id, title');
     expect(res).toMatchObject({ status: 200, data: [{ id: 50, title: 'Gone soon' }] });
+  });
+});
+
+describe('column grants on returned rows', () => {
+  // contacts: members may read id and names, not the phone number, and edit only their own row.
+  test('an update asked back by the readable columns answers them', async () => {
+    const res = await ann.from('contacts').update({ phone: '+33 1 99 99 99 99' }).eq('id', ANN).select('id').single();
+    expect(res).toMatchObject({ status: 200, error: null, data: { id: ANN } });
+    const names = await ann.from('contacts').update({ first_name: 'Annie' }).eq('id', ANN).select('first_name, last_name');
+    expect(names).toMatchObject({ status: 200, data: [{ first_name: 'Annie', last_name: 'Archer' }] });
+    const { data } = await service.from('contacts').select('first_name, phone').eq('id', ANN).single();
+    expect(data).toEqual({ first_name: 'Annie', phone: '+33 1 99 99 99 99' });
+  });
+
+  test("row rules still decide: another member's row comes back as no row and stays unchanged", async () => {
+    const res = await ann.from('contacts').update({ first_name: 'Robert' }).eq('id', BOB).select('id');
+    expect(res).toMatchObject({ status: 200, error: null, data: [] });
+    const { data } = await service.from('contacts').select('first_name').eq('id', BOB).single();
+    expect(data).toEqual({ first_name: 'Bob' });
+  });
+
+  test.each([
+    ['a hidden column', 'id, phone'],
+    ['every column', '*'],
+  ])('asking back %s is refused as Postgres refuses it, and nothing changes', async (_name, select) => {
+    const res = await ann.from('contacts').update({ last_name: 'Changed' }).eq('id', ANN).select(select).single();
+    expect(res).toMatchObject({ status: 403, data: null, error: { code: '42501', message: 'permission denied for table contacts' } });
+    const { data } = await service.from('contacts').select('last_name').eq('id', ANN).single();
+    expect(data).toEqual({ last_name: 'Archer' });
+  });
+
+  test('an insert asked back by its id answers it; with the hidden column it is refused', async () => {
+    const cat = clientWithToken(backend, userToken(CAT));
+    const refused = await cat.from('contacts').insert({ id: CAT, first_name: 'Cat', last_name: 'Cooper', phone: '0' }).select('id, phone');
+    expect(refused).toMatchObject({ status: 403, error: { code: '42501' } });
+    const res = await cat.from('contacts').insert({ id: CAT, first_name: 'Cat', last_name: 'Cooper', phone: '0' }).select('id').single();
+    expect(res).toMatchObject({ status: 201, error: null, data: { id: CAT } });
+  });
+
+  test('an embed joins on the written rows through their key alone', async () => {
+    const res = await ann
+      .from('contacts')
+      .update({ last_name: 'Archer' })
+      .eq('id', ANN)
+      .select('last_name, profile:profiles(display_name)')
+      .single();
+    expect(res).toMatchObject({ status: 200, error: null, data: { last_name: 'Archer', profile: { display_name: 'Ann' } } });
   });
 });
 

@@ -295,13 +295,47 @@ export class Builder {
     return `${node.src.with ? `WITH ${node.src.with} ` : ''}SELECT count(*)::int AS n, ${total} AS total, 0 AS inserted, coalesce(json_agg(${value}), '[]')::text AS body, (json_agg(${value}) -> 0)::text AS first FROM (${rows}) _lb_t`;
   }
 
-  /** Wraps a write so that its rows come back re-selected through `node` (embeds included). */
+  /**
+   * The columns of the written rows that re-selecting them through `node` reads: the selected
+   * ones (a JSON path reads its column, `*` all of them) and those the embeds join on. Only these
+   * are returned by the write, so that column grants apply to them alone; null means all columns.
+   */
+  private readColumns(node: Node): string[] | null {
+    if (node.items.length === 0) return null;
+    const known = new Set(node.src.columns);
+    const needed = new Set<string>();
+    for (const item of node.items) {
+      if (item.kind === 'star') return null;
+      if (item.kind === 'column') {
+        if (known.has(item.field.name)) needed.add(item.field.name);
+        continue;
+      }
+      const embed = node.embeds.get(item);
+      if (!embed || (item.items.length === 0 && !embed.countOnly)) continue;
+      // The parent's side of the relationship: its foreign key, or the key referenced from the other side.
+      for (const name of embed.rel.originHoldsKey ? embed.rel.fk.columns : embed.rel.fk.refColumns) needed.add(name);
+    }
+    // Keep the table's column order.
+    return node.src.columns.filter((name) => needed.has(name));
+  }
+
+  /**
+   * Wraps a write so that its rows come back re-selected through `node` (embeds included).
+   * `withInserted` also tells inserted rows from updated ones, which reads a system column and so
+   * needs the SELECT privilege on the whole table.
+   */
   returning(mutation: string, node: Node, withInserted: boolean): string {
-    const table = node.src.label;
-    const inserted = withInserted ? `, (xmax = 0) AS "_lb_inserted"` : '';
+    const table = ident(node.src.label);
+    const columns = this.readColumns(node);
+    const list = [
+      ...(columns === null ? [`${table}.*`] : columns.map((name) => `${table}.${ident(name)}`)),
+      ...(withInserted ? [`(xmax = 0) AS "_lb_inserted"`] : []),
+    ];
+    // A write must return something: a bare constant when no column is read.
+    const returned = list.length > 0 ? list.join(', ') : `NULL AS "_lb_none"`;
     const written: Node = { ...node, src: { ...node.src, from: (alias) => `"_lb_w" AS ${ident(alias)}` } };
     const insertedCount = withInserted ? `(SELECT count(*) FROM "_lb_w" WHERE "_lb_inserted")::int` : '0';
-    return `WITH "_lb_w" AS (${mutation} RETURNING ${ident(table)}.*${inserted}) SELECT (SELECT count(*) FROM "_lb_w")::int AS n, NULL::int AS total, ${insertedCount} AS inserted, coalesce(json_agg(_lb_t), '[]')::text AS body, (json_agg(_lb_t) -> 0)::text AS first FROM (SELECT ${this.renderList(written)} FROM ${written.src.from(node.alias)}) _lb_t`;
+    return `WITH "_lb_w" AS (${mutation} RETURNING ${returned}) SELECT (SELECT count(*) FROM "_lb_w")::int AS n, NULL::int AS total, ${insertedCount} AS inserted, coalesce(json_agg(_lb_t), '[]')::text AS body, (json_agg(_lb_t) -> 0)::text AS first FROM (SELECT ${this.renderList(written)} FROM ${written.src.from(node.alias)}) _lb_t`;
   }
 
   insert(

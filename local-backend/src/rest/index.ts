@@ -146,7 +146,9 @@ async function write(
   const node = b.plan(tableSource(table), table.name, representation ? (query.select ?? STAR) : []);
   b.checkLevels();
   const statement = mutation(b, node);
-  const sql = representation ? b.returning(statement, node, kind === 'insert') : statement;
+  // Only a merging upsert answers differently for inserted and updated rows.
+  const tellInserted = kind === 'insert' && call.prefs.resolution === 'merge-duplicates';
+  const sql = representation ? b.returning(statement, node, tellInserted) : statement;
   return run(call, false, async (tx) => {
     let row: ResultRow;
     if (representation) row = await one(tx, sql, b.params.values);
