@@ -9,7 +9,8 @@ export interface RunningBackend {
 
 /** Starts `npm run backend` with the given arguments and waits for its ready line. */
 export function startBackend(args: string[], env: NodeJS.ProcessEnv = process.env): Promise<RunningBackend> {
-  const child = spawn('npx', ['tsx', 'local-backend/src/main.ts', ...args], {
+  // tsx itself, not through npx, so that a stop signal reaches the server.
+  const child = spawn('node_modules/.bin/tsx', ['local-backend/src/main.ts', ...args], {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });

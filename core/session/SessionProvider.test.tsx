@@ -160,6 +160,17 @@ test('a sign-in applies on a later turn, and the session arrives together with i
   expect(app.seen.some((s) => s.session !== null && !s.rulesAccepted)).toBe(false);
 });
 
+test('a sign-in by recovery code asks about the rules like any sign-in', async () => {
+  const app = mount();
+  await act(async () => app.fake.read.resolve({ data: { session: null }, error: null }));
+
+  app.fake.emit('PASSWORD_RECOVERY', session('u1'));
+  await nextTurn();
+  await act(async () => app.fake.rulesQuestions[0]!.resolve({ data: true, error: null }));
+
+  expect(app.shape()).toEqual({ userId: 'u1', isLoading: false, rulesAccepted: true });
+});
+
 test('a sign-out applies on the next turn, without a backend call', async () => {
   const app = await signedIn();
   app.fake.rpc.mockClear();

@@ -85,7 +85,8 @@ export function SessionProvider({
     );
 
     const unsubscribe = client.onAuthStateChange((event, session) => {
-      if (event === 'SIGNED_IN' || event === 'SIGNED_OUT') {
+      // A recovery code signs the person in too: it must ask about the rules like any sign-in.
+      if (event === 'SIGNED_IN' || event === 'PASSWORD_RECOVERY' || event === 'SIGNED_OUT') {
         const ticket = ++latest;
         // Out of the client's own event delivery, where calling it back could deadlock.
         setTimeout(() => void apply(ticket, session), 0);
