@@ -66,7 +66,7 @@ test('pressing a button moves to its tab', () => {
   const router = openAt('/home');
   fireEvent.press(bar().getByRole('tab', { name: 'Dues' }));
   expect(router.getPathname()).toBe('/dues');
-  expect(screen.getByText('DuesTab')).toBeOnTheScreen();
+  expect(screen.getByTestId('dues-tab')).toBeOnTheScreen();
   expect(selectedInBar()).toEqual(['Dues']);
 });
 

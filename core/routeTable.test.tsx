@@ -7,6 +7,9 @@ import { i18n, setAppLanguage } from '@/core/i18n';
 import type { SessionBackend } from '@/core/session';
 import { AppRoot } from '@/screens/_layout';
 
+// Screens already built show their own root instead of the placeholder's name.
+const BUILT_SCREEN_ROOTS: Record<string, string> = { GroupScreen: 'group-screen', DuesTab: 'dues-tab', GroupTab: 'group-tab' };
+
 // The splash fade runs on the drawing thread, which jest does not have.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -328,7 +331,8 @@ describe('root navigator', () => {
   ])('%s opens %s', async (url, name) => {
     await start(session('u1'));
     act(() => router.push(url));
-    expect(screen.getByText(name)).toBeOnTheScreen();
+    const root = BUILT_SCREEN_ROOTS[name];
+    expect(root ? screen.getByTestId(root) : screen.getByText(name)).toBeOnTheScreen();
   });
 });
 

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { CreateGroupScreen } from '@/features/admin/CreateGroupScreen';
 
-export default function CreateGroupScreen() {
-  return <PlaceholderScreen name="CreateGroupScreen" />;
-}
+export default CreateGroupScreen;

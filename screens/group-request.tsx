@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { GroupRequestScreen } from '@/features/admin/GroupRequestScreen';
 
-export default function GroupRequestScreen() {
-  return <PlaceholderScreen name="GroupRequestScreen" />;
-}
+export default GroupRequestScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { GroupRequestsScreen } from '@/features/admin/GroupRequestsScreen';
 
-export default function GroupRequestsScreen() {
-  return <PlaceholderScreen name="GroupRequestsScreen" />;
-}
+export default GroupRequestsScreen;

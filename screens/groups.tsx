@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { GroupsGalleryScreen } from '@/features/join/GroupsGalleryScreen';
 
-export default function GroupsGalleryScreen() {
-  return <PlaceholderScreen name="GroupsGalleryScreen" />;
-}
+export default GroupsGalleryScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { JoinGroupScreen } from '@/features/join/JoinGroupScreen';
 
-export default function JoinGroupScreen() {
-  return <PlaceholderScreen name="JoinGroupScreen" />;
-}
+export default JoinGroupScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { JoinRequestsScreen } from '@/features/join/JoinRequestsScreen';
 
-export default function JoinRequestsScreen() {
-  return <PlaceholderScreen name="JoinRequestsScreen" />;
-}
+export default JoinRequestsScreen;

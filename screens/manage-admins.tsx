@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { ManageAdminsScreen } from '@/features/admin-tools/ManageAdminsScreen';
 
-export default function ManageAdminsScreen() {
-  return <PlaceholderScreen name="ManageAdminsScreen" />;
-}
+export default ManageAdminsScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PermissionsScreen } from '@/features/admin-tools/PermissionsScreen';
 
-export default function PermissionsScreen() {
-  return <PlaceholderScreen name="PermissionsScreen" />;
-}
+export default PermissionsScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { SportsAdminScreen } from '@/features/sports/SportsAdminScreen';
 
-export default function SportsAdminScreen() {
-  return <PlaceholderScreen name="SportsAdminScreen" />;
-}
+export default SportsAdminScreen;

@@ -16,7 +16,7 @@ const avatarFile = path.join(
   '../fixtures/avatar.png',
 );
 
-// Unique per run, so the spec also passes against a backend that outlives one run.
+// Unique per run, so this test also passes against a backend that outlives one run.
 const stamp = String(Date.now()).slice(-7);
 const person = {
   first: 'Camille',

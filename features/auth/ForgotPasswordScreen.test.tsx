@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  await supabase.auth.signOut();
+  await supabase.auth.signOut({ scope: 'local' });
 });
 
 async function askForCode(email: string) {
@@ -52,7 +52,7 @@ test('the mailed code, typed with blanks, changes the password and ends signed i
   expect(verify).toHaveBeenCalledWith({ email, token: code, type: 'recovery' });
   expect((await supabase.auth.getSession()).data.session?.user.id).toBe(id);
 
-  await supabase.auth.signOut();
+  await supabase.auth.signOut({ scope: 'local' });
   const again = await supabase.auth.signInWithPassword({ email, password: NEW_PASSWORD });
   expect(again.error).toBeNull();
   expect(again.data.user?.id).toBe(id);

@@ -7,7 +7,7 @@ import { PASSWORD, createAccount, newPhoneDigits } from './testAccounts';
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await supabase.auth.signOut();
+  await supabase.auth.signOut({ scope: 'local' });
 });
 
 function fill(identifier: string, password: string) {

@@ -10,7 +10,7 @@ import { PASSWORD, createAccount, newEmail, newPhoneDigits, sportId } from './te
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await supabase.auth.signOut();
+  await supabase.auth.signOut({ scope: 'local' });
   await setAppLanguage('en');
 });
 

@@ -72,7 +72,7 @@ describe('signInWithPhone on the local backend', () => {
   });
   afterEach(async () => {
     jest.restoreAllMocks();
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
   });
 
   // The client makes a new functions client at each use; the spy holds one in place.

@@ -67,7 +67,7 @@ const acceptScreen = () => screen.findByTestId('accept-rules-screen', {}, { time
 beforeAll(() => setAppLanguage('en'));
 
 afterEach(async () => {
-  await supabase.auth.signOut().catch(() => undefined);
+  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
 });
 
 describe('with the local backend', () => {
@@ -124,7 +124,7 @@ describe('with the local backend', () => {
     await signIn(email);
     const { error } = await supabase.rpc('accept_app_rules');
     expect(error).toBeNull();
-    await supabase.auth.signOut();
+    await supabase.auth.signOut({ scope: 'local' });
 
     renderGate();
     await screen.findByText('the app');

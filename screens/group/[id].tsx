@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { GroupScreen } from '@/features/groups/GroupScreen';
 
-export default function GroupScreen() {
-  return <PlaceholderScreen name="GroupScreen" />;
+export default function GroupRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <GroupScreen groupId={String(id)} />;
 }

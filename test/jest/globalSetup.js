@@ -17,6 +17,10 @@ module.exports = async function globalSetup() {
         LOCAL_BACKEND_PUBLISHABLE_KEY: TEST_BACKEND.publishableKey,
         LOCAL_BACKEND_SERVICE_KEY: TEST_BACKEND.serviceKey,
         LOCAL_BACKEND_EMAIL_INTERVAL_SECONDS: '0',
+        // Every suite signs in from this one address, thousands of times a run.
+        LOCAL_BACKEND_SIGN_INS_PER_ADDRESS: '1000000',
+        LOCAL_BACKEND_SIGN_IN_FAILURES_PER_EMAIL: '1000',
+        LOCAL_BACKEND_VERIFY_FAILURES: '1000',
         SUPER_ADMIN_EMAIL: TEST_BACKEND.superAdminEmail,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

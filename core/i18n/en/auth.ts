@@ -38,6 +38,7 @@ export const auth: Translation<typeof fr.auth> = {
   lastName: 'Last name',
   email: 'Email',
   phoneRequired: 'Phone (required)',
+  phoneOptional: 'Phone (optional)',
   phonePrivacy: 'It stays private: only you and the super admin can see it.',
   sportPlaceholder: 'My favourite sport',
   positionPlaceholder: 'My position (optional)',

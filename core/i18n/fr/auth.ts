@@ -35,6 +35,7 @@ export const auth = {
   lastName: 'Nom',
   email: 'Courriel',
   phoneRequired: 'Téléphone (obligatoire)',
+  phoneOptional: 'Téléphone (facultatif)',
   phonePrivacy: 'Il reste privé : seuls vous et le super admin le voyez.',
   sportPlaceholder: 'Mon sport favori',
   positionPlaceholder: 'Mon poste (facultatif)',

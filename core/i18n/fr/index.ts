@@ -1,24 +1,54 @@
+import { admin } from './admin';
+import { adminTools } from './adminTools';
 import { auth } from './auth';
 import { biometric } from './biometric';
 import { firstSteps } from './firstSteps';
 import { group } from './group';
+import { groupForm } from './groupForm';
+import { groupRequests } from './groupRequests';
+import { groupScreen } from './groupScreen';
+import { groupsGallery } from './groupsGallery';
+import { home } from './home';
+import { join } from './join';
+import { joinRequests } from './joinRequests';
+import { memberContact } from './memberContact';
 import { period } from './period';
+import { permissionsScreen } from './permissionsScreen';
 import { photo } from './photo';
+import { positions } from './positions';
 import { profileScreen } from './profileScreen';
 import { rules } from './rules';
+import { sportsAdmin } from './sportsAdmin';
 import { tabs } from './tabs';
+import { tabScreens } from './tabScreens';
 import { welcome } from './welcome';
+import { whatsappGroup } from './whatsappGroup';
 
 // Namespaces in catalogue order; the English catalogue follows the same order.
 export const fr = {
   welcome,
+  adminTools,
+  sportsAdmin,
+  permissionsScreen,
+  groupsGallery,
+  memberContact,
+  groupRequests,
+  joinRequests,
   auth,
+  tabScreens,
   photo,
   biometric,
   firstSteps,
   profileScreen,
   tabs,
   rules,
+  home,
+  admin,
+  groupForm,
   group,
+  join,
   period,
+  positions,
+  groupScreen,
+  whatsappGroup,
 } as const;

@@ -1,0 +1,30 @@
+import type { Translation } from '../types';
+import type { fr } from '../fr';
+
+export const adminTools: Translation<typeof fr.adminTools> = {
+  noAdmin: 'This group has no administrator yet.',
+  replace: 'Replace',
+  remove: 'Remove',
+  removeTitle: 'Remove administrator',
+  removeConfirm: '{{name}} becomes a regular player again. Continue?',
+  replaceTitle: 'Replace {{name}} with:',
+  addTitle: 'Add an administrator',
+  pickMember: 'Choose a group member',
+  nameAdmin: 'Make administrator',
+  orByEmail: '— or by email (the person must have a Virelo account) —',
+  emailPlaceholder: 'Person’s email',
+  nameByEmail: 'Make administrator by email',
+  named: 'Done: the administrator is named.',
+  removed: 'Done: this person is no longer an administrator.',
+  accountNotFound: 'No Virelo account with this email. The person must sign up first.',
+  error: 'The change could not be saved. Please try again.',
+  adminsTitle: 'Group administrators',
+  hint: 'Tap a group to name, replace or remove its administrator, or to edit the group.',
+  withoutAdmin: 'Groups without an administrator ({{count}})',
+  withAdmin: 'Groups with an administrator ({{count}})',
+  noAdminShort: 'No administrator',
+  editGroup: 'Edit the group',
+  openGroup: 'Open the group',
+  status: 'Group status',
+  saveGroup: 'Save changes',
+};

@@ -1,0 +1,18 @@
+import type { Translation } from '../types';
+import type { fr } from '../fr';
+
+export const groupForm: Translation<typeof fr.groupForm> = {
+  title: 'Create a group',
+  subtitle: 'The group will be active as soon as it is created.',
+  name: 'Group name',
+  sport: 'Sport',
+  city: 'City',
+  province: 'Province',
+  description: 'Description (optional)',
+  defaultLanguage: 'Group default language',
+  submit: 'Create the group',
+  cancel: 'Cancel',
+  nameRequired: 'Give the group a name.',
+  cityRequired: 'Enter the group’s city.',
+  error: 'The group could not be created. Please try again.',
+};

@@ -1,0 +1,16 @@
+export const admin = {
+  dashboardTitle: 'Tableau de bord',
+  dashboardSubtitle: 'Super administrateur',
+  welcome: 'Bienvenue,',
+  createGroup: 'Créer un groupe',
+  addSport: 'Ajouter un sport',
+  manageAdmins: 'Gérer les administrateurs',
+  permissions: 'Permissions d’accès',
+  groupsTitle: 'Groupes sportifs ({{count}})',
+  loadError: 'Impossible de charger les groupes. Tirez vers le bas pour réessayer.',
+  noGroups: 'Aucun groupe pour l’instant. Créez le premier !',
+  members_one: '{{count}} membre',
+  members_other: '{{count}} membres',
+  active: 'Actif',
+  suspended: 'Suspendu',
+} as const;

@@ -1,0 +1,7 @@
+export const groupScreen = {
+  screenLabel: 'Voir le groupe',
+  remindersHint: 'Rappels automatiques des matchs et des cotisations envoyés aux membres.',
+  openReminders: 'Voir les rappels',
+  elections: 'Élections et suivi',
+  members: 'Membres du groupe',
+} as const;

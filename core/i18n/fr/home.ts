@@ -1,0 +1,6 @@
+export const home = {
+  hello: 'Bonjour,',
+  settings: 'Paramètres',
+  rules: 'Règlement intérieur',
+  signOut: 'Se déconnecter',
+} as const;

@@ -1,0 +1,12 @@
+export const joinRequests = {
+  homeCard: 'Demandes d’adhésion en attente',
+  title: 'Demandes d’adhésion',
+  error: 'La réponse n’a pas pu être enregistrée. Réessayez.',
+  empty: 'Aucune demande en attente.',
+  heldTag: 'En attente',
+  question: 'Acceptez-vous que {{name}} intègre le groupe {{group}} ?',
+  position: 'Poste : {{position}}',
+  yes: 'Oui',
+  no: 'Non',
+  hold: 'Mettre en attente',
+} as const;

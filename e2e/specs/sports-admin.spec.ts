@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from '../browser';
+
+// The super administrator signs in through the page, opens the sports from the dashboard and adds
+// a sport with two positions.
+
+const appUrl = process.env.E2E_APP_URL ?? 'http://localhost:8081';
+const backendUrl = process.env.E2E_BACKEND_URL ?? '';
+const serviceKey = process.env.E2E_SERVICE_KEY ?? '';
+const superAdminEmail = process.env.SUPER_ADMIN_EMAIL ?? 'admin@virelo.test';
+const password = 'Sports-admin-42';
+const asService = {
+  apikey: serviceKey,
+  authorization: `Bearer ${serviceKey}`,
+  'content-type': 'application/json',
+};
+
+// Unique per run, so this test also passes against a backend that outlives one run.
+const stamp = String(Date.now()).slice(-7);
+const sport = { fr: `Pickleball ${stamp}`, en: `Pickleball EN ${stamp}`, code: `pickleball_${stamp}` };
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+before(async () => {
+  browser = await launchBrowser();
+  context = await browser.newContext({ locale: 'en-US' });
+  // Slow first loads of the web build get more than the default half-minute once, not per step.
+  context.setDefaultTimeout(15_000);
+  page = await context.newPage();
+});
+after(async () => {
+  await context.close();
+  await browser.close();
+});
+
+/** The super administrator's account with this spec's password, whoever made it first. */
+async function ensureSuperAdmin() {
+  const created = await fetch(`${backendUrl}/auth/v1/admin/users`, {
+    method: 'POST',
+    headers: asService,
+    body: JSON.stringify({
+      email: superAdminEmail,
+      password,
+      email_confirm: true,
+      user_metadata: { first_name: 'Super', last_name: 'Admin' },
+    }),
+  });
+  if (created.ok) return;
+  const listed = await fetch(`${backendUrl}/auth/v1/admin/users?per_page=1000`, { headers: asService });
+  const { users } = (await listed.json()) as { users: { id: string; email: string }[] };
+  const boss = users.find((user) => user.email.toLowerCase() === superAdminEmail.toLowerCase());
+  assert.ok(boss, `no account for ${superAdminEmail}: ${await created.text()}`);
+  const updated = await fetch(`${backendUrl}/auth/v1/admin/users/${boss.id}`, {
+    method: 'PUT',
+    headers: asService,
+    body: JSON.stringify({ password, email_confirm: true }),
+  });
+  assert.equal(updated.status, 200, await updated.text());
+}
+
+async function rows<T>(query: string): Promise<T[]> {
+  const answer = await fetch(`${backendUrl}/rest/v1/${query}`, { headers: asService });
+  const body = await answer.text();
+  assert.equal(answer.status, 200, body);
+  return JSON.parse(body) as T[];
+}
+
+const message = () => page.getByTestId('sports-admin-message');
+
+test('the super administrator adds a sport and its positions', async (t) => {
+  try {
+    await ensureSuperAdmin();
+    await page.goto(appUrl);
+    await page.getByTestId('welcome-screen').waitFor();
+    await page.getByRole('button', { name: /Super administrator$/ }).click();
+    await page.getByText('Log in · Super administrator', { exact: true }).waitFor();
+    await page.getByTestId('sign-in-identifier').fill(superAdminEmail);
+    await page.getByTestId('sign-in-password').fill(password);
+    await page.getByTestId('sign-in-submit').click();
+
+    const rules = page.getByTestId('accept-rules-screen');
+    const dashboard = page.getByTestId('super-admin-dashboard');
+    await rules.or(dashboard).first().waitFor();
+    if (await rules.isVisible()) await page.getByTestId('accept-rules-button').click();
+    await dashboard.waitFor();
+
+    await page.getByTestId('admin-tile-addSport').click();
+    await page.getByTestId('sports-admin-screen').waitFor();
+    await page.getByText('Platform sports', { exact: true }).waitFor();
+    // The seeded sports are listed before the new-sport card.
+    await page.getByTestId('sport-soccer').waitFor();
+
+    const addSport = page.getByTestId('add-sport');
+    assert.equal(await addSport.getAttribute('aria-disabled'), 'true');
+    await page.getByLabel('Sport name in French', { exact: true }).fill(sport.fr);
+    await page.getByLabel('Sport name in English (optional)', { exact: true }).fill(sport.en);
+    await addSport.click();
+    await message().getByText(`${sport.fr} was added. Now add its positions.`, { exact: true }).waitFor();
+
+    const card = page.getByTestId(`sport-${sport.code}`);
+    await card.getByText(sport.en, { exact: true }).waitFor();
+    await card.getByText('0 positions', { exact: true }).waitFor();
+    await page.getByTestId(`sport-${sport.code}-head`).click();
+    await card.getByText('No positions yet.', { exact: true }).waitFor();
+
+    await card.getByLabel('Position name in French', { exact: true }).fill('Serveur');
+    await card.getByLabel('Position name in English (optional)', { exact: true }).fill('Server');
+    await card.getByTestId('add-position').click();
+    await message().getByText('The position Serveur was added.', { exact: true }).waitFor();
+    await card.getByText('Server', { exact: true }).waitFor();
+
+    await card.getByLabel('Position name in French', { exact: true }).fill('Joueur au filet');
+    await card.getByTestId('add-position').click();
+    await message().getByText('The position Joueur au filet was added.', { exact: true }).waitFor();
+    await card.getByText('2 positions', { exact: true }).waitFor();
+
+    // The same position twice is refused with its own text.
+    await card.getByLabel('Position name in French', { exact: true }).fill('serveur');
+    await card.getByTestId('add-position').click();
+    await message()
+      .getByText('This position already exists for this sport.', { exact: true })
+      .waitFor();
+
+    const [stored] = await rows<{ id: string; name_fr: string; name_en: string }>(
+      `sports?select=id,name_fr,name_en&code=eq.${sport.code}`,
+    );
+    assert.deepEqual({ name_fr: stored?.name_fr, name_en: stored?.name_en }, { name_fr: sport.fr, name_en: sport.en });
+    const positions = await rows<{ name_fr: string; name_en: string | null }>(
+      `sport_positions?select=name_fr,name_en&sport_id=eq.${stored!.id}&order=sort_order`,
+    );
+    assert.deepEqual(positions, [
+      { name_fr: 'Serveur', name_en: 'Server' },
+      { name_fr: 'Joueur au filet', name_en: null },
+    ]);
+  } catch (error) {
+    // What the page showed, to read the failure without rerunning it.
+    const shown = await page.locator('body').ariaSnapshot().catch(() => '(no snapshot)');
+    t.diagnostic(`page at ${page.url()}:`);
+    for (const line of shown.split('\n')) t.diagnostic(line);
+    throw error;
+  }
+});

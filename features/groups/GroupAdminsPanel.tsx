@@ -1,0 +1,271 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { confirm } from '@/components/confirm';
+import { Dropdown } from '@/components/Dropdown';
+import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { TextField } from '@/components/TextField';
+import { Brand, Spacing } from '@/core/theme';
+import { ActionButton, DANGER } from '@/features/admin-tools/ActionButton';
+import {
+  loadActiveMembers,
+  setGroupAdminByEmail,
+  setRole,
+  type PanelMember,
+} from '@/features/admin-tools/api';
+import { failureKey } from '@/features/admin-tools/errors';
+import { displayName, splitByRole } from '@/features/admin-tools/people';
+import { useSingleFlight } from '@/features/auth/useSingleFlight';
+
+export type GroupAdminsPanelProps = {
+  groupId: string;
+  /** Called after each successful change, once the panel has read the members again. */
+  onChanged?: () => void;
+};
+
+type Outcome = { kind: 'ok' | 'error'; key: string };
+
+const KEY: SymbolPair = { ios: 'person.badge.key.fill', android: 'admin_panel_settings' };
+const PEOPLE: SymbolPair = { ios: 'person.2.fill', android: 'group' };
+const ENVELOPE: SymbolPair = { ios: 'envelope', android: 'mail' };
+const WARNING_SIGN = '\u26A0\uFE0F';
+
+/** Names, replaces and removes the administrators of one group; only the super administrator sees it. */
+export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) {
+  const { t } = useTranslation();
+  const [members, setMembers] = useState<PanelMember[] | null>(null);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [replacingId, setReplacingId] = useState<string | null>(null);
+  const [email, setEmail] = useState('');
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const flight = useSingleFlight();
+  const ticket = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++ticket.current;
+    const next = await loadActiveMembers(groupId).catch(() => []);
+    if (mine === ticket.current) setMembers(next);
+  }, [groupId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+      return () => {
+        ticket.current += 1;
+      };
+    }, [load]),
+  );
+
+  const { admins, candidates } = useMemo(() => splitByRole(members ?? []), [members]);
+  const nameOf = (member: PanelMember | undefined) => displayName(member?.profiles, t('group.unnamed'));
+  const replacing = admins.find((admin) => admin.id === replacingId);
+
+  async function finish(ok: boolean, key: string) {
+    flight.end();
+    setOutcome({ kind: ok ? 'ok' : 'error', key });
+    if (!ok) return;
+    setChosenId(null);
+    setReplacingId(null);
+    setEmail('');
+    await load();
+    onChanged?.();
+  }
+
+  /**
+   * After the newcomer's promotion: the administrator being replaced goes back to player. The
+   * replacement counts as done only when this step succeeds too; when it fails the newcomer is
+   * already an administrator, so the list is read again to show what stands, and the mark stays
+   * for another try.
+   */
+  async function demoteReplaced(): Promise<boolean> {
+    if (!replacingId) return true;
+    try {
+      await setRole(replacingId, 'player');
+      return true;
+    } catch {
+      flight.end();
+      setOutcome({ kind: 'error', key: 'adminTools.error' });
+      setChosenId(null);
+      await load();
+      onChanged?.();
+      return false;
+    }
+  }
+
+  async function nameMember() {
+    if (!chosenId || !flight.begin()) return;
+    setOutcome(null);
+    try {
+      await setRole(chosenId, 'admin');
+    } catch {
+      await finish(false, 'adminTools.error');
+      return;
+    }
+    if (await demoteReplaced()) await finish(true, 'adminTools.named');
+  }
+
+  async function nameByEmail() {
+    const typed = email.trim();
+    if (!typed || !flight.begin()) return;
+    setOutcome(null);
+    try {
+      await setGroupAdminByEmail(groupId, typed);
+    } catch (error) {
+      const key = failureKey(
+        error,
+        [{ contains: 'account_not_found', key: 'adminTools.accountNotFound' }],
+        'adminTools.error',
+      );
+      await finish(false, key);
+      return;
+    }
+    if (await demoteReplaced()) await finish(true, 'adminTools.named');
+  }
+
+  async function remove(admin: PanelMember) {
+    const confirmed = await confirm({
+      title: t('adminTools.removeTitle'),
+      message: t('adminTools.removeConfirm', { name: nameOf(admin) }),
+      cancelLabel: t('group.cancel'),
+      confirmLabel: t('group.confirm'),
+      destructive: true,
+    });
+    if (!confirmed || !flight.begin()) return;
+    try {
+      await setRole(admin.id, 'player');
+    } catch {
+      await finish(false, 'adminTools.error');
+      return;
+    }
+    await finish(true, 'adminTools.removed');
+  }
+
+  if (members === null) {
+    return (
+      <View style={styles.panel} testID={`admins-panel-${groupId}`}>
+        <ActivityIndicator color={Brand.royal} testID="admins-panel-loading" />
+      </View>
+    );
+  }
+
+  const busy = flight.busy;
+
+  return (
+    <View style={styles.panel} testID={`admins-panel-${groupId}`}>
+      {admins.length === 0 ? (
+        <Text style={styles.noAdmin} testID="admins-panel-none">
+          {`${WARNING_SIGN} ${t('adminTools.noAdmin')}`}
+        </Text>
+      ) : (
+        admins.map((admin) => (
+          <View
+            key={admin.id}
+            style={[styles.adminRow, admin.id === replacingId && styles.replacing]}
+            testID={`admin-row-${admin.id}`}
+          >
+            <AppSymbol icon={KEY} size={22} color={Brand.royal} />
+            <Text style={styles.adminName} numberOfLines={1}>
+              {nameOf(admin)}
+            </Text>
+            <ActionButton
+              label={t('adminTools.replace')}
+              tone="plain"
+              compact
+              onPress={() => setReplacingId((current) => (current === admin.id ? null : admin.id))}
+              testID={`replace-${admin.id}`}
+            />
+            <ActionButton
+              label={t('adminTools.remove')}
+              tone="danger"
+              compact
+              onPress={() => void remove(admin)}
+              testID={`remove-${admin.id}`}
+            />
+          </View>
+        ))
+      )}
+      <Text style={styles.heading} role="heading">
+        {replacing
+          ? t('adminTools.replaceTitle', { name: nameOf(replacing) })
+          : t('adminTools.addTitle')}
+      </Text>
+      {candidates.length > 0 && (
+        <>
+          <Dropdown
+            icon={PEOPLE}
+            placeholder={t('adminTools.pickMember')}
+            options={candidates.map((member) => ({ value: member.id, label: nameOf(member) }))}
+            value={chosenId}
+            onChange={setChosenId}
+            testID="admins-panel-members"
+          />
+          <ActionButton
+            label={t('adminTools.nameAdmin')}
+            onPress={() => void nameMember()}
+            disabled={!chosenId || busy}
+            testID="name-admin"
+          />
+        </>
+      )}
+      <Text style={styles.or}>{t('adminTools.orByEmail')}</Text>
+      <TextField
+        icon={ENVELOPE}
+        placeholder={t('adminTools.emailPlaceholder')}
+        accessibilityLabel={t('adminTools.emailPlaceholder')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={() => void nameByEmail()}
+        testID="admin-email"
+      />
+      <ActionButton
+        label={t('adminTools.nameByEmail')}
+        onPress={() => void nameByEmail()}
+        disabled={!email.trim() || busy}
+        testID="name-by-email"
+      />
+      {busy && <ActivityIndicator color={Brand.royal} testID="admins-panel-busy" />}
+      {outcome && (
+        <Text
+          style={[styles.outcome, outcome.kind === 'ok' ? styles.ok : styles.error]}
+          testID="admins-panel-outcome"
+        >
+          {t(outcome.key)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: Spacing.two + Spacing.one },
+  noAdmin: {
+    backgroundColor: '#FDE4E4',
+    color: DANGER,
+    borderRadius: 12,
+    padding: Spacing.three,
+    fontSize: 15,
+    fontWeight: '600',
+  },
+  adminRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    padding: Spacing.two,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: Brand.surface,
+  },
+  replacing: { borderColor: Brand.orange },
+  adminName: { flex: 1, color: Brand.ink, fontSize: 15, fontWeight: '700' },
+  heading: { color: Brand.night, fontSize: 16, fontWeight: '800', marginTop: Spacing.one },
+  or: { color: Brand.inkSoft, fontSize: 13, textAlign: 'center' },
+  outcome: { borderRadius: 12, padding: Spacing.three, fontSize: 15, fontWeight: '600' },
+  ok: { backgroundColor: '#E5F7D6', color: '#2E6B00' },
+  error: { backgroundColor: '#FDE4E4', color: DANGER },
+});

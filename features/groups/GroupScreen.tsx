@@ -1,0 +1,367 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { alert, confirm } from '@/components/confirm';
+import { FoldCard } from '@/components/FoldCard';
+import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { localeFor } from '@/core/format';
+import { useSession } from '@/core/session';
+import { loadSportPositions, type SportPosition } from '@/core/sportPositions';
+import { Brand, Spacing } from '@/core/theme';
+import { BureauCard } from '@/features/board/BureauCard';
+import { ElectionsPanel } from '@/features/board/ElectionsPanel';
+import { loadExpenseAccess } from '@/features/board/expenseAccess';
+import { RulesList } from '@/features/rules/RulesList';
+import type { MemberAmounts } from './amounts';
+import {
+  createInvitation,
+  leaveGroup,
+  readGroupPage,
+  revokeInvitation,
+  type GroupMember,
+  type GroupRow,
+  type Invitation,
+  type MemberPercent,
+} from './api';
+import { GroupAdminsPanel } from './GroupAdminsPanel';
+import { GroupMembersCard, useMembersCardFlags } from './GroupMembersCard';
+import { WHATSAPP_GREEN } from './OpenWhatsAppGroupButton';
+import { OutlineButton } from './OutlineButton';
+import { usePositionFlow } from './usePositionFlow';
+import { WhatsAppGroupPanel } from './WhatsAppGroupPanel';
+
+const BACK: SymbolPair = { ios: 'chevron.left', android: 'arrow_back' };
+const BALL: SymbolPair = { ios: 'soccerball', android: 'sports_soccer' };
+const PEOPLE: SymbolPair = { ios: 'person.3.fill', android: 'groups' };
+const SHARE: SymbolPair = { ios: 'square.and.arrow.up', android: 'share' };
+const BOARD: SymbolPair = { ios: 'person.crop.rectangle.stack.fill', android: 'badge' };
+const BELL: SymbolPair = { ios: 'bell.badge.fill', android: 'notifications_active' };
+const KEY: SymbolPair = { ios: 'person.badge.key.fill', android: 'admin_panel_settings' };
+const PENCIL: SymbolPair = { ios: 'pencil', android: 'edit' };
+const SEAL: SymbolPair = { ios: 'checkmark.seal.fill', android: 'how_to_vote' };
+const CHAT: SymbolPair = { ios: 'message.fill', android: 'chat' };
+const GAVEL: SymbolPair = { ios: 'doc.text.fill', android: 'gavel' };
+const RED = '#C62828';
+
+/** The expiry as the day's number and the month's name, without the year. */
+export function expiryDay(expiresAt: string, lang: string): string {
+  return new Date(expiresAt).toLocaleDateString(localeFor(lang), { day: 'numeric', month: 'long' });
+}
+
+/**
+ * The page of one group: who it is, its code, board, members, elections, chat link and rules.
+ * Keyed by the group: another id starts a fresh page, so late answers for the old group land on
+ * a page that is gone and are dropped.
+ */
+export function GroupScreen({ groupId }: { groupId: string }) {
+  return <GroupPage key={groupId} groupId={groupId} />;
+}
+
+function GroupPage({ groupId }: { groupId: string }) {
+  const { t, i18n } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { session } = useSession();
+  const userId = session?.user.id ?? null;
+
+  const [group, setGroup] = useState<GroupRow | null>(null);
+  const [invitation, setInvitation] = useState<Invitation | null>(null);
+  const [members, setMembers] = useState<GroupMember[]>([]);
+  const [positions, setPositions] = useState<SportPosition[]>([]);
+  const [percents, setPercents] = useState<ReadonlyMap<string, MemberPercent>>(new Map());
+  const [amounts, setAmounts] = useState<ReadonlyMap<string, MemberAmounts>>(new Map());
+  const [isSuperAdmin, setIsSuperAdmin] = useState(false);
+  const [expenseAccess, setExpenseAccess] = useState(false);
+  const [loadError, setLoadError] = useState(false);
+  const [codeError, setCodeError] = useState(false);
+  const [codeBusy, setCodeBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const codeFlight = useRef(false);
+  const leaving = useRef(false);
+  const flags = useMembersCardFlags();
+
+  const load = useCallback(async () => {
+    const answers = await readGroupPage(groupId, new Date());
+    setAmounts(new Map((answers.amounts.error ? [] : (answers.amounts.data ?? [])).map((r) => [r.member_id, r])));
+    setIsSuperAdmin(answers.profile.data?.is_super_admin === true);
+    setLoadError(Boolean(answers.group.error));
+    const row = answers.group.data;
+    if (row) setGroup(row);
+    setInvitation(answers.invitation.error ? null : (answers.invitation.data ?? null));
+    if (answers.members.data) setMembers(answers.members.data);
+    const sportId = row?.sport_id ?? null;
+    const nextPositions = sportId ? await loadSportPositions(sportId).catch(() => []) : [];
+    setPositions(nextPositions);
+    if (answers.percents.data) setPercents(new Map(answers.percents.data.map((r) => [r.member_id, r])));
+  }, [groupId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      void load();
+      if (userId) {
+        void loadExpenseAccess(groupId, userId).then(
+          (access) => focused && setExpenseAccess(access.canView),
+          () => focused && setExpenseAccess(false),
+        );
+      }
+      return () => {
+        focused = false;
+      };
+    }, [load, groupId, userId]),
+  );
+
+  const viewer = members.find((m) => m.user_id === userId) ?? null;
+  const isMember = viewer !== null;
+  const isManager = isSuperAdmin || viewer?.role === 'admin';
+  const isTreasurer = viewer ? percents.get(viewer.id)?.is_treasurer === true : false;
+  const positionFlow = usePositionFlow({ members, positions, viewerUserId: userId, reload: load });
+
+  async function handleRefresh() {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }
+
+  async function handleCreateCode() {
+    if (codeFlight.current) return;
+    codeFlight.current = true;
+    setCodeError(false);
+    setCodeBusy(true);
+    try {
+      // The old code must be gone before a new one stands beside it.
+      if (invitation) await revokeInvitation(invitation.id, new Date());
+      const created = await createInvitation(groupId);
+      setInvitation(created);
+    } catch {
+      setCodeError(true);
+    } finally {
+      codeFlight.current = false;
+      setCodeBusy(false);
+    }
+  }
+
+  function handleShare() {
+    if (!invitation || !group) return;
+    void Share.share({ message: t('group.shareMessage', { group: group.name, code: invitation.code }) }).catch(
+      () => undefined,
+    );
+  }
+
+  async function handleLeave() {
+    if (!group || leaving.current) return;
+    const admins = members.filter((m) => m.role === 'admin').length;
+    if (viewer?.role === 'admin' && admins <= 1) {
+      alert({ title: t('group.leave'), message: t('group.leaveLastAdmin') });
+      return;
+    }
+    const ok = await confirm({
+      title: t('group.leave'),
+      message: t('group.leaveConfirm', { group: group.name }),
+      cancelLabel: t('group.cancel'),
+      confirmLabel: t('group.leaveYes'),
+      destructive: true,
+    });
+    if (!ok) return;
+    leaving.current = true;
+    try {
+      await leaveGroup(groupId);
+    } catch {
+      alert({ title: t('group.leave'), message: t('group.leaveError') });
+      return;
+    } finally {
+      leaving.current = false;
+    }
+    if (router.canGoBack()) router.back();
+    else router.replace('/group');
+  }
+
+  const sportName = group?.sports ? (i18n.language === 'en' ? group.sports.name_en : group.sports.name_fr) : null;
+  const facts = group ? [sportName, group.city, group.province].filter(Boolean).join(' · ') : '';
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="group-screen">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.five }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
+      >
+        <Pressable role="button" accessibilityLabel={t('group.back')} onPress={() => router.back()} style={styles.back} testID="group-back">
+          <AppSymbol icon={BACK} size={22} color={Brand.royal} />
+          <Text style={styles.backText}>{t('group.back')}</Text>
+        </Pressable>
+        {loadError && (
+          <Text style={styles.error} testID="group-load-error">
+            {t('group.loadError')}
+          </Text>
+        )}
+        {!group && !loadError && <ActivityIndicator color={Brand.royal} testID="group-loading" />}
+        {group && (
+          <>
+            <View style={styles.header}>
+              <View style={styles.ball}>
+                <AppSymbol icon={BALL} size={28} color={Brand.white} />
+              </View>
+              <View style={styles.headerText}>
+                <Text style={styles.name}>{group.name}</Text>
+                {facts !== '' && <Text style={styles.muted}>{facts}</Text>}
+              </View>
+              <View style={[styles.status, { backgroundColor: group.is_active ? Brand.lime : Brand.orange }]}>
+                <Text style={styles.statusText}>{group.is_active ? t('admin.active') : t('admin.suspended')}</Text>
+              </View>
+            </View>
+            {group.description ? <Text style={styles.description}>{group.description}</Text> : null}
+            <View style={styles.label}>
+              <AppSymbol icon={PEOPLE} size={18} color={Brand.night} />
+              <Text style={styles.labelText}>{t('groupScreen.screenLabel')}</Text>
+            </View>
+
+            {isManager && (
+              <View style={styles.card} testID="invitation-card">
+                <Text style={styles.cardTitle}>{t('group.invitationTitle')}</Text>
+                {invitation ? (
+                  <>
+                    <Text
+                      selectable
+                      style={styles.code}
+                      accessibilityLabel={invitation.code.split('').join(' ')}
+                      testID="invitation-code"
+                    >
+                      {invitation.code}
+                    </Text>
+                    <Text style={styles.muted}>{t('group.expiresOn', { date: expiryDay(invitation.expires_at, i18n.language) })}</Text>
+                    <OutlineButton
+                      label={t('group.share')}
+                      color={Brand.lime}
+                      filled
+                      labelColor={Brand.night}
+                      icon={<AppSymbol icon={SHARE} size={18} color={Brand.night} />}
+                      onPress={handleShare}
+                      testID="invitation-share"
+                    />
+                    <OutlineButton
+                      label={t('group.newCode')}
+                      loading={codeBusy}
+                      onPress={() => void handleCreateCode()}
+                      testID="invitation-new"
+                    />
+                  </>
+                ) : (
+                  <>
+                    <Text style={styles.muted}>{t('group.noInvitation')}</Text>
+                    <OutlineButton
+                      label={t('group.createCode')}
+                      color={Brand.lime}
+                      filled
+                      labelColor={Brand.night}
+                      loading={codeBusy}
+                      onPress={() => void handleCreateCode()}
+                      testID="invitation-create"
+                    />
+                  </>
+                )}
+                {codeError && (
+                  <Text style={styles.error} testID="invitation-error">
+                    {t('group.codeError')}
+                  </Text>
+                )}
+              </View>
+            )}
+
+            <FoldCard icon={BOARD} title={t('bureau.title')} testID="board-card">
+              <BureauCard groupId={groupId} compact />
+              {expenseAccess && (
+                <OutlineButton
+                  label={t('bureauExpenses.title')}
+                  onPress={() => router.push({ pathname: '/bureau-expenses/[groupId]', params: { groupId } })}
+                  testID="board-expenses"
+                />
+              )}
+            </FoldCard>
+
+            {(isMember || isSuperAdmin) && (
+              <FoldCard icon={BELL} title={t('reminders.openGroup')} testID="reminders-card">
+                <Text style={styles.muted}>{t('groupScreen.remindersHint')}</Text>
+                <OutlineButton
+                  label={t('groupScreen.openReminders')}
+                  onPress={() => router.push({ pathname: '/reminders/[groupId]', params: { groupId } })}
+                  testID="open-reminders"
+                />
+              </FoldCard>
+            )}
+
+            {isSuperAdmin && (
+              <FoldCard icon={KEY} title={t('adminTools.adminsTitle')} color={Brand.magenta} testID="admins-card">
+                <OutlineButton
+                  label={t('adminTools.editGroup')}
+                  color={Brand.magenta}
+                  icon={<AppSymbol icon={PENCIL} size={18} color={Brand.magenta} />}
+                  onPress={() => router.push({ pathname: '/create-group', params: { groupId } })}
+                  testID="edit-group"
+                />
+                <GroupAdminsPanel groupId={groupId} onChanged={() => void load()} />
+              </FoldCard>
+            )}
+
+            <GroupMembersCard
+              group={group}
+              members={members}
+              percents={percents}
+              amounts={amounts}
+              positions={positions}
+              viewerUserId={userId}
+              isSuperAdmin={isSuperAdmin}
+              isManager={isManager}
+              isTreasurer={isTreasurer}
+              flags={flags}
+              positionError={positionFlow.visible ? null : positionFlow.errorText}
+              onOpenPosition={positionFlow.open}
+              reload={load}
+            />
+
+            <FoldCard icon={SEAL} title={t('groupScreen.elections')} testID="elections-card">
+              <ElectionsPanel groupId={groupId} />
+            </FoldCard>
+
+            {(isMember || isSuperAdmin) && (
+              <FoldCard icon={CHAT} title={t('whatsappGroup.title')} color={WHATSAPP_GREEN} testID="whatsapp-card">
+                <WhatsAppGroupPanel groupId={groupId} canManage={isManager} />
+              </FoldCard>
+            )}
+
+            <FoldCard icon={GAVEL} title={t('rules.title')} testID="rules-card">
+              <RulesList />
+            </FoldCard>
+
+            {isMember && (
+              <OutlineButton label={t('group.leave')} color={RED} onPress={() => void handleLeave()} testID="group-leave" />
+            )}
+          </>
+        )}
+      </ScrollView>
+      {positionFlow.sheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Brand.surface },
+  content: { padding: Spacing.three, gap: Spacing.three },
+  back: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one, alignSelf: 'flex-start' },
+  backText: { color: Brand.royal, fontSize: 16, fontWeight: '600' },
+  error: { color: RED, fontSize: 14 },
+  muted: { color: Brand.inkSoft, fontSize: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  ball: { width: 52, height: 52, borderRadius: 26, backgroundColor: Brand.royal, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1 },
+  name: { fontSize: 22, fontWeight: '800', color: Brand.night },
+  status: { borderRadius: 10, paddingHorizontal: Spacing.two, paddingVertical: Spacing.one },
+  statusText: { fontSize: 12, fontWeight: '700', color: Brand.night },
+  description: { fontSize: 15, color: Brand.ink },
+  label: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  labelText: { fontSize: 16, fontWeight: '700', color: Brand.night },
+  card: { backgroundColor: Brand.white, borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: Brand.night },
+  code: { fontSize: 32, fontWeight: '800', letterSpacing: 4, color: Brand.royal, textAlign: 'center' },
+});

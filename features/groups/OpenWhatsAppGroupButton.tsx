@@ -1,0 +1,26 @@
+import { Linking } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { Brand } from '@/core/theme';
+import { OutlineButton } from './OutlineButton';
+
+export const WHATSAPP_GREEN = '#25D366';
+const PEOPLE: SymbolPair = { ios: 'person.3.fill', android: 'groups' };
+
+/** Opens the group's chat; draws nothing without a link. */
+export function OpenWhatsAppGroupButton({ url }: { url: string | null | undefined }) {
+  const { t } = useTranslation();
+  if (!url) return null;
+  return (
+    <OutlineButton
+      label={t('whatsappGroup.open')}
+      color={WHATSAPP_GREEN}
+      filled
+      role="link"
+      icon={<AppSymbol icon={PEOPLE} size={20} color={Brand.white} />}
+      // The messaging app takes the link; whether it opened is not ours to follow.
+      onPress={() => void Linking.openURL(url).catch(() => undefined)}
+      testID="whatsapp-open"
+    />
+  );
+}

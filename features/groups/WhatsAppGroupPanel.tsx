@@ -1,0 +1,144 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { Brand, Spacing } from '@/core/theme';
+import { loadGroupWhatsApp, saveGroupWhatsApp } from './api';
+import { OpenWhatsAppGroupButton, WHATSAPP_GREEN } from './OpenWhatsAppGroupButton';
+import { OutlineButton } from './OutlineButton';
+import { cleanWhatsAppLink, WHATSAPP_GROUP_PREFIX } from './whatsappLink';
+
+export type WhatsAppGroupPanelProps = { groupId: string; canManage: boolean };
+
+const RED = '#C62828';
+
+/** The group's chat link: open it, and for managers add, change or remove it. */
+export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelProps) {
+  const { t } = useTranslation();
+  const [link, setLink] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const [text, setText] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      void loadGroupWhatsApp(groupId).then((url) => {
+        if (!current) return;
+        setLink(url);
+        setLoaded(true);
+      });
+      return () => {
+        current = false;
+      };
+    }, [groupId]),
+  );
+
+  async function write(value: string | null) {
+    if (busy.current) return;
+    busy.current = true;
+    setError(null);
+    setSaving(true);
+    try {
+      await saveGroupWhatsApp(groupId, value);
+      setLink(value);
+      setEditing(false);
+    } catch {
+      setError(t('whatsappGroup.saveError'));
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  }
+
+  function handleSave() {
+    const cleaned = cleanWhatsAppLink(text);
+    if (cleaned === null) {
+      setError(t('whatsappGroup.invalid'));
+      return;
+    }
+    void write(cleaned);
+  }
+
+  if (!loaded) return <ActivityIndicator color={WHATSAPP_GREEN} testID="whatsapp-loading" />;
+
+  return (
+    <View style={styles.panel} testID="whatsapp-panel">
+      {link ? <OpenWhatsAppGroupButton url={link} /> : <Text style={styles.muted}>{t('whatsappGroup.none')}</Text>}
+      {canManage && !editing && (
+        <OutlineButton
+          label={link ? t('whatsappGroup.change') : t('whatsappGroup.add')}
+          color={WHATSAPP_GREEN}
+          onPress={() => {
+            setText(link ?? '');
+            setError(null);
+            setEditing(true);
+          }}
+          testID="whatsapp-edit"
+        />
+      )}
+      {canManage && editing && (
+        <View style={styles.editor}>
+          <Text style={styles.muted}>{t('whatsappGroup.pasteHint')}</Text>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder={`${WHATSAPP_GROUP_PREFIX}...`}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            onSubmitEditing={handleSave}
+            style={styles.input}
+            testID="whatsapp-input"
+          />
+          <OutlineButton
+            label={t('whatsappGroup.save')}
+            color={WHATSAPP_GREEN}
+            filled
+            loading={saving}
+            onPress={handleSave}
+            testID="whatsapp-save"
+          />
+          <OutlineButton label={t('whatsappGroup.cancel')} onPress={() => setEditing(false)} testID="whatsapp-cancel" />
+          {link !== null && (
+            <Pressable
+              role="button"
+              accessibilityLabel={t('whatsappGroup.remove')}
+              accessibilityState={{ disabled: saving }}
+              disabled={saving}
+              onPress={() => void write(null)}
+              testID="whatsapp-remove"
+            >
+              <Text style={styles.remove}>{t('whatsappGroup.remove')}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+      {error && (
+        <Text style={styles.error} testID="whatsapp-error">
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: Spacing.two },
+  editor: { gap: Spacing.two },
+  muted: { color: Brand.inkSoft, fontSize: 14 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#CBD5E1',
+    borderRadius: 12,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+    fontSize: 15,
+    color: Brand.ink,
+  },
+  remove: { color: RED, fontWeight: '600', textAlign: 'center', paddingVertical: Spacing.two },
+  error: { color: RED, fontSize: 14 },
+});

@@ -1,0 +1,172 @@
+import { supabase } from '@/core/supabase';
+import { expectRow } from '@/core/writes';
+import type { MemberAmounts } from './amounts';
+
+type SportNames = { name_fr: string; name_en: string | null };
+
+/** A group as the my-groups tabs list it. */
+export type MyGroupRow = {
+  id: string;
+  name: string;
+  city: string | null;
+  province: string | null;
+  sports: SportNames | null;
+};
+
+/** The groups the person sees, by name; the backend's row rules decide which. Empty when the read fails. */
+export async function loadMyGroups(): Promise<MyGroupRow[]> {
+  const { data } = await supabase
+    .from('groups')
+    .select('id, name, city, province, sports(name_fr, name_en)')
+    .order('name', { ascending: true })
+    .returns<MyGroupRow[]>();
+  return data ?? [];
+}
+
+export type GroupRow = {
+  id: string;
+  sport_id: string | null;
+  name: string;
+  city: string | null;
+  province: string | null;
+  description: string | null;
+  is_active: boolean;
+  dues_amounts_visible: boolean;
+  sports: SportNames | null;
+};
+
+export type Invitation = { id: string; code: string; expires_at: string };
+
+export type GroupMember = {
+  id: string;
+  user_id: string;
+  role: 'admin' | 'player';
+  joined_at: string;
+  position_id: string | null;
+  secondary_position_id: string | null;
+  profiles: { first_name: string | null; last_name: string | null } | null;
+};
+
+export type MemberPercent = {
+  member_id: string;
+  first_name: string | null;
+  last_name: string | null;
+  percent: number | null;
+  billing_type: string | null;
+  is_treasurer: boolean | null;
+};
+
+type Answer<T> = { data: T | null; error: unknown };
+
+/** The six reads of the group page, side by side; each answer as it came, failures included. */
+export async function readGroupPage(groupId: string, now: Date) {
+  const [profile, group, invitation, members, percents, amounts] = await Promise.all([
+    supabase.rpc('my_profile').maybeSingle<{ is_super_admin: boolean | null }>(),
+    supabase
+      .from('groups')
+      .select('id, sport_id, name, city, province, description, is_active, dues_amounts_visible, sports(name_fr, name_en)')
+      .eq('id', groupId)
+      .single<GroupRow>(),
+    supabase
+      .from('invitations')
+      .select('id, code, expires_at')
+      .eq('group_id', groupId)
+      .is('revoked_at', null)
+      .gt('expires_at', now.toISOString())
+      .order('created_at', { ascending: false })
+      .limit(1)
+      .maybeSingle<Invitation>(),
+    supabase
+      .from('group_members')
+      .select(
+        'id, user_id, role, joined_at, position_id, secondary_position_id, profiles!group_members_user_id_fkey(first_name, last_name)',
+      )
+      .eq('group_id', groupId)
+      .eq('status', 'active')
+      .order('joined_at', { ascending: true })
+      .returns<GroupMember[]>(),
+    supabase.rpc('group_member_percent', { p_group_id: groupId }).returns<MemberPercent[]>(),
+    supabase.rpc('group_member_amounts', { p_group_id: groupId }).returns<MemberAmounts[]>(),
+  ]);
+  return {
+    profile: profile as Answer<{ is_super_admin: boolean | null }>,
+    group: group as Answer<GroupRow>,
+    invitation: invitation as Answer<Invitation>,
+    members: members as Answer<GroupMember[]>,
+    percents: percents as Answer<MemberPercent[]>,
+    amounts: amounts as Answer<MemberAmounts[]>,
+  };
+}
+
+/** Revokes a code; throws when the backend refused or touched no row. */
+export async function revokeInvitation(invitationId: string, now: Date): Promise<void> {
+  await expectRow(
+    supabase.from('invitations').update({ revoked_at: now.toISOString() }).eq('id', invitationId).select('id'),
+  );
+}
+
+/** A new code for the group; the backend fills the code and its expiry. */
+export async function createInvitation(groupId: string): Promise<Invitation> {
+  const { data, error } = await supabase
+    .from('invitations')
+    .insert({ group_id: groupId })
+    .select('id, code, expires_at')
+    .single<Invitation>();
+  if (error || !data) throw error ?? new Error('no invitation');
+  return data;
+}
+
+export async function leaveGroup(groupId: string): Promise<void> {
+  const { error } = await supabase.rpc('leave_group', { p_group_id: groupId });
+  if (error) throw error;
+}
+
+/** Sets a membership's primary or second position; null removes it. Throws the backend's refusal. */
+export async function saveMemberPosition(
+  mode: 'primary' | 'secondary',
+  memberId: string,
+  positionId: string | null,
+): Promise<void> {
+  const procedure = mode === 'primary' ? 'set_member_position' : 'set_member_secondary_position';
+  const { error } = await supabase.rpc(procedure, { p_member_id: memberId, p_position_id: positionId });
+  if (error) throw error;
+}
+
+export async function setDuesAmountsVisible(groupId: string, visible: boolean): Promise<void> {
+  const { error } = await supabase.rpc('set_dues_amounts_visible', { p_group_id: groupId, p_visible: visible });
+  if (error) throw error;
+}
+
+/** A member's phone and e-mail; both null when the backend gives nothing or the call fails. */
+export async function loadMemberContact(memberId: string): Promise<{ phone: string | null; email: string | null }> {
+  const { data } = await supabase
+    .rpc('member_contact', { p_member_id: memberId })
+    .maybeSingle<{ phone: string | null; email: string | null }>();
+  return { phone: data?.phone ?? null, email: data?.email ?? null };
+}
+
+/** Only an answer of true allows; false, null and failures do not. */
+export async function canRatePlayers(groupId: string): Promise<boolean> {
+  const { data, error } = await supabase.rpc('can_rate_players', { p_group_id: groupId });
+  return !error && data === true;
+}
+
+/** Changes a membership's role; throws when refused or no row was touched. */
+export async function setMemberRole(memberId: string, role: 'admin' | 'player'): Promise<void> {
+  await expectRow(supabase.from('group_members').update({ role }).eq('id', memberId).select('id'));
+}
+
+/** The group's stored chat link; null without one, when the group is not found or the read fails. */
+export async function loadGroupWhatsApp(groupId: string): Promise<string | null> {
+  const { data } = await supabase
+    .from('groups')
+    .select('whatsapp_url')
+    .eq('id', groupId)
+    .maybeSingle<{ whatsapp_url: string | null }>();
+  return data?.whatsapp_url ?? null;
+}
+
+/** Stores or removes the group's chat link; throws when refused or no row was touched. */
+export async function saveGroupWhatsApp(groupId: string, url: string | null): Promise<void> {
+  await expectRow(supabase.from('groups').update({ whatsapp_url: url }).eq('id', groupId).select('id'));
+}

@@ -1,0 +1,589 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Dropdown } from '@/components/Dropdown';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { TextField } from '@/components/TextField';
+import { loadSportPositions, positionLabel, type SportPosition } from '@/core/sportPositions';
+import { Brand, Spacing } from '@/core/theme';
+import { failureKey } from '@/features/admin-tools/errors';
+import { BackControl } from '@/features/admin-tools/BackControl';
+import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import {
+  acceptAppRules,
+  currentUserEmail,
+  currentUserId,
+  loadGroupDirectory,
+  preferredPositionCode,
+  requestGroupJoin,
+  type GroupDirectoryEntry,
+} from '@/features/join/api';
+import {
+  carouselGeometry,
+  carouselItemCount,
+  carouselStartItem,
+  entryIndex,
+  itemAtOffset,
+} from '@/features/join/carousel';
+import { loadMyProfile, loadSports, updateMyProfile, type Sport } from '@/features/profile/api';
+
+const ICONS = {
+  lock: { ios: 'lock.fill', android: 'lock' },
+  step: { ios: 'person.text.rectangle.fill', android: 'badge' },
+  person: { ios: 'person', android: 'person' },
+  phone: { ios: 'phone', android: 'call' },
+  email: { ios: 'envelope', android: 'mail' },
+  sport: { ios: 'sportscourt.fill', android: 'sports' },
+  position: { ios: 'figure.soccer', android: 'sports_soccer' },
+  code: { ios: 'qrcode', android: 'qr_code_2' },
+} as const satisfies Record<string, SymbolPair>;
+
+const CARD_COLOURS = [Brand.royal, Brand.magenta, Brand.orange, '#00A6D6', '#5FA800', Brand.night];
+const CARD_HEIGHT = 270;
+const RED = '#D7263D';
+
+// Images reach the bundle only through require; Metro turns it into an asset reference.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const brandLogo = require('../../assets/images/brand/logo-virelo.png') as number;
+
+type Message = { kind: 'error' | 'ok'; text: string };
+
+type RequestErrorKey =
+  | 'groupsGallery.errors.alreadyMember'
+  | 'groupsGallery.errors.alreadyRequested'
+  | 'groupsGallery.errors.tooMany'
+  | 'groupsGallery.errors.generic';
+
+const REQUEST_FAILURES = [
+  { contains: 'already_member', key: 'groupsGallery.errors.alreadyMember' },
+  { contains: 'already_requested', key: 'groupsGallery.errors.alreadyRequested' },
+  { contains: 'too_many_requests', key: 'groupsGallery.errors.tooMany' },
+] as const satisfies readonly { contains: string; key: RequestErrorKey }[];
+
+/** City and province, then the member count. */
+function facts(entry: GroupDirectoryEntry, members: string): string {
+  const place = [entry.city, entry.province].filter((part) => part && part.trim()).join(', ');
+  return [place, members].filter(Boolean).join(' · ');
+}
+
+/** The platform's groups in a carousel; the centred one is described and can be asked to join. */
+export function GroupsGalleryScreen() {
+  const { t, i18n } = useTranslation();
+  const { width } = useWindowDimensions();
+  const geometry = useMemo(() => carouselGeometry(width), [width]);
+
+  const [directory, setDirectory] = useState<GroupDirectoryEntry[] | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [index, setIndex] = useState(0);
+  const centredOnce = useRef(false);
+  const listRef = useRef<FlatList<number>>(null);
+  const [message, setMessage] = useState<Message | null>(null);
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [sportId, setSportId] = useState<string | null>(null);
+  const [email, setEmail] = useState('');
+  // Saving is offered only once the stored values are on screen, so they are never blanked.
+  const [profileLoaded, setProfileLoaded] = useState(false);
+  const [formOpen, setFormOpen] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const saving = useSingleFlight();
+
+  const [sports, setSports] = useState<Sport[]>([]);
+  const [positions, setPositions] = useState<SportPosition[]>([]);
+  const [positionId, setPositionId] = useState<string | null>(null);
+  const sending = useSingleFlight();
+
+  const loadDirectory = useCallback(async () => {
+    try {
+      const rows = await loadGroupDirectory();
+      setLoadFailed(false);
+      setDirectory(rows);
+    } catch {
+      setLoadFailed(true);
+      setDirectory([]);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadDirectory();
+    }, [loadDirectory]),
+  );
+
+  useEffect(() => {
+    void Promise.all([loadMyProfile(), currentUserEmail().catch(() => ''), loadSports()]).then(
+      ([profile, userEmail, sportRows]) => {
+        if (profile) {
+          setFirstName(profile.first_name ?? '');
+          setLastName(profile.last_name ?? '');
+          setPhone(profile.phone ?? '');
+          setSportId(profile.sport_id ?? null);
+          setProfileLoaded(true);
+        }
+        setEmail(userEmail);
+        setSports(sportRows);
+      },
+    );
+  }, []);
+
+  const n = directory?.length ?? 0;
+  const centred = n > 0 ? (directory?.[entryIndex(index, n)] ?? null) : null;
+  const items = useMemo(() => Array.from({ length: carouselItemCount(n) }, (_, k) => k), [n]);
+
+  const centredId = centred?.id ?? null;
+  const centredSport = centred?.sport_id ?? null;
+  const centredMine = centred?.am_member ?? false;
+  useEffect(() => {
+    let cancelled = false;
+    const wanted = centredId && !centredMine && centredSport ? centredSport : null;
+    void (async () => {
+      try {
+        const list = wanted ? await loadSportPositions(wanted) : [];
+        const code = await preferredPositionCode();
+        if (cancelled) return;
+        setPositions(list);
+        setPositionId(list.find((p) => p.code === code)?.id ?? null);
+      } catch {
+        // The previous list and choice stay.
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [centredId, centredSport, centredMine]);
+
+  function onContentSizeChange() {
+    if (centredOnce.current || n === 0) return;
+    centredOnce.current = true;
+    const start = carouselStartItem(n);
+    listRef.current?.scrollToOffset({ offset: start * geometry.item, animated: false });
+    setIndex(start);
+  }
+
+  function onScrollEnd(event: NativeSyntheticEvent<NativeScrollEvent>) {
+    setIndex(itemAtOffset(event.nativeEvent.contentOffset.x, geometry.item));
+    setMessage(null);
+  }
+
+  function goTo(item: number) {
+    listRef.current?.scrollToOffset({ offset: item * geometry.item, animated: true });
+    setIndex(item);
+    setMessage(null);
+  }
+
+  async function saveInfo() {
+    if (!profileLoaded || saving.isRunning()) return;
+    setMessage(null);
+    if (!firstName.trim() || !lastName.trim()) {
+      setMessage({ kind: 'error', text: t('groupsGallery.errors.nameRequired') });
+      return;
+    }
+    saving.begin();
+    let failure: unknown = null;
+    try {
+      const userId = await currentUserId();
+      await updateMyProfile(userId, {
+        first_name: firstName.trim(),
+        last_name: lastName.trim(),
+        phone: phone.trim() || null,
+        sport_id: sportId,
+      });
+    } catch (caught) {
+      failure = caught ?? new Error('save_failed');
+    }
+    saving.end();
+    if (failure) {
+      const key = failureKey(
+        failure,
+        [{ contains: 'phone', key: 'groupsGallery.errors.phoneTaken' }],
+        'groupsGallery.errors.saveInfo',
+      );
+      setMessage({ kind: 'error', text: t(key) });
+      return;
+    }
+    setSaved(true);
+    setFormOpen(false);
+    setMessage({ kind: 'ok', text: t('groupsGallery.infoSaved') });
+  }
+
+  async function sendRequest() {
+    const group = centred;
+    if (!group || !sending.begin()) return;
+    setMessage(null);
+    let failure: unknown = null;
+    try {
+      await requestGroupJoin(group.id, positionId);
+    } catch (caught) {
+      failure = caught ?? new Error('request_failed');
+    }
+    sending.end();
+    if (failure) {
+      setMessage({
+        kind: 'error',
+        text: t(
+          failureKey<RequestErrorKey>(failure, REQUEST_FAILURES, 'groupsGallery.errors.generic'),
+        ),
+      });
+      return;
+    }
+    acceptAppRules();
+    setMessage({ kind: 'ok', text: t('groupsGallery.sent', { name: group.name }) });
+    await loadDirectory();
+  }
+
+  const sportLabel = (sport: Sport) =>
+    i18n.language === 'en' ? (sport.name_en ?? '') : sport.name_fr;
+
+  const renderCard = ({ item }: { item: number }) => {
+    const k = entryIndex(item, n);
+    const entry = directory?.[k];
+    if (!entry) return null;
+    const current = item === index;
+    const pending = entry.my_request_status === 'pending';
+    return (
+      <View style={{ width: geometry.item }}>
+        <Pressable
+          role="button"
+          accessibilityLabel={entry.name}
+          onPress={() => goTo(item)}
+          testID={`gallery-card-${item}`}
+          style={[
+            styles.card,
+            { width: geometry.card, backgroundColor: CARD_COLOURS[k % CARD_COLOURS.length] },
+            !current && styles.sideCard,
+          ]}
+        >
+          <View style={styles.logoFrame}>
+            <Image
+              source={entry.logo_url ? { uri: entry.logo_url } : brandLogo}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+          </View>
+          <Text style={styles.cardName} numberOfLines={2}>
+            {entry.name}
+          </Text>
+          {entry.am_member ? (
+            <Text style={styles.badge}>{t('groupsGallery.mine')}</Text>
+          ) : pending ? (
+            <Text style={styles.badge}>
+              {t(entry.my_request_held ? 'groupsGallery.onHold' : 'groupsGallery.pending')}
+            </Text>
+          ) : (
+            <AppSymbol icon={ICONS.lock} size={24} color={Brand.white} />
+          )}
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.root} testID="groups-gallery-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          <BackControl testID="gallery-back" />
+          <Text style={styles.title} role="heading">
+            {t('groupsGallery.title')}
+          </Text>
+          <Text style={styles.hint}>{t('groupsGallery.hint')}</Text>
+          {directory === null ? (
+            <ActivityIndicator color={Brand.royal} testID="gallery-loading" />
+          ) : null}
+          {loadFailed ? (
+            <Text style={styles.errorText} role="alert">
+              {t('groupsGallery.loadError')}
+            </Text>
+          ) : null}
+          {directory?.length === 0 && !loadFailed ? (
+            <Text style={styles.hint}>{t('groupsGallery.empty')}</Text>
+          ) : null}
+        </View>
+
+        {n > 0 ? (
+          <FlatList
+            ref={listRef}
+            testID="gallery-carousel"
+            horizontal
+            data={items}
+            keyExtractor={(item) => String(item)}
+            renderItem={renderCard}
+            extraData={`${index}:${directory?.map((e) => `${e.id}${e.am_member}${e.my_request_status}${e.my_request_held}`).join()}`}
+            showsHorizontalScrollIndicator={false}
+            snapToInterval={geometry.item}
+            decelerationRate="fast"
+            getItemLayout={(_, k) => ({
+              length: geometry.item,
+              offset: k * geometry.item,
+              index: k,
+            })}
+            initialNumToRender={5}
+            windowSize={7}
+            contentContainerStyle={{
+              paddingLeft: geometry.padStart,
+              paddingRight: geometry.padEnd,
+            }}
+            onContentSizeChange={onContentSizeChange}
+            onMomentumScrollEnd={onScrollEnd}
+          />
+        ) : null}
+
+        {centred ? (
+          <View style={styles.info} testID="gallery-info">
+            <Text style={styles.infoName}>{centred.name}</Text>
+            <Text style={styles.facts}>
+              {facts(centred, t('admin.members', { count: centred.member_count }))}
+            </Text>
+            <Text style={styles.description}>
+              {centred.description?.trim() || t('groupsGallery.noDescription')}
+            </Text>
+            {message ? (
+              <Text
+                style={[styles.notice, message.kind === 'error' && styles.noticeError]}
+                testID="gallery-message"
+              >
+                {message.text}
+              </Text>
+            ) : null}
+            {centred.am_member ? (
+              <PrimaryButton
+                label={t('groupsGallery.open')}
+                onPress={() => router.push({ pathname: '/group/[id]', params: { id: centred.id } })}
+                testID="gallery-open"
+              />
+            ) : centred.my_request_status === 'pending' ? (
+              <Text style={styles.pendingText} testID="gallery-pending">
+                {t(
+                  centred.my_request_held
+                    ? 'groupsGallery.heldText'
+                    : 'groupsGallery.alreadyPending',
+                )}
+              </Text>
+            ) : (
+              <View style={styles.ask}>
+                <Pressable
+                  role="button"
+                  accessibilityLabel={t('groupsGallery.myInfo')}
+                  accessibilityState={{ expanded: formOpen }}
+                  onPress={() => setFormOpen((open) => !open)}
+                  testID="gallery-my-info"
+                  style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+                >
+                  <AppSymbol icon={ICONS.step} size={22} color={Brand.royal} />
+                  <Text style={styles.stepText}>{t('groupsGallery.myInfo')}</Text>
+                  {saved ? <Text style={styles.check}>✓</Text> : null}
+                </Pressable>
+                {formOpen ? (
+                  <View style={styles.form} testID="gallery-form">
+                    <TextField
+                      icon={ICONS.person}
+                      placeholder={t('auth.lastName')}
+                      accessibilityLabel={t('auth.lastName')}
+                      value={lastName}
+                      onChangeText={setLastName}
+                      testID="gallery-last-name"
+                    />
+                    <TextField
+                      icon={ICONS.person}
+                      placeholder={t('auth.firstName')}
+                      accessibilityLabel={t('auth.firstName')}
+                      value={firstName}
+                      onChangeText={setFirstName}
+                      testID="gallery-first-name"
+                    />
+                    <TextField
+                      icon={ICONS.phone}
+                      placeholder={t('auth.phoneOptional')}
+                      accessibilityLabel={t('auth.phoneOptional')}
+                      value={phone}
+                      onChangeText={setPhone}
+                      keyboardType="phone-pad"
+                      testID="gallery-phone"
+                    />
+                    <TextField
+                      icon={ICONS.email}
+                      placeholder={t('auth.email')}
+                      accessibilityLabel={t('auth.email')}
+                      value={email}
+                      editable={false}
+                      testID="gallery-email"
+                    />
+                    <Dropdown
+                      icon={ICONS.sport}
+                      placeholder={t('auth.sportPlaceholder')}
+                      options={sports.map((sport) => ({
+                        value: sport.id,
+                        label: sportLabel(sport),
+                      }))}
+                      value={sportId}
+                      onChange={setSportId}
+                      testID="gallery-sport"
+                    />
+                    {positions.length > 0 ? (
+                      <Dropdown
+                        icon={ICONS.position}
+                        placeholder={t('groupsGallery.myPosition')}
+                        options={positions.map((p) => ({
+                          value: p.id,
+                          label: positionLabel(p, i18n.language),
+                        }))}
+                        value={positionId}
+                        onChange={setPositionId}
+                        testID="gallery-position"
+                      />
+                    ) : null}
+                    <View
+                      // Until the stored profile is known, saving would blank what it holds.
+                      pointerEvents={profileLoaded ? 'auto' : 'none'}
+                      accessibilityState={{ disabled: !profileLoaded }}
+                      style={!profileLoaded && styles.unavailable}
+                      testID="gallery-save-frame"
+                    >
+                      <PrimaryButton
+                        label={t('groupsGallery.saveInfo')}
+                        onPress={() => void saveInfo()}
+                        loading={saving.busy}
+                        testID="gallery-save"
+                      />
+                    </View>
+                  </View>
+                ) : null}
+                <PrimaryButton
+                  label={t('groupsGallery.send')}
+                  onPress={() => void sendRequest()}
+                  loading={sending.busy}
+                  testID="gallery-send"
+                />
+                <Text style={styles.rulesNote}>
+                  {t('groupsGallery.rulesNote')}{' '}
+                  <Text
+                    role="link"
+                    style={styles.link}
+                    onPress={() => router.push('/rules')}
+                    testID="gallery-read-rules"
+                  >
+                    {t('groupsGallery.readRules')}
+                  </Text>
+                </Text>
+              </View>
+            )}
+          </View>
+        ) : null}
+
+        <Pressable
+          role="link"
+          accessibilityLabel={t('groupsGallery.haveCode')}
+          onPress={() => router.push('/join-group')}
+          testID="gallery-have-code"
+          style={({ pressed }) => [styles.codeLink, pressed && styles.pressed]}
+        >
+          <AppSymbol icon={ICONS.code} size={22} color={Brand.magenta} />
+          <Text style={styles.codeLinkText}>{t('groupsGallery.haveCode')}</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Brand.surface },
+  content: { paddingVertical: Spacing.three, gap: Spacing.three, paddingBottom: Spacing.five },
+  top: { paddingHorizontal: Spacing.three, gap: Spacing.two },
+  title: { color: Brand.night, fontSize: 26, fontWeight: '900' },
+  hint: { color: Brand.inkSoft, fontSize: 15 },
+  errorText: { color: RED, fontSize: 15, fontWeight: '600' },
+  card: {
+    height: CARD_HEIGHT,
+    borderRadius: 24,
+    padding: Spacing.three,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.three,
+  },
+  sideCard: { opacity: 0.55, transform: [{ scale: 0.9 }] },
+  logoFrame: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: Brand.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 72, height: 72 },
+  cardName: { color: Brand.white, fontSize: 20, fontWeight: '900', textAlign: 'center' },
+  badge: {
+    color: Brand.night,
+    backgroundColor: Brand.white,
+    fontSize: 13,
+    fontWeight: '800',
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.one,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  info: {
+    marginHorizontal: Spacing.three,
+    backgroundColor: Brand.white,
+    borderRadius: 20,
+    padding: Spacing.three,
+    gap: Spacing.two + Spacing.one,
+  },
+  infoName: { color: Brand.night, fontSize: 22, fontWeight: '900' },
+  facts: { color: Brand.inkSoft, fontSize: 14 },
+  description: { color: Brand.ink, fontSize: 15 },
+  notice: {
+    backgroundColor: '#E8F8D8',
+    color: '#2F6B00',
+    borderRadius: 12,
+    padding: Spacing.two + Spacing.one,
+    fontSize: 14,
+    fontWeight: '600',
+    overflow: 'hidden',
+  },
+  noticeError: { color: RED },
+  pendingText: { color: Brand.ink, fontSize: 15, fontWeight: '600' },
+  ask: { gap: Spacing.three },
+  step: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    paddingVertical: Spacing.one,
+  },
+  stepText: { color: Brand.royal, fontSize: 16, fontWeight: '800' },
+  check: { color: '#5FA800', fontSize: 18, fontWeight: '900' },
+  form: { gap: Spacing.two + Spacing.one },
+  unavailable: { opacity: 0.5 },
+  rulesNote: { color: Brand.inkSoft, fontSize: 13, textAlign: 'center' },
+  link: { color: Brand.magenta, fontWeight: '700', textDecorationLine: 'underline' },
+  codeLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.two,
+    paddingVertical: Spacing.two,
+  },
+  codeLinkText: {
+    color: Brand.magenta,
+    fontSize: 15,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+  },
+  pressed: { opacity: 0.7 },
+});

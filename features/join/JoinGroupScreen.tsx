@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { AuthScreen } from '@/components/AuthScreen';
+import { LinkButton } from '@/components/LinkButton';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import type { SymbolPair } from '@/components/Symbol';
+import { TextField } from '@/components/TextField';
+import { failureKey } from '@/features/admin-tools/errors';
+import { FormError, FormText, FormTitle } from '@/features/auth/parts';
+import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { joinGroupWithCode } from '@/features/join/api';
+import { JOIN_CODE_MAX, normaliseJoinCode } from '@/features/join/joinCode';
+
+const QR: SymbolPair = { ios: 'qrcode', android: 'qr_code_2' };
+
+type JoinErrorKey = 'join.required' | 'join.invalid' | 'join.error';
+
+/** Joins a group at once with the invitation code its administrator shared. */
+export function JoinGroupScreen() {
+  const { t } = useTranslation();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<JoinErrorKey | null>(null);
+  const flight = useSingleFlight();
+
+  async function handleJoin() {
+    if (flight.isRunning()) return;
+    setError(null);
+    const cleaned = normaliseJoinCode(code);
+    if (!cleaned) {
+      setError('join.required');
+      return;
+    }
+    flight.begin();
+    let failure: unknown = null;
+    try {
+      await joinGroupWithCode(cleaned);
+    } catch (caught) {
+      failure = caught ?? new Error('join_failed');
+    }
+    flight.end();
+    if (failure) {
+      setError(
+        failureKey<JoinErrorKey>(
+          failure,
+          [{ contains: 'invalid_invitation', key: 'join.invalid' }],
+          'join.error',
+        ),
+      );
+      return;
+    }
+    router.back();
+  }
+
+  const submit = () => void handleJoin();
+
+  return (
+    <View style={styles.root} testID="join-group-screen">
+      <AuthScreen logoAlt={t('welcome.logoAlt')}>
+        <FormTitle>{t('join.title')}</FormTitle>
+        <FormText>{t('join.subtitle')}</FormText>
+        <TextField
+          icon={QR}
+          placeholder={t('join.codePlaceholder')}
+          accessibilityLabel={t('join.codePlaceholder')}
+          value={code}
+          onChangeText={(typed) => setCode(typed.toUpperCase())}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          maxLength={JOIN_CODE_MAX}
+          returnKeyType="go"
+          onSubmitEditing={submit}
+          style={styles.code}
+          testID="join-code"
+        />
+        <FormError text={error ? t(error) : null} />
+        <PrimaryButton
+          label={t('join.submit')}
+          onPress={submit}
+          loading={flight.busy}
+          testID="join-submit"
+        />
+        <LinkButton label={t('join.cancel')} onPress={() => router.back()} testID="join-cancel" />
+      </AuthScreen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  code: { fontSize: 22, fontWeight: '800', letterSpacing: 4 },
+});

@@ -1,0 +1,108 @@
+import { supabase } from '@/core/supabase';
+import type { SportPosition } from '@/core/sportPositions';
+
+/** One group as the gallery shows it, in the order the backend gives. */
+export interface GroupDirectoryEntry {
+  id: string;
+  name: string;
+  city: string | null;
+  province: string | null;
+  description: string | null;
+  member_count: number;
+  logo_url: string | null;
+  sport_id: string | null;
+  am_member: boolean;
+  /** Only "pending" is acted on. */
+  my_request_status: string | null;
+  my_request_held: boolean;
+}
+
+/** A request to join that the signed-in person may answer. */
+export interface PendingJoinRequest {
+  id: string;
+  first_name: string | null;
+  last_name: string | null;
+  group_name: string;
+  position_id: string | null;
+  held_at: string | null;
+}
+
+export type JoinRequestAnswer = 'accept' | 'refuse' | 'hold';
+
+export type PositionRow = Pick<SportPosition, 'id' | 'code' | 'name_fr' | 'name_en'>;
+
+/** The groups of the gallery; throws the backend's error. */
+export async function loadGroupDirectory(): Promise<GroupDirectoryEntry[]> {
+  const { data, error } = await supabase.rpc('group_directory');
+  if (error) throw error;
+  return (data ?? []) as GroupDirectoryEntry[];
+}
+
+/** Asks to join a group, with the chosen position or none. */
+export async function requestGroupJoin(groupId: string, positionId: string | null): Promise<void> {
+  const { error } = await supabase.rpc('request_group_join', {
+    p_group_id: groupId,
+    p_position_id: positionId,
+  });
+  if (error) throw error;
+}
+
+/** Records the acceptance of the rules; nobody waits for it and its answer is not read. */
+export function acceptAppRules(): void {
+  supabase.rpc('accept_app_rules').then(undefined, () => undefined);
+}
+
+/** The e-mail of the signed-in user, empty when there is none. */
+export async function currentUserEmail(): Promise<string> {
+  const { data } = await supabase.auth.getUser();
+  return data.user?.email ?? '';
+}
+
+/** The position code the person gave at sign-up; throws when the user cannot be read. */
+export async function preferredPositionCode(): Promise<string | null> {
+  const { data, error } = await supabase.auth.getUser();
+  if (error || !data.user) throw error ?? new Error('no_user');
+  const code: unknown = data.user.user_metadata?.preferred_position;
+  return typeof code === 'string' && code ? code : null;
+}
+
+/** The signed-in user's id; throws when the user cannot be read. */
+export async function currentUserId(): Promise<string> {
+  const { data, error } = await supabase.auth.getUser();
+  if (error || !data.user) throw error ?? new Error('no_user');
+  return data.user.id;
+}
+
+/** Joins the group of a live invitation code; the code is already cleaned up. */
+export async function joinGroupWithCode(code: string): Promise<void> {
+  const { error } = await supabase.rpc('join_group_with_code', { p_code: code });
+  if (error) throw error;
+}
+
+/** The join requests the signed-in person may answer, held ones included; throws on failure. */
+export async function loadPendingJoinRequests(): Promise<PendingJoinRequest[]> {
+  const { data, error } = await supabase.rpc('pending_join_requests');
+  if (error) throw error;
+  return (data ?? []) as PendingJoinRequest[];
+}
+
+/** The positions of these ids; an empty list after a failure. */
+export async function loadPositionsByIds(ids: readonly string[]): Promise<PositionRow[]> {
+  const { data, error } = await supabase
+    .from('sport_positions')
+    .select('id, code, name_fr, name_en')
+    .in('id', [...ids])
+    .overrideTypes<PositionRow[], { merge: false }>();
+  return error || !data ? [] : data;
+}
+
+export async function answerJoinRequest(
+  requestId: string,
+  answer: JoinRequestAnswer,
+): Promise<void> {
+  const { error } = await supabase.rpc('answer_join_request', {
+    p_request_id: requestId,
+    p_answer: answer,
+  });
+  if (error) throw error;
+}

@@ -1,0 +1,290 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { TextField } from '@/components/TextField';
+import { Brand, Spacing } from '@/core/theme';
+import { ActionButton, DANGER } from '@/features/admin-tools/ActionButton';
+import { BackControl } from '@/features/admin-tools/BackControl';
+import { failureKey } from '@/features/admin-tools/errors';
+import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import {
+  addPosition,
+  insertSport,
+  loadSportsWithPositions,
+  type AdminSport,
+  type AdminSportPosition,
+} from '@/features/sports/api';
+import { makeCode } from '@/features/sports/makeCode';
+
+type Message = { kind: 'ok' | 'error'; key: string; name?: string };
+type Running = 'sport' | 'position' | null;
+
+const SPORT_DISC: SymbolPair = { ios: 'sportscourt.fill', android: 'sports' };
+const SPORT_FIELD: SymbolPair = { ios: 'sportscourt', android: 'sports' };
+const POSITION_FIELD: SymbolPair = { ios: 'figure.run', android: 'directions_run' };
+const GLOBE: SymbolPair = { ios: 'globe', android: 'language' };
+const CHEVRON_DOWN: SymbolPair = { ios: 'chevron.down', android: 'expand_more' };
+const CHEVRON_UP: SymbolPair = { ios: 'chevron.up', android: 'expand_less' };
+
+const DISC_COLOURS = [Brand.royal, Brand.magenta, Brand.orange, '#00A6D6', '#5FA800', Brand.night];
+// A fixed sign, not a catalogue text.
+const PLUS = '＋ ';
+
+function byRank(a: AdminSportPosition, b: AdminSportPosition) {
+  return a.sort_order - b.sort_order;
+}
+
+/** The platform's sports and their positions; the super administrator adds both here. */
+export function SportsAdminScreen() {
+  const { t, i18n } = useTranslation();
+  const english = i18n.language === 'en';
+  const [sports, setSports] = useState<AdminSport[] | null>(null);
+  const [openId, setOpenId] = useState<string | null>(null);
+  const [sportFr, setSportFr] = useState('');
+  const [sportEn, setSportEn] = useState('');
+  const [positionFr, setPositionFr] = useState('');
+  const [positionEn, setPositionEn] = useState('');
+  const [message, setMessage] = useState<Message | null>(null);
+  const [running, setRunning] = useState<Running>(null);
+  // One add at a time, across both forms.
+  const flight = useSingleFlight();
+  // Only the newest read lands, and none after the screen lost focus.
+  const ticket = useRef(0);
+
+  const reload = useCallback(async () => {
+    const mine = ++ticket.current;
+    const next = await loadSportsWithPositions();
+    if (mine === ticket.current) setSports(next);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+      return () => {
+        ticket.current += 1;
+      };
+    }, [reload]),
+  );
+
+  const nameOf = (item: { name_fr: string; name_en: string | null }) =>
+    (english ? item.name_en : item.name_fr) ?? '';
+
+  function toggle(sportId: string) {
+    setOpenId((current) => (current === sportId ? null : sportId));
+    setPositionFr('');
+    setPositionEn('');
+  }
+
+  async function onAddSport() {
+    const nameFr = sportFr.trim();
+    const code = makeCode(sportFr);
+    if (!nameFr || !code || !flight.begin()) return;
+    setRunning('sport');
+    setMessage(null);
+    const error = await insertSport({ code, name_fr: nameFr, name_en: sportEn.trim() || nameFr });
+    flight.end();
+    setRunning(null);
+    if (error) {
+      setMessage({
+        kind: 'error',
+        key: failureKey(error, [{ code: '23505', key: 'sportsAdmin.sportExists' }], 'sportsAdmin.error'),
+      });
+      return;
+    }
+    setMessage({ kind: 'ok', key: 'sportsAdmin.sportAdded', name: nameFr });
+    setSportFr('');
+    setSportEn('');
+    await reload();
+  }
+
+  async function onAddPosition(sportId: string) {
+    const nameFr = positionFr.trim();
+    if (!nameFr || !flight.begin()) return;
+    setRunning('position');
+    setMessage(null);
+    const error = await addPosition(sportId, nameFr, positionEn.trim() || null);
+    flight.end();
+    setRunning(null);
+    if (error) {
+      setMessage({
+        kind: 'error',
+        key: failureKey(
+          error,
+          [{ contains: 'position_exists', key: 'sportsAdmin.positionExists' }],
+          'sportsAdmin.error',
+        ),
+      });
+      return;
+    }
+    setMessage({ kind: 'ok', key: 'sportsAdmin.positionAdded', name: nameFr });
+    setPositionFr('');
+    setPositionEn('');
+    await reload();
+  }
+
+  const busy = flight.busy;
+
+  return (
+    <SafeAreaView style={styles.root} testID="sports-admin-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BackControl testID="sports-admin-back" />
+        <Text style={styles.title} role="heading">
+          {t('sportsAdmin.title')}
+        </Text>
+        <Text style={styles.hint}>{t('sportsAdmin.hint')}</Text>
+        {message && (
+          <Text
+            style={[styles.message, message.kind === 'ok' ? styles.ok : styles.error]}
+            testID="sports-admin-message"
+          >
+            {t(message.key, { name: message.name })}
+          </Text>
+        )}
+        {sports === null && <ActivityIndicator color={Brand.royal} testID="sports-admin-loading" />}
+        {(sports ?? []).map((sport, index) => {
+          const open = sport.id === openId;
+          const positions = [...sport.sport_positions].sort(byRank);
+          return (
+            <View key={sport.id} style={styles.card} testID={`sport-${sport.code}`}>
+              <Pressable
+                role="button"
+                accessibilityState={{ expanded: open }}
+                onPress={() => toggle(sport.id)}
+                style={({ pressed }) => [styles.head, pressed && styles.pressed]}
+                testID={`sport-${sport.code}-head`}
+              >
+                <View style={[styles.disc, { backgroundColor: DISC_COLOURS[index % DISC_COLOURS.length] }]}>
+                  <AppSymbol icon={SPORT_DISC} size={20} color={Brand.white} />
+                </View>
+                <View style={styles.headText}>
+                  <Text style={styles.sportName} numberOfLines={1}>
+                    {nameOf(sport)}
+                  </Text>
+                  <Text style={styles.count}>
+                    {t('sportsAdmin.positionsCount', { count: sport.sport_positions.length })}
+                  </Text>
+                </View>
+                <AppSymbol icon={open ? CHEVRON_UP : CHEVRON_DOWN} size={22} color={Brand.inkSoft} />
+              </Pressable>
+              {open && (
+                <View style={styles.body}>
+                  {positions.length === 0 ? (
+                    <Text style={styles.hint}>{t('sportsAdmin.noPositions')}</Text>
+                  ) : (
+                    <View style={styles.chips}>
+                      {positions.map((position) => (
+                        <Text key={position.id} style={styles.chip}>
+                          {nameOf(position)}
+                        </Text>
+                      ))}
+                    </View>
+                  )}
+                  <Text style={styles.formTitle}>{t('sportsAdmin.addPosition')}</Text>
+                  <TextField
+                    icon={POSITION_FIELD}
+                    placeholder={t('sportsAdmin.positionFr')}
+                    accessibilityLabel={t('sportsAdmin.positionFr')}
+                    value={positionFr}
+                    onChangeText={setPositionFr}
+                    returnKeyType="done"
+                    onSubmitEditing={() => void onAddPosition(sport.id)}
+                    testID="position-fr"
+                  />
+                  <TextField
+                    icon={GLOBE}
+                    placeholder={t('sportsAdmin.positionEn')}
+                    accessibilityLabel={t('sportsAdmin.positionEn')}
+                    value={positionEn}
+                    onChangeText={setPositionEn}
+                    returnKeyType="done"
+                    onSubmitEditing={() => void onAddPosition(sport.id)}
+                    testID="position-en"
+                  />
+                  <ActionButton
+                    label={PLUS + t('sportsAdmin.addPositionButton')}
+                    onPress={() => void onAddPosition(sport.id)}
+                    disabled={!positionFr.trim() || busy}
+                    loading={running === 'position'}
+                    testID="add-position"
+                  />
+                </View>
+              )}
+            </View>
+          );
+        })}
+        <View style={[styles.card, styles.body]} testID="new-sport-card">
+          <Text style={styles.formTitle}>{t('sportsAdmin.addSport')}</Text>
+          <TextField
+            icon={SPORT_FIELD}
+            placeholder={t('sportsAdmin.sportFr')}
+            accessibilityLabel={t('sportsAdmin.sportFr')}
+            value={sportFr}
+            onChangeText={setSportFr}
+            returnKeyType="done"
+            onSubmitEditing={() => void onAddSport()}
+            testID="sport-fr"
+          />
+          <TextField
+            icon={GLOBE}
+            placeholder={t('sportsAdmin.sportEn')}
+            accessibilityLabel={t('sportsAdmin.sportEn')}
+            value={sportEn}
+            onChangeText={setSportEn}
+            returnKeyType="done"
+            onSubmitEditing={() => void onAddSport()}
+            testID="sport-en"
+          />
+          <ActionButton
+            label={PLUS + t('sportsAdmin.addSportButton')}
+            onPress={() => void onAddSport()}
+            disabled={!sportFr.trim() || busy}
+            loading={running === 'sport'}
+            testID="add-sport"
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Brand.surface },
+  content: { padding: Spacing.three, gap: Spacing.three, paddingBottom: Spacing.six },
+  title: { color: Brand.night, fontSize: 26, fontWeight: '800' },
+  hint: { color: Brand.inkSoft, fontSize: 15 },
+  message: { borderRadius: 12, padding: Spacing.three, fontSize: 15, fontWeight: '600' },
+  ok: { backgroundColor: '#E5F7D6', color: '#2E6B00' },
+  error: { backgroundColor: '#FDE4E4', color: DANGER },
+  card: {
+    backgroundColor: Brand.white,
+    borderRadius: 16,
+    padding: Spacing.three,
+    shadowColor: Brand.night,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  pressed: { opacity: 0.7 },
+  disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  headText: { flex: 1 },
+  sportName: { color: Brand.ink, fontSize: 17, fontWeight: '700' },
+  count: { color: Brand.inkSoft, fontSize: 13 },
+  body: { gap: Spacing.two + Spacing.one, marginTop: Spacing.two },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+  chip: {
+    backgroundColor: '#E6EEFF',
+    color: Brand.royal,
+    borderRadius: 14,
+    paddingHorizontal: Spacing.two + Spacing.one,
+    paddingVertical: Spacing.one,
+    fontSize: 14,
+    fontWeight: '600',
+    overflow: 'hidden',
+  },
+  formTitle: { color: Brand.night, fontSize: 16, fontWeight: '800' },
+});
