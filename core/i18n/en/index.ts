@@ -4,6 +4,7 @@ import { admin } from './admin';
 import { adminTools } from './adminTools';
 import { auth } from './auth';
 import { biometric } from './biometric';
+import { competitions } from './competitions';
 import { firstSteps } from './firstSteps';
 import { group } from './group';
 import { groupForm } from './groupForm';
@@ -48,6 +49,7 @@ export const en: Translation<typeof fr> = {
   groupForm,
   group,
   join,
+  competitions,
   period,
   positions,
   groupScreen,

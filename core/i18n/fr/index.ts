@@ -2,6 +2,7 @@ import { admin } from './admin';
 import { adminTools } from './adminTools';
 import { auth } from './auth';
 import { biometric } from './biometric';
+import { competitions } from './competitions';
 import { firstSteps } from './firstSteps';
 import { group } from './group';
 import { groupForm } from './groupForm';
@@ -47,6 +48,7 @@ export const fr = {
   groupForm,
   group,
   join,
+  competitions,
   period,
   positions,
   groupScreen,
