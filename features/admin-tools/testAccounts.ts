@@ -1,45 +1,9 @@
 // Test-only: the super administrator and groups on the local test backend. Never imported by the app.
-import { supabase } from '@/core/supabase';
 import { PASSWORD, service } from '@/features/profile/testAccounts';
 
 const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS shared with jest's set-up
-const { TEST_BACKEND } = require('../../test/jest/testBackend') as {
-  TEST_BACKEND: { superAdminEmail: string };
-};
-
-/**
- * Signs the app's client in as the super administrator. Suites share one backend and run side by
- * side, so the account usually exists already with the shared test password: signing in comes
- * first, and the costly listing of every account only when someone chose another password.
- */
-export async function signInSuperAdmin(): Promise<void> {
-  const email = TEST_BACKEND.superAdminEmail;
-  const attempt = () => supabase.auth.signInWithPassword({ email, password: PASSWORD });
-  if (!(await attempt()).error) return;
-  const created = await service.auth.admin.createUser({
-    email,
-    password: PASSWORD,
-    email_confirm: true,
-    user_metadata: { first_name: 'Sam', last_name: 'Admin' },
-  });
-  if (created.error) {
-    for (let page = 1; ; page += 1) {
-      const { data, error } = await service.auth.admin.listUsers({ page, perPage: 1000 });
-      if (error) throw error;
-      const boss = data.users.find((user) => user.email?.toLowerCase() === email);
-      if (boss) {
-        const updated = await service.auth.admin.updateUserById(boss.id, { password: PASSWORD });
-        if (updated.error) throw updated.error;
-        break;
-      }
-      if (data.users.length < 1000) throw created.error;
-    }
-  }
-  const signedIn = await attempt();
-  if (signedIn.error) throw signedIn.error;
-}
+export { signInSuperAdmin } from '@/features/admin/testAccounts';
 
 /** A confirmed account with these names, not signed in anywhere. */
 export async function newPerson(first: string | null, last: string | null = null) {

@@ -1,20 +1,7 @@
 // Test-only: accounts and mail on the local test backend. Never imported by the app.
-import { createClient } from '@supabase/supabase-js';
+import { PASSWORD, service } from '@/features/profile/testAccounts';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS shared with jest's set-up
-const { TEST_BACKEND } = require('../../test/jest/testBackend') as {
-  TEST_BACKEND: { serviceKey: string };
-};
-
-export const service = createClient(
-  process.env.EXPO_PUBLIC_SUPABASE_URL!,
-  TEST_BACKEND.serviceKey,
-  {
-    auth: { persistSession: false },
-  },
-);
-
-export const PASSWORD = 'Correct-Horse-42';
+export { PASSWORD, service, sportId } from '@/features/profile/testAccounts';
 
 let serial = 0;
 
@@ -42,16 +29,6 @@ export async function createAccount(
   });
   if (error || !data.user) throw error ?? new Error('no user');
   return { id: data.user.id, email };
-}
-
-export async function sportId(code: string): Promise<string> {
-  const { data, error } = await service
-    .from('sports')
-    .select('id')
-    .eq('code', code)
-    .single<{ id: string }>();
-  if (error || !data) throw error ?? new Error(`no sport ${code}`);
-  return data.id;
 }
 
 /** The code of the newest recovery mail to the address. */
