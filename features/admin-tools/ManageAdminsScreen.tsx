@@ -15,7 +15,7 @@ import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { Brand, Spacing } from '@/core/theme';
 import { DANGER } from '@/features/admin-tools/ActionButton';
 import { loadGroupsWithMembers, type GroupWithMembers } from '@/features/admin-tools/api';
-import { BackControl } from '@/features/admin-tools/BackControl';
+import { BackControl } from '@/components/BackControl';
 import { activeAdmins, displayName } from '@/features/admin-tools/people';
 import { GroupAdminsPanel } from '@/features/groups/GroupAdminsPanel';
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { Brand, Spacing } from '@/core/theme';
-import { BackControl } from '@/features/admin-tools/BackControl';
+import { BackControl } from '@/components/BackControl';
 
 export type PermissionRole =
   | 'superAdmin'

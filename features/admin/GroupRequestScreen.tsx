@@ -19,7 +19,8 @@ import {
 } from '@/features/admin/api';
 import { sportName, submitErrorKey } from '@/features/admin/helpers';
 import { REQUEST_STATUS_COLORS } from '@/features/admin/requestStatus';
-import { BackLink, Badge } from '@/features/admin/parts';
+import { BackControl } from '@/components/BackControl';
+import { Badge } from '@/features/admin/parts';
 
 const GROUPS: SymbolPair = { ios: 'person.3.fill', android: 'groups' };
 const SPORT: SymbolPair = { ios: 'sportscourt.fill', android: 'sports' };
@@ -120,7 +121,7 @@ export function GroupRequestScreen() {
   return (
     <SafeAreaView style={styles.root} testID="group-request-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackLink testID="group-request-back" />
+        <BackControl testID="group-request-back" />
         <Text style={styles.title} role="heading">
           {t('groupRequests.askTitle')}
         </Text>

@@ -13,7 +13,8 @@ import {
   type ReviewedGroupRequest,
 } from '@/features/admin/api';
 import { isAlreadyReviewed, personName, requestPlace } from '@/features/admin/helpers';
-import { BackLink, Badge } from '@/features/admin/parts';
+import { BackControl } from '@/components/BackControl';
+import { Badge } from '@/features/admin/parts';
 import { REQUEST_STATUS_COLORS } from '@/features/admin/requestStatus';
 
 const CHAT: SymbolPair = { ios: 'text.bubble.fill', android: 'chat' };
@@ -73,7 +74,7 @@ export function GroupRequestsScreen() {
   return (
     <SafeAreaView style={styles.root} testID="group-requests-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackLink testID="group-requests-back" />
+        <BackControl testID="group-requests-back" />
         <Text style={styles.title} role="heading">
           {t('groupRequests.reviewTitle')}
         </Text>

@@ -22,7 +22,7 @@ import { TextField } from '@/components/TextField';
 import { loadSportPositions, positionLabel, type SportPosition } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
 import { failureKey } from '@/features/admin-tools/errors';
-import { BackControl } from '@/features/admin-tools/BackControl';
+import { BackControl } from '@/components/BackControl';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import {
   acceptAppRules,

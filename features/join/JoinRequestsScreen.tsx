@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { positionLabel } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
 import { personName } from '@/features/admin/helpers';
-import { BackControl } from '@/features/admin-tools/BackControl';
+import { BackControl } from '@/components/BackControl';
 import {
   answerJoinRequest,
   loadPendingJoinRequests,

@@ -7,7 +7,7 @@ import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
 import { Brand, Spacing } from '@/core/theme';
 import { ActionButton, DANGER } from '@/features/admin-tools/ActionButton';
-import { BackControl } from '@/features/admin-tools/BackControl';
+import { BackControl } from '@/components/BackControl';
 import { failureKey } from '@/features/admin-tools/errors';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import {

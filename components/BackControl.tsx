@@ -6,7 +6,7 @@ import { Brand, Spacing } from '@/core/theme';
 
 const CHEVRON: SymbolPair = { ios: 'chevron.left', android: 'chevron_left' };
 
-/** The administration screens' back control; a screen opened first (a reload on the web) goes home. */
+/** A screen's own back control; a screen opened first (from a link, a reload on the web) goes home. */
 export function BackControl({ testID }: { testID?: string }) {
   const { t } = useTranslation();
   const goBack = () => {
