@@ -5,8 +5,10 @@ import { AppSymbol } from './Symbol';
 import type { SymbolPair } from './symbolPair';
 
 export type FoldCardProps = {
-  icon: SymbolPair;
+  icon?: SymbolPair;
   title: string;
+  /** A smaller line under the title. */
+  subtitle?: string;
   count?: number | string;
   color?: string;
   defaultOpen?: boolean;
@@ -18,24 +20,42 @@ const CHEVRON_DOWN: SymbolPair = { ios: 'chevron.down', android: 'expand_more' }
 const CHEVRON_UP: SymbolPair = { ios: 'chevron.up', android: 'expand_less' };
 
 /** A card whose heading folds its content away; folded content is not drawn, so its state starts afresh. */
-export function FoldCard({ icon, title, count, color, defaultOpen = false, children, testID }: FoldCardProps) {
+export function FoldCard({
+  icon,
+  title,
+  subtitle,
+  count,
+  color,
+  defaultOpen = false,
+  children,
+  testID,
+}: FoldCardProps) {
   const [open, setOpen] = useState(defaultOpen);
   const accent = color ?? Brand.royal;
 
   return (
-    <View style={[styles.card, color !== undefined && { borderLeftWidth: 6, borderLeftColor: color }]} testID={testID}>
+    <View
+      style={[styles.card, color !== undefined && { borderLeftWidth: 6, borderLeftColor: color }]}
+      testID={testID}
+    >
       <Pressable
         role="button"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
+        testID={testID && `${testID}-heading`}
       >
-        <View style={[styles.disc, { backgroundColor: accent }]}>
-          <AppSymbol icon={icon} size={18} color={Brand.white} />
+        {icon && (
+          <View style={[styles.disc, { backgroundColor: accent }]}>
+            <AppSymbol icon={icon} size={18} color={Brand.white} />
+          </View>
+        )}
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
         </View>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
         {count !== undefined && (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{String(count)}</Text>
@@ -43,7 +63,11 @@ export function FoldCard({ icon, title, count, color, defaultOpen = false, child
         )}
         <AppSymbol icon={open ? CHEVRON_UP : CHEVRON_DOWN} size={22} color={Brand.inkSoft} />
       </Pressable>
-      {open && <View style={styles.body}>{children}</View>}
+      {open && (
+        <View style={styles.body} testID={testID && `${testID}-body`}>
+          {children}
+        </View>
+      )}
     </View>
   );
 }
@@ -60,10 +84,17 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  heading: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: Spacing.two + Spacing.one },
+  heading: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two + Spacing.one,
+  },
   pressed: { opacity: 0.7 },
   disc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: Brand.ink },
+  titles: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '700', color: Brand.ink },
+  subtitle: { fontSize: 13, color: Brand.inkSoft },
   badge: {
     minWidth: 28,
     paddingHorizontal: Spacing.two,

@@ -202,7 +202,7 @@ describe('route table', () => {
     const r = await start(session('u1'));
     expect(rootStack(r).routeNames).toEqual(SIGNED_IN);
     expect(r.getPathname()).toBe('/home');
-    expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
   });
   test.each([
     ['signed out', null],
@@ -260,7 +260,7 @@ describe('root navigator', () => {
     );
     await act(async () => {});
     expect(screen.queryByTestId('welcome-screen')).toBeNull();
-    expect(screen.queryByText('HomeScreen')).toBeNull();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
   });
 
   test('signing in swaps to the home tab, even from a stacked sign-in opened with a role', async () => {
@@ -270,7 +270,7 @@ describe('root navigator', () => {
 
     await r.emit('SIGNED_IN', session('u1'));
     expect(r.getPathname()).toBe('/home');
-    expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
     expect(rootStack(r).routes.map((route) => route.name)).toEqual(['(tabs)']);
   });
 
@@ -289,7 +289,7 @@ describe('root navigator', () => {
 
   test.each([
     ['signed out', null, '/home', 'welcome-screen'],
-    ['signed in', session('u1'), '/sign-up', 'placeholder-HomeScreen'],
+    ['signed in', session('u1'), '/sign-up', 'home-screen'],
   ])('%s, a path of the closed group is not shown', async (_state, stored, url, stays) => {
     await start(stored);
     act(() => router.push(url));

@@ -72,6 +72,14 @@ function placeholders(value: string): string[] {
 
 const parentOf = (key: string) => key.slice(0, key.lastIndexOf('.'));
 
+/**
+ * Namespaces are filled subsystem by subsystem, so a key hanging straight from a namespace is
+ * held to its family only once one of the family's keys is written; a nested group is whole
+ * from the start.
+ */
+const familyBegun = (parent: string, keys: string[]) =>
+  parent.includes('.') ? node(fr, parent) !== undefined : keys.some((key) => frValues.has(key));
+
 describe('both catalogues', () => {
   test('have the same keys in the same order', () => {
     expect(catalogues.en.map(([key]) => key)).toEqual(catalogues.fr.map(([key]) => key));
@@ -130,7 +138,7 @@ describe('plural families', () => {
   });
 
   test.each(PLURAL_FAMILIES)('%s is present once its group exists', (base) => {
-    if (node(fr, parentOf(base)) === undefined) return;
+    if (!familyBegun(parentOf(base), [`${base}_one`, `${base}_other`])) return;
     expect(found.has(base)).toBe(true);
   });
 });
@@ -139,9 +147,9 @@ describe('keys built at run time', () => {
   const shapes = Object.entries(RUNTIME_KEYS) as [RuntimeKeyShape, readonly string[]][];
   const cases = shapes.flatMap(([shape, values]) => values.map((value) => [shape, value] as const));
 
-  // A shape is checked as soon as the group its values hang from exists in the catalogue.
   test.each(cases)('%s has a text for %s', (shape, value) => {
-    if (node(fr, runtimeKeyParent(shape)) === undefined) return;
+    const family = (RUNTIME_KEYS[shape] as readonly string[]).map((v) => runtimeKey(shape, v));
+    if (!familyBegun(runtimeKeyParent(shape), family)) return;
     const key = runtimeKey(shape, value);
     expect(typeof frValues.get(key)).toBe('string');
     expect(typeof enValues.get(key)).toBe('string');

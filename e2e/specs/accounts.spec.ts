@@ -179,6 +179,9 @@ step(
     // The first sign-in holds the person on the code of conduct.
     await page.getByText('Avant de commencer', { exact: true }).waitFor();
     await button('J’accepte le règlement').click();
+    // Then the home offers the first steps to a person without a photo; left for later here.
+    await page.getByRole('heading', { name: `Bienvenue ${person.first} !` }).waitFor();
+    await button('C’est parti !').click();
     await expectSignedIn();
     assert.equal(await page.getByTestId('accept-rules-screen').count(), 0);
 
@@ -264,7 +267,7 @@ step('after the reset the old password is refused and the new one lets the perso
 });
 
 step('on the first-steps screen a photo chosen from the gallery becomes the avatar', async () => {
-  // The home tab is not built yet to open this screen by itself; the stored session opens it directly.
+  // Left at the first sign-in and not offered again on this browser: opened by its path.
   await page.goto(`${appUrl}/first-steps`);
   await page.getByTestId('first-steps-screen').waitFor();
   await page.getByRole('heading', { name: `Bienvenue ${person.first} !` }).waitFor();

@@ -71,6 +71,8 @@ test('a signed-in session shows the tab bar with its five buttons', async () => 
   await page.reload();
   // A first sign-in asks for the code of conduct before the app opens.
   await page.getByTestId('accept-rules-button').click();
+  // Then, without a photo, the first steps, which the person leaves.
+  await page.getByTestId('first-steps-done').click();
 
   for (const label of ['Home', 'Matches', 'Dues', 'Group', 'Profile']) {
     await page.getByRole('tab', { name: label, exact: true }).waitFor();

@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../browser';
-
-const appUrl = process.env.E2E_APP_URL ?? 'http://localhost:8081';
-const backendUrl = process.env.E2E_BACKEND_URL ?? '';
-const publishableKey = process.env.E2E_PUBLISHABLE_KEY ?? '';
-const serviceKey = process.env.E2E_SERVICE_KEY ?? '';
-const superAdminEmail = (process.env.SUPER_ADMIN_EMAIL ?? 'admin@virelo.test').toLowerCase();
-const PASSWORD = 'Platform-road-42';
+import { accessToken, createAccount, open, rest, signIn, superAdminEmail } from '../people';
 
 let browser: Browser;
 
@@ -16,82 +10,6 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser.close());
-
-const serviceHeaders = {
-  apikey: serviceKey,
-  authorization: `Bearer ${serviceKey}`,
-  'content-type': 'application/json',
-};
-
-async function createAccount(email: string, metadata: Record<string, unknown>): Promise<void> {
-  const created = await fetch(`${backendUrl}/auth/v1/admin/users`, {
-    method: 'POST',
-    headers: serviceHeaders,
-    body: JSON.stringify({
-      email,
-      password: PASSWORD,
-      email_confirm: true,
-      user_metadata: metadata,
-    }),
-  });
-  if (created.status === 200) return;
-  // Another spec of the run may have made the super administrator: give it our password.
-  assert.equal(created.status, 422, await created.text());
-  const listed = await fetch(`${backendUrl}/auth/v1/admin/users?per_page=1000`, {
-    headers: serviceHeaders,
-  });
-  const { users } = (await listed.json()) as { users: { id: string; email: string }[] };
-  const found = users.find((user) => user.email.toLowerCase() === email.toLowerCase());
-  assert.ok(found, `no account for ${email}`);
-  const updated = await fetch(`${backendUrl}/auth/v1/admin/users/${found.id}`, {
-    method: 'PUT',
-    headers: serviceHeaders,
-    body: JSON.stringify({ password: PASSWORD }),
-  });
-  assert.equal(updated.status, 200, await updated.text());
-}
-
-/** An access token for reading the person's own rows through the REST interface. */
-async function accessToken(email: string): Promise<string> {
-  const answer = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: publishableKey, 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  assert.equal(answer.status, 200, await answer.clone().text());
-  return ((await answer.json()) as { access_token: string }).access_token;
-}
-
-async function rest<T>(token: string, path: string): Promise<T> {
-  const answer = await fetch(`${backendUrl}/rest/v1/${path}`, {
-    headers: { apikey: publishableKey, authorization: `Bearer ${token}` },
-  });
-  assert.equal(answer.status, 200, await answer.clone().text());
-  return (await answer.json()) as T;
-}
-
-/** Signs in through the sign-in screen and accepts the code of conduct when it is asked. */
-async function signIn(email: string): Promise<Page> {
-  const context = await browser.newContext({ locale: 'en-US' });
-  const page = await context.newPage();
-  await page.goto(`${appUrl}/sign-in`);
-  await page.getByTestId('sign-in-identifier').fill(email);
-  await page.getByTestId('sign-in-password').fill(PASSWORD);
-  await page.getByTestId('sign-in-submit').click();
-  const home = page.getByRole('tab', { name: 'Home', exact: true });
-  const accept = page.getByTestId('accept-rules-button');
-  // Asked until the person has accepted it once; another spec may have signed this account in.
-  await home.or(accept).first().waitFor();
-  if (await accept.isVisible()) await accept.click();
-  await home.waitFor();
-  return page;
-}
-
-/** Opens a screen by its path, as a link would; the session comes back from the browser's store. */
-async function open(page: Page, path: string, testID: string): Promise<void> {
-  await page.goto(`${appUrl}${path}`);
-  await page.getByTestId(testID).waitFor();
-}
 
 test('a person asks for a new group, the super administrator accepts it, the person runs it', async () => {
   const stamp = Date.now().toString(36);
@@ -101,7 +19,7 @@ test('a person asks for a new group, the super administrator accepts it, the per
   await createAccount(superAdminEmail, { first_name: 'Sam', last_name: 'Admin' });
 
   // The person asks.
-  const person = await signIn(userEmail);
+  const person = await signIn(browser, userEmail);
   await open(person, '/group-request', 'group-request-screen');
   await person.getByTestId('group-request-name').fill(groupName);
   await person.getByTestId('group-request-sport').getByText('Group sport').click();
@@ -114,7 +32,7 @@ test('a person asks for a new group, the super administrator accepts it, the per
   await person.context().close();
 
   // The super administrator sees the request on the dashboard and accepts it.
-  const admin = await signIn(superAdminEmail);
+  const admin = await signIn(browser, superAdminEmail);
   await admin.getByTestId('super-admin-dashboard').waitFor();
   await admin.getByTestId('dashboard-group-requests-bubble').waitFor();
   await admin.getByTestId('dashboard-group-requests').click();
@@ -130,7 +48,9 @@ test('a person asks for a new group, the super administrator accepts it, the per
   await admin.context().close();
 
   // The person finds the outcome, the note and the way to the group they now administer.
-  const back = await signIn(userEmail);
+  const back = await signIn(browser, userEmail);
+  // The answer came as a notice: the home tab's bell counts it.
+  await back.getByRole('button', { name: 'Open notifications. Unread: 1.', exact: true }).waitFor();
   await open(back, '/group-request', 'group-request-screen');
   const row = back.locator('[data-testid^="my-request-"]', { hasText: groupName });
   await row.getByText('Accepted').waitFor();
@@ -152,7 +72,7 @@ test('a person asks for a new group, the super administrator accepts it, the per
   );
   assert.deepEqual(memberships, [{ role: 'admin', status: 'active' }]);
 
-  // The notification bell is not built yet: the notices are read through the REST interface.
+  // The notices behind the bell's count.
   const notices = await rest<{ kind: string; group_id: string | null }[]>(
     token,
     'notifications?select=kind,group_id',

@@ -84,8 +84,13 @@ test('the super administrator adds a sport and its positions', async (t) => {
 
     const rules = page.getByTestId('accept-rules-screen');
     const dashboard = page.getByTestId('super-admin-dashboard');
-    await rules.or(dashboard).first().waitFor();
+    const firstSteps = page.getByTestId('first-steps-screen');
+    // Visible only: the home stays in the page, hidden, beneath the screens pushed over it.
+    await rules.or(dashboard).or(firstSteps).filter({ visible: true }).first().waitFor();
     if (await rules.isVisible()) await page.getByTestId('accept-rules-button').click();
+    // Without a photo, the home first offers the first steps; the administrator leaves them.
+    await dashboard.or(firstSteps).filter({ visible: true }).first().waitFor();
+    if (await firstSteps.isVisible()) await page.getByTestId('first-steps-done').click();
     await dashboard.waitFor();
 
     await page.getByTestId('admin-tile-addSport').click();

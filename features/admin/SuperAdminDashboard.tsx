@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { router, useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { BrandLogo } from '@/components/BrandLogo';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
@@ -32,10 +33,6 @@ const GOLD = '#F5C518';
 const RED = '#D7263D';
 const HIGHLIGHT = '#FFF4C2';
 const QUIET = '#E8F1FB';
-
-// Images reach the bundle only through require; Metro turns it into an asset reference.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const logo = require('../../assets/images/brand/logo-virelo.png') as number;
 
 /** The super administrator's home: administration entries, waiting requests and every group. */
 export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashboardProps) {
@@ -76,14 +73,7 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
         }
         testID="dashboard-scroll"
       >
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessible
-          role="img"
-          accessibilityLabel={t('welcome.logoAlt')}
-        />
+        <BrandLogo style={styles.logo} />
 
         <View style={styles.banner}>
           <View style={styles.crown}>

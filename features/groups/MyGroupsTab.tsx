@@ -1,5 +1,12 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useFocusEffect } from 'expo-router';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { loadMyGroups, type MyGroupRow } from './api';
+import { GroupListCard } from './GroupListCard';
 import { OutlineButton } from './OutlineButton';
 
 export type MyGroupsTabProps = {
@@ -19,8 +27,6 @@ export type MyGroupsTabProps = {
   testID?: string;
 };
 
-const CHEVRON: SymbolPair = { ios: 'chevron.right', android: 'chevron_right' };
-
 /** Sport name in the interface language, then the place; empty parts dropped. */
 export function groupSubtitle(group: MyGroupRow, lang: string): string {
   const sport = group.sports ? (lang === 'en' ? group.sports.name_en : group.sports.name_fr) : null;
@@ -29,7 +35,15 @@ export function groupSubtitle(group: MyGroupRow, lang: string): string {
 }
 
 /** The body of the dues and group tabs: the groups the person sees, each opening the tab's own screen. */
-export function MyGroupsTab({ title, intro, icon, color, onOpen, footer, testID }: MyGroupsTabProps) {
+export function MyGroupsTab({
+  title,
+  intro,
+  icon,
+  color,
+  onOpen,
+  footer,
+  testID,
+}: MyGroupsTabProps) {
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -54,15 +68,22 @@ export function MyGroupsTab({ title, intro, icon, color, onOpen, footer, testID 
 
   return (
     <View style={styles.screen} testID={testID}>
-      <View style={[styles.band, { backgroundColor: color, paddingTop: insets.top + Spacing.three }]}>
+      <View
+        style={[styles.band, { backgroundColor: color, paddingTop: insets.top + Spacing.three }]}
+      >
         <AppSymbol icon={icon} size={30} color={Brand.white} />
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       </View>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + BottomTabInset + Spacing.three }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: insets.bottom + BottomTabInset + Spacing.three },
+        ]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
+        }
       >
         <Text style={styles.intro}>{intro}</Text>
         {groups === null && <ActivityIndicator color={color} testID="my-groups-loading" />}
@@ -79,27 +100,15 @@ export function MyGroupsTab({ title, intro, icon, color, onOpen, footer, testID 
           </View>
         )}
         {groups?.map((group) => (
-          <Pressable
+          <GroupListCard
             key={group.id}
-            role="button"
-            accessibilityLabel={group.name}
+            name={group.name}
+            line={groupSubtitle(group, i18n.language)}
+            icon={icon}
+            color={color}
             onPress={() => onOpen(group.id)}
-            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             testID={`my-group-${group.id}`}
-          >
-            <View style={[styles.disc, { backgroundColor: color }]}>
-              <AppSymbol icon={icon} size={22} color={Brand.white} />
-            </View>
-            <View style={styles.cardText}>
-              <Text style={styles.name} numberOfLines={1}>
-                {group.name}
-              </Text>
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {groupSubtitle(group, i18n.language)}
-              </Text>
-            </View>
-            <AppSymbol icon={CHEVRON} size={22} color={Brand.inkSoft} />
-          </Pressable>
+          />
         ))}
         {footer}
       </ScrollView>
@@ -121,17 +130,4 @@ const styles = StyleSheet.create({
   intro: { fontSize: 15, color: Brand.inkSoft, marginBottom: Spacing.one },
   empty: { gap: Spacing.three, paddingVertical: Spacing.three },
   emptyText: { fontSize: 15, color: Brand.ink, textAlign: 'center' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.three,
-    padding: Spacing.three,
-    borderRadius: 16,
-    backgroundColor: Brand.white,
-  },
-  pressed: { opacity: 0.7 },
-  disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 1 },
-  name: { fontSize: 17, fontWeight: '700', color: Brand.night },
-  subtitle: { fontSize: 14, color: Brand.inkSoft },
 });

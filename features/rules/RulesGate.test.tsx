@@ -207,6 +207,9 @@ describe('around the navigator', () => {
       },
       { initialUrl: '/' },
     );
+    // The home tab behind the gate talks to the real backend; the router's fake clock would hold
+    // the client's timers, leaving its calls pending after the test.
+    jest.useRealTimers();
     await act(async () => {});
     expect(screen.getByTestId('accept-rules-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('welcome-screen')).toBeNull();

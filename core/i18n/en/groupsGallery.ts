@@ -3,6 +3,7 @@ import type { fr } from '../fr';
 
 export const groupsGallery: Translation<typeof fr.groupsGallery> = {
   title: 'Virelo groups',
+  choose: 'Choose a group',
   hint: 'Swipe to see all the groups. The group in the centre is described below.',
   loadError: 'Could not load the groups. Please try again.',
   empty: 'No groups yet.',

@@ -10,4 +10,7 @@ export const join: Translation<typeof fr.join> = {
   required: 'Enter the invitation code.',
   invalid: 'This code is not valid or has expired. Ask for a new one.',
   error: 'Could not join the group. Please try again.',
+  myGroups: 'My groups',
+  noGroups: 'You are not in any group yet. Ask your administrator for a code.',
+  button: 'Join a group',
 };

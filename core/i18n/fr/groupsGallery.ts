@@ -1,5 +1,6 @@
 export const groupsGallery = {
   title: 'Les groupes Virelo',
+  choose: 'Choisir un groupe',
   hint: 'Faites glisser pour voir tous les groupes. Le groupe au centre est décrit en dessous.',
   loadError: 'Impossible de charger les groupes. Réessayez.',
   empty: 'Aucun groupe pour le moment.',

@@ -23,6 +23,15 @@ import { sportsAdmin } from './sportsAdmin';
 import { tabs } from './tabs';
 import { tabScreens } from './tabScreens';
 import { welcome } from './welcome';
+import { reminders } from './reminders';
+import { notificationsUi } from './notificationsUi';
+import { ratings } from './ratings';
+import { playerSummary } from './playerSummary';
+import { bureauExpenses } from './bureauExpenses';
+import { bureau } from './bureau';
+import { dashboard } from './dashboard';
+import { money } from './money';
+import { matches } from './matches';
 import { whatsappGroup } from './whatsappGroup';
 
 // Namespaces in catalogue order; the English catalogue follows the same order.
@@ -47,10 +56,19 @@ export const fr = {
   admin,
   groupForm,
   group,
+  matches,
   join,
+  money,
+  dashboard,
   competitions,
+  bureau,
+  bureauExpenses,
   period,
+  playerSummary,
   positions,
   groupScreen,
   whatsappGroup,
+  ratings,
+  notificationsUi,
+  reminders,
 } as const;

@@ -7,4 +7,7 @@ export const join = {
   required: 'Entrez le code d’invitation.',
   invalid: 'Ce code n’est pas valide ou a expiré. Demandez-en un nouveau.',
   error: 'Impossible de rejoindre le groupe. Réessayez.',
+  myGroups: 'Mes groupes',
+  noGroups: 'Vous ne faites partie d’aucun groupe. Demandez un code à votre administrateur.',
+  button: 'Rejoindre un groupe',
 } as const;

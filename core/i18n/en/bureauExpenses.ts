@@ -1,0 +1,6 @@
+import type { Translation } from '../types';
+import type { fr } from '../fr';
+
+export const bureauExpenses: Translation<typeof fr.bureauExpenses> = {
+  title: 'Board expenses',
+};

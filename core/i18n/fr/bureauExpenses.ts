@@ -1,0 +1,3 @@
+export const bureauExpenses = {
+  title: 'Dépenses du Bureau',
+} as const;

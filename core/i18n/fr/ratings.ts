@@ -1,0 +1,3 @@
+export const ratings = {
+  open: 'Efficacité des joueurs (étoiles)',
+} as const;

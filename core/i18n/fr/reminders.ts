@@ -1,0 +1,3 @@
+export const reminders = {
+  openGroup: 'Rappels du groupe',
+} as const;

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+
+// What the browser roads share: the run's addresses, accounts made with the service key, reads
+// through the REST interface and signing in through the app's own screens.
+export const appUrl = process.env.E2E_APP_URL ?? 'http://localhost:8081';
+const backendUrl = process.env.E2E_BACKEND_URL ?? '';
+const publishableKey = process.env.E2E_PUBLISHABLE_KEY ?? '';
+const serviceKey = process.env.E2E_SERVICE_KEY ?? '';
+export const superAdminEmail = (process.env.SUPER_ADMIN_EMAIL ?? 'admin@virelo.test').toLowerCase();
+export const PASSWORD = 'Platform-road-42';
+
+const serviceHeaders = {
+  apikey: serviceKey,
+  authorization: `Bearer ${serviceKey}`,
+  'content-type': 'application/json',
+};
+
+/**
+ * A confirmed account with the roads' password, whether it is new or another spec made it;
+ * gives back the account's id.
+ */
+export async function createAccount(
+  email: string,
+  metadata: Record<string, unknown>,
+): Promise<string> {
+  const created = await fetch(`${backendUrl}/auth/v1/admin/users`, {
+    method: 'POST',
+    headers: serviceHeaders,
+    body: JSON.stringify({
+      email,
+      password: PASSWORD,
+      email_confirm: true,
+      user_metadata: metadata,
+    }),
+  });
+  if (created.status === 200) return ((await created.json()) as { id: string }).id;
+  // Another spec of the run may have made the super administrator: give it our password.
+  assert.equal(created.status, 422, await created.text());
+  const listed = await fetch(`${backendUrl}/auth/v1/admin/users?per_page=1000`, {
+    headers: serviceHeaders,
+  });
+  const { users } = (await listed.json()) as { users: { id: string; email: string }[] };
+  const found = users.find((user) => user.email.toLowerCase() === email.toLowerCase());
+  assert.ok(found, `no account for ${email}`);
+  const updated = await fetch(`${backendUrl}/auth/v1/admin/users/${found.id}`, {
+    method: 'PUT',
+    headers: serviceHeaders,
+    body: JSON.stringify({ password: PASSWORD }),
+  });
+  assert.equal(updated.status, 200, await updated.text());
+  return found.id;
+}
+
+/** An access token for reading the person's own rows through the REST interface. */
+export async function accessToken(email: string): Promise<string> {
+  const answer = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: publishableKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  assert.equal(answer.status, 200, await answer.clone().text());
+  return ((await answer.json()) as { access_token: string }).access_token;
+}
+
+export async function rest<T>(token: string, path: string): Promise<T> {
+  const answer = await fetch(`${backendUrl}/rest/v1/${path}`, {
+    headers: { apikey: publishableKey, authorization: `Bearer ${token}` },
+  });
+  assert.equal(answer.status, 200, await answer.clone().text());
+  return (await answer.json()) as T;
+}
+
+/** Writes with the service key, for what the road's people would set up elsewhere. */
+export async function serviceUpdate(path: string, values: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${backendUrl}/rest/v1/${path}`, {
+    method: 'PATCH',
+    headers: serviceHeaders,
+    body: JSON.stringify(values),
+  });
+  assert.ok(answer.status === 204 || answer.status === 200, await answer.text());
+}
+
+/** Inserts a row with the service key and gives it back, defaults and generated values included. */
+export async function serviceInsert<T>(table: string, values: Record<string, unknown>): Promise<T> {
+  const answer = await fetch(`${backendUrl}/rest/v1/${table}`, {
+    method: 'POST',
+    headers: { ...serviceHeaders, prefer: 'return=representation' },
+    body: JSON.stringify(values),
+  });
+  assert.equal(answer.status, 201, await answer.clone().text());
+  const rows = (await answer.json()) as T[];
+  assert.equal(rows.length, 1);
+  return rows[0] as T;
+}
+
+/** Signs in through the sign-in screen and accepts the code of conduct when it is asked. */
+export async function signIn(browser: Browser, email: string): Promise<Page> {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/sign-in`);
+  await page.getByTestId('sign-in-identifier').fill(email);
+  await page.getByTestId('sign-in-password').fill(PASSWORD);
+  await page.getByTestId('sign-in-submit').click();
+  const home = page.getByRole('tab', { name: 'Home', exact: true });
+  const accept = page.getByTestId('accept-rules-button');
+  const firstSteps = page.getByTestId('first-steps-screen');
+  // Asked until the person has accepted it once; another spec may have signed this account in.
+  // Without it, the home may already have sent the person on to the first steps.
+  await home.or(accept).or(firstSteps).filter({ visible: true }).first().waitFor();
+  if (await accept.isVisible()) await accept.click();
+  await passFirstSteps(page);
+  await home.waitFor();
+  return page;
+}
+
+/**
+ * The home tab sends a person without a photo to the first-steps screen once its profile has
+ * come: wait for that outcome (the first name shown, or the administration dashboard) and
+ * leave the screen as a person would.
+ */
+async function passFirstSteps(page: Page): Promise<void> {
+  const firstSteps = page.getByTestId('first-steps-screen');
+  const settled = page
+    .locator('[data-testid="home-first-name"]:not(:empty)')
+    .or(page.getByTestId('super-admin-dashboard'));
+  // Visible only: the home stays in the page, hidden, beneath the first-steps screen.
+  await firstSteps.or(settled).filter({ visible: true }).first().waitFor();
+  if (await firstSteps.isVisible()) {
+    await page.getByTestId('first-steps-done').click();
+    await settled.filter({ visible: true }).first().waitFor();
+  }
+}
+
+/** Opens a screen by its path, as a link would; the session comes back from the browser's store. */
+export async function open(page: Page, path: string, testID: string): Promise<void> {
+  await page.goto(`${appUrl}${path}`);
+  await page.getByTestId(testID).waitFor();
+}

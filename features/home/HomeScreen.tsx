@@ -1,0 +1,321 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BrandLogo } from '@/components/BrandLogo';
+import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { useSession } from '@/core/session';
+import { BottomTabInset, Brand, Spacing } from '@/core/theme';
+import { SuperAdminDashboard } from '@/features/admin/SuperAdminDashboard';
+import { personName } from '@/features/admin/helpers';
+import { loadMyProfile, signOut, type Profile } from '@/features/profile/api';
+import { GroupListCard } from '@/features/groups/GroupListCard';
+import { firstStepsDone } from '@/features/profile/firstSteps';
+import { loadHomeLists, type HomeGroup } from './api';
+import { groupCardLine, selectedGroupId } from './homeValues';
+import { NotificationBell } from './NotificationBell';
+import { PlayerDashboard } from './PlayerDashboard';
+
+const LOG_OUT: SymbolPair = { ios: 'rectangle.portrait.and.arrow.right', android: 'logout' };
+const GEAR: SymbolPair = { ios: 'gearshape.fill', android: 'settings' };
+const PERSON_PLUS: SymbolPair = { ios: 'person.badge.plus', android: 'person_add' };
+const GROUPS: SymbolPair = { ios: 'person.3.fill', android: 'groups' };
+const BALL: SymbolPair = { ios: 'soccerball', android: 'sports_soccer' };
+const JOIN: SymbolPair = { ios: 'qrcode', android: 'qr_code' };
+const RULES: SymbolPair = { ios: 'doc.text.fill', android: 'gavel' };
+
+const RED = '#D7263D';
+
+/**
+ * The first tab. The super administrator gets the administration dashboard; everyone else the
+ * member home: greeting, waiting join requests, the dashboard of the selected group, the groups
+ * and the ways to join or ask for one.
+ */
+export function HomeScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { session } = useSession();
+  const userId = session?.user.id ?? null;
+
+  // Kept with the person it belongs to, so another sign-in never shows the last one's profile.
+  const [read, setRead] = useState<{ userId: string; profile: Profile | null } | null>(null);
+  const profile = read && read.userId === userId ? read.profile : null;
+  const [groups, setGroups] = useState<HomeGroup[] | null>(null);
+  const [waitingRequests, setWaitingRequests] = useState(0);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [dashboardGeneration, setDashboardGeneration] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const selectedId = selectedGroupId(groups, chosenId);
+
+  useEffect(() => {
+    if (!userId) return;
+    let current = true;
+    void loadMyProfile().then((answer) => {
+      if (!current) return;
+      setRead({ userId, profile: answer });
+      // Asked once per read of the profile: coming back from first steps does not ask again.
+      if (answer && !answer.avatar_path && !firstStepsDone(userId)) router.push('/first-steps');
+    });
+    return () => {
+      current = false;
+    };
+  }, [userId, router]);
+
+  const loadLists = useCallback(async () => {
+    const answer = await loadHomeLists();
+    // A failed groups query keeps the list of the last good one.
+    if (answer.groups) setGroups(answer.groups);
+    setWaitingRequests(answer.waitingRequests);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadLists();
+    }, [loadLists]),
+  );
+
+  async function handleRefresh() {
+    setRefreshing(true);
+    await loadLists();
+    // A new dashboard starts over: spinner, folded summary, no answer message.
+    setDashboardGeneration((generation) => generation + 1);
+    setRefreshing(false);
+  }
+
+  if (profile?.is_super_admin) {
+    return <SuperAdminDashboard displayName={personName(profile)} onSignOut={signOut} />;
+  }
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingTop: insets.top + Spacing.three,
+          paddingBottom: insets.bottom + BottomTabInset + Spacing.three,
+        },
+      ]}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
+      }
+      testID="home-screen"
+    >
+      <View style={styles.topRow}>
+        <View style={styles.greeting}>
+          <Text style={styles.hello}>{t('home.hello')}</Text>
+          <Text style={styles.firstName} numberOfLines={1} testID="home-first-name">
+            {profile?.first_name ?? ''}
+          </Text>
+          <Pressable
+            role="button"
+            accessibilityLabel={t('home.signOut')}
+            onPress={signOut}
+            style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+            testID="home-sign-out"
+          >
+            <AppSymbol icon={LOG_OUT} size={14} color={Brand.white} />
+            <Text style={styles.signOutText}>{t('home.signOut')}</Text>
+          </Pressable>
+        </View>
+        <BrandLogo style={styles.logo} />
+        <View style={styles.topActions}>
+          <NotificationBell />
+          <Pressable
+            role="button"
+            accessibilityLabel={t('home.settings')}
+            onPress={() => router.push('/notification-preferences')}
+            style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
+            testID="home-settings"
+          >
+            <AppSymbol icon={GEAR} size={22} color={Brand.royal} />
+          </Pressable>
+        </View>
+      </View>
+
+      {waitingRequests > 0 && (
+        <Pressable
+          role="button"
+          onPress={() => router.push('/join-requests')}
+          style={({ pressed }) => [styles.requestsCard, pressed && styles.pressed]}
+          testID="home-join-requests"
+        >
+          <AppSymbol icon={PERSON_PLUS} size={24} color={Brand.royal} />
+          <Text style={styles.requestsText} numberOfLines={2}>
+            {t('joinRequests.homeCard')}
+          </Text>
+          <View style={styles.bubble}>
+            <Text style={styles.bubbleText} testID="home-join-requests-count">
+              +{waitingRequests}
+            </Text>
+          </View>
+        </Pressable>
+      )}
+
+      {groups?.length === 0 && (
+        <Tile
+          label={t('groupsGallery.choose')}
+          icon={GROUPS}
+          color={Brand.royal}
+          onPress={() => router.push('/groups')}
+          testID="home-choose-group"
+        />
+      )}
+
+      {groups && selectedId && (
+        <PlayerDashboard
+          key={dashboardGeneration}
+          groups={groups}
+          selectedId={selectedId}
+          onSelect={setChosenId}
+        />
+      )}
+
+      <Text style={styles.sectionTitle} role="heading">
+        {t('join.myGroups')}
+      </Text>
+      {groups?.length === 0 && <Text style={styles.noGroups}>{t('join.noGroups')}</Text>}
+      {groups?.map((group) => (
+        <GroupListCard
+          key={group.id}
+          name={group.name}
+          line={groupCardLine(group, (count) => t('admin.members', { count }))}
+          icon={BALL}
+          color={Brand.royal}
+          onPress={() => router.push({ pathname: '/group/[id]', params: { id: group.id } })}
+          testID={`home-group-${group.id}`}
+        />
+      ))}
+
+      <View style={styles.tiles}>
+        <Tile
+          label={t('join.button')}
+          icon={JOIN}
+          color={Brand.magenta}
+          onPress={() => router.push('/groups')}
+          testID="home-join"
+        />
+        <Tile
+          label={t('home.rules')}
+          icon={RULES}
+          color={Brand.night}
+          onPress={() => router.push('/rules')}
+          testID="home-rules"
+        />
+      </View>
+
+      <Pressable
+        role="button"
+        accessibilityLabel={t('groupRequests.homeButton')}
+        onPress={() => router.push('/group-request')}
+        style={({ pressed }) => [styles.requestButton, pressed && styles.pressed]}
+        testID="home-group-request"
+      >
+        <Text style={styles.requestButtonText} numberOfLines={1} adjustsFontSizeToFit>
+          {t('groupRequests.homeButton')}
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+type TileProps = {
+  label: string;
+  icon: SymbolPair;
+  color: string;
+  onPress: () => void;
+  testID: string;
+};
+
+function Tile({ label, icon, color, onPress, testID }: TileProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, { backgroundColor: color }, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <AppSymbol icon={icon} size={26} color={Brand.white} />
+      <Text style={styles.tileLabel} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Brand.surface },
+  content: { paddingHorizontal: Spacing.three, gap: Spacing.three },
+  pressed: { opacity: 0.7 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  greeting: { flex: 1, alignItems: 'flex-start', gap: Spacing.half },
+  hello: { fontSize: 14, color: Brand.inkSoft },
+  firstName: { fontSize: 24, fontWeight: '800', color: Brand.night, alignSelf: 'stretch' },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.one,
+    marginTop: Spacing.one,
+    paddingHorizontal: Spacing.two,
+    paddingVertical: Spacing.one,
+    borderRadius: 999,
+    backgroundColor: RED,
+  },
+  signOutText: { color: Brand.white, fontSize: 12, fontWeight: '700' },
+  logo: { width: 74, height: 65 },
+  topActions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
+  squareButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Brand.white,
+  },
+  requestsCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    padding: Spacing.three,
+    borderRadius: 16,
+    backgroundColor: Brand.white,
+    borderWidth: 1.5,
+    borderColor: Brand.royal,
+  },
+  requestsText: { flex: 1, fontSize: 16, fontWeight: '700', color: Brand.night },
+  bubble: {
+    minWidth: 36,
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: Spacing.two,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: RED,
+  },
+  bubbleText: { color: Brand.white, fontSize: 15, fontWeight: '800' },
+  sectionTitle: { fontSize: 20, fontWeight: '800', color: Brand.night },
+  noGroups: { fontSize: 15, color: Brand.inkSoft },
+  tiles: { flexDirection: 'row', gap: Spacing.three },
+  tile: {
+    flex: 1,
+    minHeight: 96,
+    borderRadius: 16,
+    padding: Spacing.three,
+    justifyContent: 'space-between',
+    gap: Spacing.two,
+  },
+  tileLabel: { color: Brand.white, fontSize: 16, fontWeight: '800' },
+  requestButton: {
+    minHeight: 48,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: Brand.royal,
+    paddingHorizontal: Spacing.three,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  requestButtonText: { fontSize: 16, fontWeight: '700', color: Brand.royal },
+});

@@ -1,0 +1,94 @@
+import { supabase } from '@/core/supabase';
+import type { MemberPercent } from '@/features/groups/api';
+import type { AttendanceResponse } from './dashboardValues';
+
+export type DashboardMembership = {
+  id: string;
+  role: 'admin' | 'player';
+  joined_at: string | null;
+};
+
+export type NextMatch = {
+  id: string;
+  starts_at: string;
+  ends_at: string;
+  fields: { name: string | null; address: string | null } | null;
+};
+
+/** The person's active membership of the group; null without one or when the read fails. */
+export async function loadMembership(
+  groupId: string,
+  userId: string | null,
+): Promise<DashboardMembership | null> {
+  const { data, error } = await supabase
+    .from('group_members')
+    .select('id, role, joined_at')
+    .eq('group_id', groupId)
+    .eq('user_id', userId ?? '')
+    .eq('status', 'active')
+    .maybeSingle<DashboardMembership>();
+  return error ? null : (data ?? null);
+}
+
+/** The earliest scheduled match that starts strictly after `now`; null without one or on failure. */
+export async function loadNextMatch(groupId: string, now: Date): Promise<NextMatch | null> {
+  const { data, error } = await supabase
+    .from('matches')
+    .select('id, starts_at, ends_at, fields(name, address)')
+    .eq('group_id', groupId)
+    .eq('status', 'scheduled')
+    .gt('starts_at', now.toISOString())
+    .order('starts_at', { ascending: true })
+    .limit(1)
+    .maybeSingle<NextMatch>();
+  return error ? null : (data ?? null);
+}
+
+/** Every member's dues percent in the group; empty when the read fails. */
+export async function loadMemberPercents(groupId: string): Promise<MemberPercent[]> {
+  const { data, error } = await supabase.rpc('group_member_percent', { p_group_id: groupId });
+  return error || !Array.isArray(data) ? [] : (data as MemberPercent[]);
+}
+
+/** Whether the group has chosen its dues plan (its settings row exists); false on failure. */
+export async function hasDuesPlan(groupId: string): Promise<boolean> {
+  const { data, error } = await supabase
+    .from('group_payment_settings')
+    .select('group_id')
+    .eq('group_id', groupId)
+    .maybeSingle<{ group_id: string }>();
+  return !error && data !== null;
+}
+
+/** The member's recorded answer to the match; null without one or on failure. */
+export async function loadMyAnswer(
+  matchId: string,
+  memberId: string,
+): Promise<AttendanceResponse | null> {
+  const { data, error } = await supabase
+    .from('attendances')
+    .select('response')
+    .eq('match_id', matchId)
+    .eq('member_id', memberId)
+    .maybeSingle<{ response: AttendanceResponse | null }>();
+  return error ? null : (data?.response ?? null);
+}
+
+/** How many of the membership's attendances were ticked present; 0 on failure. */
+export async function countMatchesPlayed(memberId: string): Promise<number> {
+  const { count, error } = await supabase
+    .from('attendances')
+    .select('match_id', { count: 'exact', head: true })
+    .eq('member_id', memberId)
+    .eq('actual_present', true);
+  return error ? 0 : (count ?? 0);
+}
+
+/** Records the signed-in person's answer; throws the backend's refusal as it came. */
+export async function respondToMatch(matchId: string, response: AttendanceResponse): Promise<void> {
+  const { error } = await supabase.rpc('respond_to_match', {
+    p_match_id: matchId,
+    p_response: response,
+  });
+  if (error) throw error;
+}

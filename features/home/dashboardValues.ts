@@ -1,0 +1,70 @@
+import type { TFunction } from 'i18next';
+import { dateAtLocalNoon, formatDay, formatTime } from '@/core/format';
+import { yearOptions } from '@/core/seasons';
+import { errorMessage } from '@/features/admin/helpers';
+
+/** An answer to a call-up, as `attendances.response` holds it. */
+export type AttendanceResponse = 'present' | 'absent' | 'maybe';
+
+export const PAID_UP_GREEN = '#3C8A00';
+export const OWING_RED = '#C0262D';
+
+export type DuesTile = { text: string; tone: 'neutral' | 'paidUp' | 'owing'; color: string | null };
+
+/**
+ * The dues tile: without a plan nothing else counts; a missing or null percent waits for the
+ * treasurer's approval; otherwise the percent exactly as the backend gave it.
+ */
+export function duesTile(
+  t: TFunction,
+  hasPlan: boolean,
+  percent: number | null | undefined,
+): DuesTile {
+  if (!hasPlan) return { text: t('dashboard.noSettings'), tone: 'neutral', color: null };
+  if (percent === null || percent === undefined)
+    return { text: t('dashboard.toValidate'), tone: 'neutral', color: null };
+  const paidUp = percent >= 100;
+  return {
+    text: t('money.upToDate', { percent }),
+    tone: paidUp ? 'paidUp' : 'owing',
+    color: paidUp ? PAID_UP_GREEN : OWING_RED,
+  };
+}
+
+/** The season picker's years: from the later of the join year and this year down to the earlier. */
+export function offeredYears(
+  joinedAt: string | null | undefined,
+  now: Date = new Date(),
+): number[] {
+  const current = now.getFullYear();
+  const joined = joinedAt ? dateAtLocalNoon(joinedAt.slice(0, 10)) : undefined;
+  return yearOptions(joined?.getFullYear() ?? current, current);
+}
+
+/** Upper-cases every letter that starts a word, so "p.m." reads "P.M.". */
+function capitalizeWords(line: string): string {
+  return line.replace(/(?<![\p{L}\p{N}])\p{L}/gu, (letter) => letter.toUpperCase());
+}
+
+/** "Saturday, March 14  7:00 P.M. – 9:00 P.M.": every word starts with a capital. */
+export function matchLine(startsAt: string, endsAt: string, language: string): string {
+  const start = new Date(startsAt);
+  const end = new Date(endsAt);
+  return capitalizeWords(
+    `${formatDay(start, language)}  ${formatTime(start, language)} – ${formatTime(end, language)}`,
+  );
+}
+
+export type FieldRef = { name: string | null; address: string | null } | null | undefined;
+
+export function fieldLine(t: TFunction, field: FieldRef): string {
+  const text = field ? [field.name, field.address].filter(Boolean).join(', ') : '';
+  return text === '' ? t('matches.noField') : text;
+}
+
+export type AnswerErrorKind = 'notInGoodStanding' | 'other';
+
+/** Only the good-standing refusal has a meaning of its own; every other failure is alike. */
+export function answerErrorKind(error: unknown): AnswerErrorKind {
+  return errorMessage(error).includes('not_in_good_standing') ? 'notInGoodStanding' : 'other';
+}

@@ -1,0 +1,39 @@
+import type { HomeGroup } from './api';
+import { groupCardLine, selectedGroupId } from './homeValues';
+
+const alpha = { id: 'a' };
+const bravo = { id: 'b' };
+
+describe('selectedGroupId', () => {
+  test.each([
+    ['an unread list', null, 'b', null],
+    ['an empty list', [], 'b', null],
+    ['no choice yet', [alpha, bravo], null, 'a'],
+    ['the chosen group', [alpha, bravo], 'b', 'b'],
+    ['a chosen group the list lost', [alpha], 'b', 'a'],
+  ] as const)('%s', (_case, groups, chosen, expected) => {
+    expect(selectedGroupId(groups, chosen)).toBe(expected);
+  });
+});
+
+describe('groupCardLine', () => {
+  const members = (count: number) => `${count} members`;
+  const group = (over: Partial<HomeGroup>): HomeGroup => ({
+    id: 'g',
+    name: 'G',
+    city: null,
+    province: null,
+    group_members: [{ count: 3 }],
+    ...over,
+  });
+
+  test.each<[string, Partial<HomeGroup>, string]>([
+    ['city and province', { city: 'Laval', province: 'QC' }, 'Laval, QC · 3 members'],
+    ['province alone', { province: 'QC' }, 'QC · 3 members'],
+    ['no place', {}, '3 members'],
+    ['no embedded count', { group_members: null }, '0 members'],
+    ['an empty embedded count', { group_members: [] }, '0 members'],
+  ])('%s', (_case, over, expected) => {
+    expect(groupCardLine(group(over), members)).toBe(expected);
+  });
+});
