@@ -8,6 +8,7 @@ process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY = TEST_BACKEND.publishableKey;
 module.exports = {
   // Backend suites start a server of their own.
   testTimeout: 30000,
+  testSequencer: '<rootDir>/test/jest/sequencer.js',
   projects: [
     {
       displayName: 'app',

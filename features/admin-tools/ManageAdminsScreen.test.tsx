@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
@@ -18,14 +19,17 @@ configure({ asyncUtilTimeout: 10000 });
 async function openScreen() {
   const rendered = renderRouter(
     {
+      index: () => <Text>start</Text>,
       'manage-admins': ManageAdminsScreen,
       'create-group': () => <Text>group form</Text>,
       'group/[id]': () => <Text>group page</Text>,
     },
-    { initialUrl: '/manage-admins' },
+    { initialUrl: '/' },
   );
-  // The screen talks to the real backend; the router's fake clock would hold its answers.
+  // The screen talks to the real backend: it opens only once the router's fake clock is gone, so
+  // that none of its first calls waits on a timer that clock would hold for ever.
   jest.useRealTimers();
+  act(() => router.push('/manage-admins'));
   await screen.findByTestId('manage-admins-screen');
   await waitFor(() => expect(screen.queryByTestId('manage-admins-loading')).toBeNull());
   return rendered;

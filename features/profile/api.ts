@@ -1,4 +1,5 @@
 import { supabase } from '@/core/supabase';
+import { expectRow } from '@/core/writes';
 import type { SportPosition } from '@/core/sportPositions';
 import type { AvatarType, AvatarWrites } from '@/features/profile/avatar';
 
@@ -44,13 +45,8 @@ export async function loadMyProfile(): Promise<Profile | null> {
 
 /** Writes the person's own row; a refusal that leaves no row changed counts as a failure. */
 export async function updateMyProfile(userId: string, changes: ProfileChanges): Promise<void> {
-  // Counted rather than read back: the person may not read their own phone or photo columns.
-  const { count, error } = await supabase
-    .from('profiles')
-    .update(changes, { count: 'exact' })
-    .eq('id', userId);
-  if (error) throw error;
-  if (count === 0) throw new Error('profile_not_updated');
+  // Only the id comes back: the person may not read their own phone or photo columns.
+  await expectRow(supabase.from('profiles').update(changes).eq('id', userId).select('id'));
 }
 
 /** Every sport, by French name; an empty list after a failure. */

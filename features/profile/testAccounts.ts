@@ -13,7 +13,7 @@ export const service = createClient(
   process.env.EXPO_PUBLIC_SUPABASE_URL!,
   TEST_BACKEND.serviceKey,
   {
-    auth: { persistSession: false },
+    auth: { persistSession: false, autoRefreshToken: false },
   },
 );
 

@@ -17,7 +17,7 @@ const { TEST_BACKEND } = require('../../test/jest/testBackend') as {
   TEST_BACKEND: { serviceKey: string };
 };
 const service = createClient(process.env.EXPO_PUBLIC_SUPABASE_URL!, TEST_BACKEND.serviceKey, {
-  auth: { persistSession: false },
+  auth: { persistSession: false, autoRefreshToken: false },
 });
 const PASSWORD = 'Correct-Horse-42';
 
