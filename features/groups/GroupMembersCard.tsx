@@ -7,12 +7,12 @@ import { FoldCard } from '@/components/FoldCard';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import type { SportPosition } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
+import { setRole } from '@/features/admin-tools/api';
 import { amountsLine, type MemberAmounts } from './amounts';
 import {
   canRatePlayers,
   loadMemberContact,
   setDuesAmountsVisible,
-  setMemberRole,
   type GroupMember,
   type GroupRow,
   type MemberPercent,
@@ -143,7 +143,7 @@ function MembersCardBody({
     if (!ok) return;
     flags.setRoleError(false);
     try {
-      await setMemberRole(member.id, promote ? 'admin' : 'player');
+      await setRole(member.id, promote ? 'admin' : 'player');
     } catch {
       flags.setRoleError(true);
     }

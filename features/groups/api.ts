@@ -151,10 +151,6 @@ export async function canRatePlayers(groupId: string): Promise<boolean> {
   return !error && data === true;
 }
 
-/** Changes a membership's role; throws when refused or no row was touched. */
-export async function setMemberRole(memberId: string, role: 'admin' | 'player'): Promise<void> {
-  await expectRow(supabase.from('group_members').update({ role }).eq('id', memberId).select('id'));
-}
 
 /** The group's stored chat link; null without one, when the group is not found or the read fails. */
 export async function loadGroupWhatsApp(groupId: string): Promise<string | null> {

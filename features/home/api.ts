@@ -1,5 +1,6 @@
 import { supabase } from '@/core/supabase';
 import { countWaiting } from '@/features/admin/api';
+import { loadPendingJoinRequests } from '@/features/join/api';
 
 /** A group as the home tab lists it, with its embedded membership count. */
 export interface HomeGroup {
@@ -18,7 +19,7 @@ export interface HomeLists {
 
 /** The person's groups by name (the row rules choose them) and the join requests waiting for them. */
 export async function loadHomeLists(): Promise<HomeLists> {
-  const [groups, requests] = await Promise.all([
+  const [groups, waitingRequests] = await Promise.all([
     supabase
       .from('groups')
       .select('id, name, city, province, group_members(count)')
@@ -28,13 +29,7 @@ export async function loadHomeLists(): Promise<HomeLists> {
         (answer) => answer,
         () => null,
       ),
-    supabase.rpc('pending_join_requests').then(
-      (answer) => answer,
-      () => null,
-    ),
+    loadPendingJoinRequests().then(countWaiting, () => 0),
   ]);
-  return {
-    groups: groups?.data ?? null,
-    waitingRequests: requests && !requests.error ? countWaiting(requests.data) : 0,
-  };
+  return { groups: groups?.data ?? null, waitingRequests };
 }
