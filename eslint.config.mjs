@@ -39,7 +39,7 @@ export default tseslint.config(
   },
   {
     // node:test registers each test by a call whose promise the runner itself awaits.
-    files: ['e2e/specs/**/*.ts'],
+    files: ['e2e/roads/**/*.ts'],
     rules: { '@typescript-eslint/no-floating-promises': 'off' },
   },
   prettier,

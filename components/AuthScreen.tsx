@@ -5,6 +5,7 @@ import { Brand, Spacing } from '@/core/theme';
 import { KeyboardFrame } from './keyboardFrame';
 import { AppSymbol } from './Symbol';
 import type { SymbolPair } from './symbolPair';
+import { Icons } from './icons';
 
 export type AuthScreenProps = {
   /** Every caller passes the text of `welcome.logoAlt`. */
@@ -13,12 +14,12 @@ export type AuthScreenProps = {
 };
 
 export const SPORT_BAND: readonly SymbolPair[] = [
-  { ios: 'soccerball', android: 'sports_soccer' },
-  { ios: 'basketball', android: 'sports_basketball' },
-  { ios: 'volleyball', android: 'sports_volleyball' },
-  { ios: 'tennisball', android: 'sports_tennis' },
-  { ios: 'baseball', android: 'sports_baseball' },
-  { ios: 'hockey.puck', android: 'sports_hockey' },
+  Icons.soccerBall,
+  Icons.sportsBasketball,
+  Icons.sportsVolleyball,
+  Icons.sportsTennis,
+  Icons.sportsBaseball,
+  Icons.sportsHockey,
 ];
 
 // Images reach the bundle only through require; Metro turns it into an asset reference.
@@ -37,7 +38,14 @@ export function AuthScreen({ logoAlt, children }: AuthScreenProps) {
           // Taps on the form's buttons count while the keyboard is open.
           keyboardShouldPersistTaps="handled"
         >
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessible role="img" accessibilityLabel={logoAlt} />
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessible
+            role="img"
+            accessibilityLabel={logoAlt}
+          />
           <View style={styles.card}>{children}</View>
         </ScrollView>
       </KeyboardFrame>

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { AppSymbol } from '@/components/Symbol';
 import { Brand, Spacing } from '@/core/theme';
-
-const CHEVRON: SymbolPair = { ios: 'chevron.left', android: 'chevron_left' };
+import { Icons } from './icons';
 
 /** A screen's own back control; a screen opened first (from a link, a reload on the web) goes home. */
 export function BackControl({ testID }: { testID?: string }) {
@@ -22,14 +21,19 @@ export function BackControl({ testID }: { testID?: string }) {
       testID={testID}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
-      <AppSymbol icon={CHEVRON} size={24} color={Brand.royal} />
+      <AppSymbol icon={Icons.chevronLeft} size={24} color={Brand.royal} />
       <Text style={styles.text}>{t('group.back')}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: Spacing.one },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: Spacing.one,
+  },
   text: { color: Brand.royal, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

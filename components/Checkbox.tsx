@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Spacing } from '@/core/theme';
 import { AppSymbol } from './Symbol';
-import type { SymbolPair } from './symbolPair';
+import { Icons } from './icons';
 
 export type CheckboxProps = {
   checked: boolean;
@@ -10,8 +10,6 @@ export type CheckboxProps = {
   children?: ReactNode;
   testID?: string;
 };
-
-const TICK: SymbolPair = { ios: 'checkmark', android: 'check' };
 
 /** A labelled tick box; it shows only what the screen passes back as `checked`. */
 export function Checkbox({ checked, onChange, children, testID }: CheckboxProps) {
@@ -24,7 +22,7 @@ export function Checkbox({ checked, onChange, children, testID }: CheckboxProps)
       style={styles.row}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked && <AppSymbol icon={TICK} size={18} color={Brand.white} />}
+        {checked && <AppSymbol icon={Icons.check} size={18} color={Brand.white} />}
       </View>
       <Text style={styles.text}>{children}</Text>
     </Pressable>

@@ -4,7 +4,15 @@ import { DateTimeRow, type DateTimeButtonProps } from './dateTimeRow';
 export type { DateTimeButtonProps, DateTimeMode } from './dateTimeRow';
 
 /** A row that opens Android's own date or time dialog, always on a 24-hour clock. */
-export function DateTimeButton({ value, mode, label, display, icon, onChange, testID }: DateTimeButtonProps) {
+export function DateTimeButton({
+  value,
+  mode,
+  label,
+  display,
+  icon,
+  onChange,
+  testID,
+}: DateTimeButtonProps) {
   const open = () => {
     DateTimePickerAndroid.open({
       value,

@@ -9,13 +9,25 @@ const chosen = new Date(2025, 5, 2, 19, 30);
 
 function openSheet() {
   const onChange = jest.fn();
-  render(<DateTimeButton value={value} mode="date" label="Day" display="17 mai" icon={icon} onChange={onChange} />);
+  render(
+    <DateTimeButton
+      value={value}
+      mode="date"
+      label="Day"
+      display="17 mai"
+      icon={icon}
+      onChange={onChange}
+    />,
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Day : 17 mai' }));
   const picker = screen.UNSAFE_getByType(DateTimePicker);
   expect(picker.props).toMatchObject({ value, mode: 'date' });
   // The wheel is a native view; its change is played through the callback it was given.
   act(() => {
-    picker.props.onValueChange({ nativeEvent: { timestamp: chosen.getTime(), utcOffset: 0 } }, chosen);
+    picker.props.onValueChange(
+      { nativeEvent: { timestamp: chosen.getTime(), utcOffset: 0 } },
+      chosen,
+    );
   });
   return onChange;
 }

@@ -8,7 +8,15 @@ import { DateTimeRow, type DateTimeButtonProps } from './dateTimeRow';
 export type { DateTimeButtonProps, DateTimeMode } from './dateTimeRow';
 
 /** iOS has no picker dialog of its own: the system wheel goes in a sheet with cancel and confirm. */
-export function DateTimeButton({ value, mode, label, display, icon, onChange, testID }: DateTimeButtonProps) {
+export function DateTimeButton({
+  value,
+  mode,
+  label,
+  display,
+  icon,
+  onChange,
+  testID,
+}: DateTimeButtonProps) {
   const { t, i18n } = useTranslation();
   const [draft, setDraft] = useState<Date | null>(null);
   // The wheel's clock follows its locale: en-GB keeps English names on a 24-hour clock, as fr-CA does in French.
@@ -16,8 +24,19 @@ export function DateTimeButton({ value, mode, label, display, icon, onChange, te
 
   return (
     <>
-      <DateTimeRow label={label} display={display} icon={icon} onPress={() => setDraft(value)} testID={testID} />
-      <Modal transparent animationType="slide" visible={draft !== null} onRequestClose={() => setDraft(null)}>
+      <DateTimeRow
+        label={label}
+        display={display}
+        icon={icon}
+        onPress={() => setDraft(value)}
+        testID={testID}
+      />
+      <Modal
+        transparent
+        animationType="slide"
+        visible={draft !== null}
+        onRequestClose={() => setDraft(null)}
+      >
         <View style={styles.backdrop}>
           <View style={styles.sheet}>
             {draft && (
@@ -61,7 +80,12 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.five,
     paddingHorizontal: Spacing.three,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.three, marginTop: Spacing.two },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: Spacing.three,
+    marginTop: Spacing.two,
+  },
   action: { paddingVertical: Spacing.two, paddingHorizontal: Spacing.three },
   cancel: { fontSize: 16, color: Brand.inkSoft, fontWeight: '600' },
   confirm: { fontSize: 16, color: Brand.royal, fontWeight: '800' },

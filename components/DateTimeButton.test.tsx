@@ -17,18 +17,30 @@ beforeEach(() => open.mockClear());
 
 function pressButton(mode: 'date' | 'time') {
   const onChange = jest.fn();
-  render(<DateTimeButton value={value} mode={mode} label="Kick-off" display="19 h 30" icon={icon} onChange={onChange} />);
+  render(
+    <DateTimeButton
+      value={value}
+      mode={mode}
+      label="Kick-off"
+      display="19 h 30"
+      icon={icon}
+      onChange={onChange}
+    />,
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Kick-off : 19 h 30' }));
   const options = open.mock.calls[0]?.[0];
   if (!options) throw new Error('the dialog was not opened');
   return { onChange, options };
 }
 
-test.each(['date', 'time'] as const)('a press opens the %s dialog on the value, with a 24-hour clock', (mode) => {
-  const { options } = pressButton(mode);
-  expect(open).toHaveBeenCalledTimes(1);
-  expect(options).toMatchObject({ mode, value, is24Hour: true });
-});
+test.each(['date', 'time'] as const)(
+  'a press opens the %s dialog on the value, with a 24-hour clock',
+  (mode) => {
+    const { options } = pressButton(mode);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(options).toMatchObject({ mode, value, is24Hour: true });
+  },
+);
 
 test('a confirmed choice is reported as the dialog returned it', () => {
   const { onChange, options } = pressButton('time');
@@ -40,6 +52,9 @@ test('a confirmed choice is reported as the dialog returned it', () => {
 test('a dismissed dialog calls nothing', () => {
   const { onChange, options } = pressButton('date');
   options.onDismiss?.();
-  options.onChange?.({ type: 'dismissed', nativeEvent: { timestamp: value.getTime(), utcOffset: 0 } }, value);
+  options.onChange?.(
+    { type: 'dismissed', nativeEvent: { timestamp: value.getTime(), utcOffset: 0 } },
+    value,
+  );
   expect(onChange).not.toHaveBeenCalled();
 });

@@ -19,7 +19,15 @@ const inputStyle: CSSProperties = {
 };
 
 /** The browser's own date or time picker behind the same row; a dismissed picker changes nothing. */
-export function DateTimeButton({ value, mode, label, display, icon, onChange, testID }: DateTimeButtonProps) {
+export function DateTimeButton({
+  value,
+  mode,
+  label,
+  display,
+  icon,
+  onChange,
+  testID,
+}: DateTimeButtonProps) {
   const inputRef = useRef<HTMLInputElement | null>(null);
 
   const open = () => {

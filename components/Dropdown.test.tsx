@@ -9,7 +9,15 @@ const options: DropdownOption<string | number>[] = [
 ];
 
 function renderDropdown(value: string | number | null, onChange = jest.fn(), list = options) {
-  render(<Dropdown icon={icon} placeholder="Pick one" options={list} value={value} onChange={onChange} />);
+  render(
+    <Dropdown
+      icon={icon}
+      placeholder="Pick one"
+      options={list}
+      value={value}
+      onChange={onChange}
+    />,
+  );
   return onChange;
 }
 
@@ -32,7 +40,10 @@ test('the head opens and closes the list, announcing its state', () => {
 
   fireEvent.press(head());
   expect(head()).toBeExpanded();
-  expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityState.selected)).toEqual([false, true]);
+  expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityState.selected)).toEqual([
+    false,
+    true,
+  ]);
 
   fireEvent.press(head());
   expect(screen.queryAllByRole('radio')).toHaveLength(0);
@@ -53,7 +64,9 @@ test('a change of value from outside leaves the list open', () => {
   const onChange = jest.fn();
   renderDropdown('two', onChange);
   fireEvent.press(head());
-  screen.rerender(<Dropdown icon={icon} placeholder="Pick one" options={options} value={1} onChange={onChange} />);
+  screen.rerender(
+    <Dropdown icon={icon} placeholder="Pick one" options={options} value={1} onChange={onChange} />,
+  );
   expect(screen.getByRole('radio', { name: 'One' })).toBeSelected();
 });
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Spacing } from '@/core/theme';
 import { AppSymbol } from './Symbol';
 import type { SymbolPair } from './symbolPair';
+import { Icons } from './icons';
 
 export type DropdownOption<T> = { value: T; label: string };
 
@@ -15,11 +16,15 @@ export type DropdownProps<T> = {
   testID?: string;
 };
 
-const CHEVRON_DOWN: SymbolPair = { ios: 'chevron.down', android: 'expand_more' };
-const CHEVRON_UP: SymbolPair = { ios: 'chevron.up', android: 'expand_less' };
-
 /** An inline single choice: the list unfolds under the head, in the same box. */
-export function Dropdown<T>({ icon, placeholder, options, value, onChange, testID }: DropdownProps<T>) {
+export function Dropdown<T>({
+  icon,
+  placeholder,
+  options,
+  value,
+  onChange,
+  testID,
+}: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
   // Identity only: the text "1" never selects the number 1.
   const selected = options.find((option) => option.value === value);
@@ -36,7 +41,11 @@ export function Dropdown<T>({ icon, placeholder, options, value, onChange, testI
         <Text style={[styles.headText, !selected && styles.placeholder]} numberOfLines={1}>
           {selected ? selected.label : placeholder}
         </Text>
-        <AppSymbol icon={open ? CHEVRON_UP : CHEVRON_DOWN} size={22} color={Brand.inkSoft} />
+        <AppSymbol
+          icon={open ? Icons.expandLess : Icons.expandMore}
+          size={22}
+          color={Brand.inkSoft}
+        />
       </Pressable>
       {open &&
         options.map((option, index) => {
@@ -52,7 +61,9 @@ export function Dropdown<T>({ icon, placeholder, options, value, onChange, testI
               }}
               style={[styles.row, isSelected && styles.rowSelected]}
             >
-              <Text style={[styles.rowText, isSelected && styles.rowTextSelected]}>{option.label}</Text>
+              <Text style={[styles.rowText, isSelected && styles.rowTextSelected]}>
+                {option.label}
+              </Text>
             </Pressable>
           );
         })}

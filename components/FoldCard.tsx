@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Spacing } from '@/core/theme';
 import { AppSymbol } from './Symbol';
 import type { SymbolPair } from './symbolPair';
+import { Icons } from './icons';
 
 export type FoldCardProps = {
   icon?: SymbolPair;
@@ -15,9 +16,6 @@ export type FoldCardProps = {
   children?: ReactNode;
   testID?: string;
 };
-
-const CHEVRON_DOWN: SymbolPair = { ios: 'chevron.down', android: 'expand_more' };
-const CHEVRON_UP: SymbolPair = { ios: 'chevron.up', android: 'expand_less' };
 
 /** A card whose heading folds its content away; folded content is not drawn, so its state starts afresh. */
 export function FoldCard({
@@ -61,7 +59,11 @@ export function FoldCard({
             <Text style={styles.badgeText}>{String(count)}</Text>
           </View>
         )}
-        <AppSymbol icon={open ? CHEVRON_UP : CHEVRON_DOWN} size={22} color={Brand.inkSoft} />
+        <AppSymbol
+          icon={open ? Icons.expandLess : Icons.expandMore}
+          size={22}
+          color={Brand.inkSoft}
+        />
       </Pressable>
       {open && (
         <View style={styles.body} testID={testID && `${testID}-body`}>

@@ -24,7 +24,10 @@ export function MonthStateIcon({ state, size = 34, testID }: MonthStateIconProps
   return (
     <View
       testID={testID}
-      style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: look.color }]}
+      style={[
+        styles.disc,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: look.color },
+      ]}
     >
       <Text style={[styles.symbol, { fontSize: Math.round(size / 2) }]}>{look.symbol}</Text>
     </View>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand, Spacing } from '@/core/theme';
 import { AppSymbol } from './Symbol';
-import type { SymbolPair } from './symbolPair';
+import { Icons } from './icons';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -9,8 +9,6 @@ export type PrimaryButtonProps = {
   loading?: boolean;
   testID?: string;
 };
-
-const ARROW: SymbolPair = { ios: 'arrow.right', android: 'arrow_forward' };
 
 /** A form's main action; while it runs the spinner shows and presses are ignored. */
 export function PrimaryButton({ label, onPress, loading = false, testID }: PrimaryButtonProps) {
@@ -31,7 +29,7 @@ export function PrimaryButton({ label, onPress, loading = false, testID }: Prima
           <Text style={styles.label} numberOfLines={1}>
             {label}
           </Text>
-          <AppSymbol icon={ARROW} size={22} color={Brand.night} />
+          <AppSymbol icon={Icons.arrowForward} size={22} color={Brand.night} />
         </View>
       )}
     </Pressable>

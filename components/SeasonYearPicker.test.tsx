@@ -18,7 +18,8 @@ function renderPicker(props: Partial<SeasonYearPickerProps> = {}) {
   return { onChangeYear, onChangeSeason };
 }
 
-const selectedNames = () => screen.getAllByRole('button', { selected: true }).map((chip) => chip.props.accessibilityLabel);
+const selectedNames = () =>
+  screen.getAllByRole('button', { selected: true }).map((chip) => chip.props.accessibilityLabel);
 
 beforeEach(() => act(() => setAppLanguage('fr')));
 

@@ -15,11 +15,19 @@ export type SeasonYearPickerProps = {
 };
 
 /** A controlled chooser of one season and one year; it shows exactly the period it is given. */
-export function SeasonYearPicker({ year, season, years, onChangeYear, onChangeSeason, testID }: SeasonYearPickerProps) {
+export function SeasonYearPicker({
+  year,
+  season,
+  years,
+  onChangeYear,
+  onChangeSeason,
+  testID,
+}: SeasonYearPickerProps) {
   const { t, i18n } = useTranslation();
   const locale = localeFor(i18n.language);
   const dayText = (isoDate: string) =>
-    dateAtLocalNoon(isoDate)?.toLocaleDateString(locale, { day: 'numeric', month: 'short' }) ?? isoDate;
+    dateAtLocalNoon(isoDate)?.toLocaleDateString(locale, { day: 'numeric', month: 'short' }) ??
+    isoDate;
   const bounds = seasonBounds(year, season);
   const seasonName = t(`period.seasons.${season}`);
 
@@ -52,7 +60,11 @@ export function SeasonYearPicker({ year, season, years, onChangeYear, onChangeSe
       </View>
 
       <Text style={styles.label}>{t('period.year')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.yearRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.yearRow}
+      >
         {years.map((option) => {
           const selected = option === year;
           return (

@@ -6,6 +6,7 @@ import { TabList, TabSlot, TabTrigger, Tabs, type TabTriggerSlotProps } from 'ex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { Brand, Spacing } from '@/core/theme';
+import { Icons } from './icons';
 
 export type TabName = 'home' | 'calendar' | 'dues' | 'group' | 'profile' | 'teams' | 'competitions';
 
@@ -17,32 +18,32 @@ export const TAB_BUTTONS: readonly TabEntry[] = [
     name: 'home',
     href: '/home',
     labelKey: 'tabs.home',
-    icon: { ios: 'house.fill', android: 'home' },
+    icon: Icons.home,
   },
   // The calendar's button reads "Matches": it also stands for the teams and competitions tabs.
   {
     name: 'calendar',
     href: '/calendar',
     labelKey: 'tabs.matches',
-    icon: { ios: 'soccerball', android: 'sports_soccer' },
+    icon: Icons.soccerBall,
   },
   {
     name: 'dues',
     href: '/dues',
     labelKey: 'tabs.dues',
-    icon: { ios: 'creditcard.fill', android: 'account_balance_wallet' },
+    icon: Icons.walletCard,
   },
   {
     name: 'group',
     href: '/group',
     labelKey: 'tabs.group',
-    icon: { ios: 'person.3.fill', android: 'groups' },
+    icon: Icons.groups,
   },
   {
     name: 'profile',
     href: '/profile',
     labelKey: 'tabs.profile',
-    icon: { ios: 'person.crop.circle.fill', android: 'account_circle' },
+    icon: Icons.accountCircleFill,
   },
 ];
 

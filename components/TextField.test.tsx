@@ -30,7 +30,14 @@ test('a plain field is never masked and has no eye, whatever the caller asks', (
 test('inputs are handed to the text input and typing is reported', () => {
   const onChangeText = jest.fn();
   render(
-    <TextField icon={icon} placeholder="Password" value="abc" maxLength={8} keyboardType="email-address" onChangeText={onChangeText} />,
+    <TextField
+      icon={icon}
+      placeholder="Password"
+      value="abc"
+      maxLength={8}
+      keyboardType="email-address"
+      onChangeText={onChangeText}
+    />,
   );
   expect(input()).toHaveProp('maxLength', 8);
   expect(input()).toHaveProp('keyboardType', 'email-address');

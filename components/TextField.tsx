@@ -1,8 +1,17 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { Brand, Spacing } from '@/core/theme';
 import { AppSymbol } from './Symbol';
 import type { SymbolPair } from './symbolPair';
+import { Icons } from './icons';
 
 export type PasswordToggleLabels = { show: string; hide: string };
 
@@ -13,12 +22,16 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> &
   style?: StyleProp<TextStyle>;
 };
 
-const EYE: SymbolPair = { ios: 'eye', android: 'visibility' };
-const EYE_SLASH: SymbolPair = { ios: 'eye.slash', android: 'visibility_off' };
 const EYE_REACH = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /** A one-line input with an icon; a password field adds an eye that shows or masks the text. */
-export function TextField({ icon, isPassword = false, toggleLabels, style, ...inputProps }: TextFieldProps) {
+export function TextField({
+  icon,
+  isPassword = false,
+  toggleLabels,
+  style,
+  ...inputProps
+}: TextFieldProps) {
   // Set once from isPassword, when the field is first drawn.
   const [masked, setMasked] = useState(isPassword);
 
@@ -35,11 +48,17 @@ export function TextField({ icon, isPassword = false, toggleLabels, style, ...in
       {isPassword && (
         <Pressable
           role="button"
-          accessibilityLabel={toggleLabels ? (masked ? toggleLabels.show : toggleLabels.hide) : undefined}
+          accessibilityLabel={
+            toggleLabels ? (masked ? toggleLabels.show : toggleLabels.hide) : undefined
+          }
           hitSlop={EYE_REACH}
           onPress={() => setMasked((wasMasked) => !wasMasked)}
         >
-          <AppSymbol icon={masked ? EYE : EYE_SLASH} size={22} color={Brand.inkSoft} />
+          <AppSymbol
+            icon={masked ? Icons.visibility : Icons.visibilityOff}
+            size={22}
+            color={Brand.inkSoft}
+          />
         </Pressable>
       )}
     </View>

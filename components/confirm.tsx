@@ -5,14 +5,24 @@ export type { AlertButton, AlertOptions, ConfirmOptions } from './confirmTypes';
 export { OK_LABEL } from './confirmTypes';
 
 /** A native alert with the cancel button first and the confirming one second; true when confirmed. */
-export function confirm({ title, message, cancelLabel, confirmLabel, destructive = false }: ConfirmOptions): Promise<boolean> {
+export function confirm({
+  title,
+  message,
+  cancelLabel,
+  confirmLabel,
+  destructive = false,
+}: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
     Alert.alert(
       title,
       message,
       [
         { text: cancelLabel, style: 'cancel', onPress: () => resolve(false) },
-        { text: confirmLabel, style: destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+        {
+          text: confirmLabel,
+          style: destructive ? 'destructive' : 'default',
+          onPress: () => resolve(true),
+        },
       ],
       // Android's back button and a tap outside count as cancelling.
       { cancelable: true, onDismiss: () => resolve(false) },
@@ -25,7 +35,11 @@ export function alert({ title, message, buttons }: AlertOptions): void {
   Alert.alert(
     title,
     message,
-    buttons?.map((button) => ({ text: button.label, style: button.style, onPress: button.onPress })),
+    buttons?.map((button) => ({
+      text: button.label,
+      style: button.style,
+      onPress: button.onPress,
+    })),
   );
 }
 

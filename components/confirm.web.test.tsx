@@ -27,7 +27,13 @@ function pressEscape() {
 function ask(destructive = true) {
   let answer!: Promise<boolean>;
   act(() => {
-    answer = confirm({ title: 'Delete the team?', message: 'It will be erased.', cancelLabel: 'Cancel', confirmLabel: 'Delete', destructive });
+    answer = confirm({
+      title: 'Delete the team?',
+      message: 'It will be erased.',
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Delete',
+      destructive,
+    });
   });
   return answer;
 }
@@ -37,13 +43,20 @@ test('a confirmation shows its title, message and the cancel button before the c
   const answer = ask();
   dialog('Delete the team?');
   expect(screen.getByText('It will be erased.')).toBeOnTheScreen();
-  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Cancel', 'Delete']);
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'Cancel',
+    'Delete',
+  ]);
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   await answer;
 });
 
 test.each([
-  ['pressing the confirming button', true, () => fireEvent.press(screen.getByRole('button', { name: 'Delete' }))],
+  [
+    'pressing the confirming button',
+    true,
+    () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })),
+  ],
   ['pressing cancel', false, () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
   ['Escape', false, pressEscape],
 ])('%s resolves %p and closes the dialog', async (_case, expected, answerIt) => {
@@ -75,7 +88,13 @@ test.each([
 ])('an outcome alert runs its callback once on %s', (_case, close) => {
   renderHost();
   const goBack = jest.fn();
-  act(() => alert({ title: 'Deposit money', message: 'Thank you!', buttons: [{ label: 'OK', onPress: goBack }] }));
+  act(() =>
+    alert({
+      title: 'Deposit money',
+      message: 'Thank you!',
+      buttons: [{ label: 'OK', onPress: goBack }],
+    }),
+  );
   close();
   expect(goBack).toHaveBeenCalledTimes(1);
   expect(anyDialog()).toBeNull();
@@ -84,7 +103,9 @@ test.each([
 test('an alert without buttons gets a single OK', () => {
   renderHost();
   act(() => alert({ title: 'Draft saved.' }));
-  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['OK']);
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'OK',
+  ]);
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(anyDialog()).toBeNull();
 });
@@ -92,7 +113,9 @@ test('an alert without buttons gets a single OK', () => {
 test('Escape does nothing on a choice without a cancel button', () => {
   renderHost();
   const one = jest.fn();
-  act(() => alert({ title: 'How?', buttons: [{ label: 'One day', onPress: one }, { label: 'Weekly' }] }));
+  act(() =>
+    alert({ title: 'How?', buttons: [{ label: 'One day', onPress: one }, { label: 'Weekly' }] }),
+  );
   pressEscape();
   dialog('How?');
   fireEvent.press(screen.getByRole('button', { name: 'One day' }));

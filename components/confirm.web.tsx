@@ -35,14 +35,24 @@ function answer(dialog: Dialog, button: AlertButton) {
 }
 
 /** The dialog's cancel button first and the confirming one second; true when confirmed. */
-export function confirm({ title, message, cancelLabel, confirmLabel, destructive = false }: ConfirmOptions): Promise<boolean> {
+export function confirm({
+  title,
+  message,
+  cancelLabel,
+  confirmLabel,
+  destructive = false,
+}: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
     show({
       title,
       message,
       buttons: [
         { label: cancelLabel, style: 'cancel', onPress: () => resolve(false) },
-        { label: confirmLabel, style: destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+        {
+          label: confirmLabel,
+          style: destructive ? 'destructive' : 'default',
+          onPress: () => resolve(true),
+        },
       ],
     });
   });
@@ -50,17 +60,28 @@ export function confirm({ title, message, cancelLabel, confirmLabel, destructive
 
 /** A dialog with the given buttons; without any, a single "OK" that only closes it. */
 export function alert({ title, message, buttons }: AlertOptions): void {
-  show({ title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ label: OK_LABEL }] });
+  show({
+    title,
+    message,
+    buttons: buttons && buttons.length > 0 ? buttons : [{ label: OK_LABEL }],
+  });
 }
 
 /** What Escape presses: the cancel button, or the only button there is (an outcome's "OK" still runs). */
 function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
-  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
 }
 
 /** Draws the web build's dialogs, one at a time; the root layout mounts it once. */
 export function ConfirmHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
 
   const onEscape = () => {
     if (!current) return;
@@ -69,10 +90,21 @@ export function ConfirmHost() {
   };
 
   return (
-    <Modal transparent animationType="none" visible={current !== undefined} onRequestClose={onEscape}>
+    <Modal
+      transparent
+      animationType="none"
+      visible={current !== undefined}
+      onRequestClose={onEscape}
+    >
       {current && (
         <View style={styles.backdrop}>
-          <View key={current.id} role="alertdialog" aria-modal aria-label={current.title} style={styles.panel}>
+          <View
+            key={current.id}
+            role="alertdialog"
+            aria-modal
+            aria-label={current.title}
+            style={styles.panel}
+          >
             <Text role="heading" style={styles.title}>
               {current.title}
             </Text>
@@ -130,7 +162,11 @@ const styles = StyleSheet.create({
     gap: Spacing.two,
     marginTop: Spacing.two,
   },
-  button: { paddingVertical: Spacing.two + Spacing.one, paddingHorizontal: Spacing.three, borderRadius: 12 },
+  button: {
+    paddingVertical: Spacing.two + Spacing.one,
+    paddingHorizontal: Spacing.three,
+    borderRadius: 12,
+  },
   pressed: { opacity: 0.7, backgroundColor: Brand.surface },
   buttonText: { fontSize: 15, fontWeight: '800', color: Brand.royal },
   cancelText: { color: Brand.inkSoft, fontWeight: '600' },

@@ -30,6 +30,7 @@ export function fromInputValue(base: Date, mode: DateTimeMode, text: string): Da
   const day = Number(match[3]);
   result.setFullYear(year, month, day);
   // A day the month does not have would roll over into the next one.
-  if (result.getFullYear() !== year || result.getMonth() !== month || result.getDate() !== day) return null;
+  if (result.getFullYear() !== year || result.getMonth() !== month || result.getDate() !== day)
+    return null;
   return result;
 }

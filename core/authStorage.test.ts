@@ -9,7 +9,9 @@ import { makeMemoryStorage } from '@/core/deviceStorageChain';
 
 // The native AES module cannot run under jest; its web twin in the same package runs the same
 // AES-GCM through WebCrypto, so the library's own wrapper is exercised for real.
-jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'));
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
+);
 
 /** Stands in for the phone's secure store, which has no implementation here. */
 function fakeVault(): KeyVault & { values: Map<string, string>; writes: jest.Mock } {
@@ -30,7 +32,11 @@ function encryptedStorage(vault: KeyVault, store = makeMemoryStorage()) {
   return { store, storage: makeEncryptedStorage(store, makeAesGcmCipher(makeKeyLoader(vault))) };
 }
 
-const SESSION = JSON.stringify({ access_token: 'eyJ.access', refresh_token: 'refresh-3f9a', user: { email: 'élodie@example.ca' } });
+const SESSION = JSON.stringify({
+  access_token: 'eyJ.access',
+  refresh_token: 'refresh-3f9a',
+  user: { email: 'élodie@example.ca' },
+});
 
 test('the stored text is sealed, and reads back as written', async () => {
   const { store, storage } = encryptedStorage(fakeVault());
@@ -65,12 +71,18 @@ test('two first uses at once make a single key', async () => {
 });
 
 test.each([
-  ['sealed under another key', async (store: ReturnType<typeof makeMemoryStorage>) => {
-    await encryptedStorage(fakeVault(), store).storage.setItem('k', SESSION);
-  }],
-  ['damaged', async (store: ReturnType<typeof makeMemoryStorage>) => {
-    store.setItem('k', 'bm90IGEgc2VhbGVkIHZhbHVl');
-  }],
+  [
+    'sealed under another key',
+    async (store: ReturnType<typeof makeMemoryStorage>) => {
+      await encryptedStorage(fakeVault(), store).storage.setItem('k', SESSION);
+    },
+  ],
+  [
+    'damaged',
+    async (store: ReturnType<typeof makeMemoryStorage>) => {
+      store.setItem('k', 'bm90IGEgc2VhbGVkIHZhbHVl');
+    },
+  ],
 ])('a value %s reads as no session', async (_case, plant) => {
   const store = makeMemoryStorage();
   await plant(store);

@@ -1,5 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
-import { AESEncryptionKey, AESKeySize, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
+import {
+  AESEncryptionKey,
+  AESKeySize,
+  AESSealedData,
+  aesDecryptAsync,
+  aesEncryptAsync,
+} from 'expo-crypto';
 import { deviceStorage, type DeviceStorage } from '@/core/deviceStorage';
 
 /** The storage shape the backend client accepts. */
@@ -87,7 +93,9 @@ const keyVault: KeyVault = {
   // Readable after the first unlock so that a token refresh in the background still works;
   // never copied into backups, so a restored phone simply starts signed out.
   setItemAsync: (name, value) =>
-    SecureStore.setItemAsync(name, value, { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY }),
+    SecureStore.setItemAsync(name, value, {
+      keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+    }),
 };
 
 export const authStorage: AuthStorage | undefined = makeEncryptedStorage(

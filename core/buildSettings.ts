@@ -4,8 +4,7 @@ export interface BuildSettings {
 }
 
 export type BuildSettingsResult =
-  | { ok: true; settings: BuildSettings }
-  | { ok: false; missing: string[] };
+  { ok: true; settings: BuildSettings } | { ok: false; missing: string[] };
 
 /** The two values the build must supply; pure so that a missing one can be shown, not crash. */
 export function readBuildSettings(env: {

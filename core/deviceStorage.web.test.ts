@@ -3,7 +3,9 @@ import type { DeviceStorage } from '@/core/deviceStorageChain';
 function loadWebStore(): DeviceStorage {
   let store: DeviceStorage | undefined;
   jest.isolateModules(() => {
-    store = jest.requireActual<typeof import('@/core/deviceStorage.web')>('@/core/deviceStorage.web').deviceStorage;
+    store = jest.requireActual<typeof import('@/core/deviceStorage.web')>(
+      '@/core/deviceStorage.web',
+    ).deviceStorage;
   });
   return store!;
 }

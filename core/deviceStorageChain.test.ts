@@ -74,16 +74,23 @@ describe('makeSessionStorage', () => {
         [FILES_UNAVAILABLE, 'disk is read-only'],
       ],
     ],
-  ])('SQLite %s, files %s: the %s store, with these warnings', (sqlite, files, chosen, warnings) => {
-    const setup = openers(sqlite, files);
-    const store = makeSessionStorage(setup.openers);
+  ])(
+    'SQLite %s, files %s: the %s store, with these warnings',
+    (sqlite, files, chosen, warnings) => {
+      const setup = openers(sqlite, files);
+      const store = makeSessionStorage(setup.openers);
 
-    expect(setup.warn.mock.calls).toEqual(warnings);
-    store.setItem('virelo-biometric', 'on');
-    expect(setup.sqliteInstance.getItem('virelo-biometric')).toBe(chosen === 'sqlite' ? 'on' : null);
-    expect(setup.directory.files.get('session-virelo-biometric.txt')).toBe(chosen === 'files' ? 'on' : undefined);
-    expect(store.getItem('virelo-biometric')).toBe('on');
-  });
+      expect(setup.warn.mock.calls).toEqual(warnings);
+      store.setItem('virelo-biometric', 'on');
+      expect(setup.sqliteInstance.getItem('virelo-biometric')).toBe(
+        chosen === 'sqlite' ? 'on' : null,
+      );
+      expect(setup.directory.files.get('session-virelo-biometric.txt')).toBe(
+        chosen === 'files' ? 'on' : undefined,
+      );
+      expect(store.getItem('virelo-biometric')).toBe('on');
+    },
+  );
 
   test('the warnings read as the app logs them', () => {
     expect(SQLITE_UNAVAILABLE).toBe('expo-sqlite/kv-store indisponible, on passe au fichier :');

@@ -8,7 +8,11 @@ import type { SessionBackend } from '@/core/session';
 import { AppRoot } from '@/screens/_layout';
 
 // Screens already built show their own root instead of the placeholder's name.
-const BUILT_SCREEN_ROOTS: Record<string, string> = { GroupScreen: 'group-screen', DuesTab: 'dues-tab', GroupTab: 'group-tab' };
+const BUILT_SCREEN_ROOTS: Record<string, string> = {
+  GroupScreen: 'group-screen',
+  DuesTab: 'dues-tab',
+  GroupTab: 'group-tab',
+};
 
 // The splash fade runs on the drawing thread, which jest does not have.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -26,8 +26,14 @@ test('registers once and starts or stops nothing at load', () => {
 test.each<[AppStateStatus[], string[]]>([
   [['background'], ['stop']],
   [['inactive'], ['stop']],
-  [['background', 'active'], ['stop', 'start']],
-  [['inactive', 'background', 'active'], ['stop', 'stop', 'start']],
+  [
+    ['background', 'active'],
+    ['stop', 'start'],
+  ],
+  [
+    ['inactive', 'background', 'active'],
+    ['stop', 'stop', 'start'],
+  ],
 ])('app states %j: refresh %j', (states, expected) => {
   const { calls, report } = tie();
   states.forEach(report);
@@ -53,19 +59,33 @@ describe('the shared client', () => {
   });
 
   test.each([
-    ['present', 1, { ok: true, settings: { supabaseUrl: 'https://abcd.supabase.co', supabasePublishableKey: 'sb_publishable_x' } }],
+    [
+      'present',
+      1,
+      {
+        ok: true,
+        settings: {
+          supabaseUrl: 'https://abcd.supabase.co',
+          supabasePublishableKey: 'sb_publishable_x',
+        },
+      },
+    ],
     ['missing', 0, { ok: false, missing: ['EXPO_PUBLIC_SUPABASE_URL'] }],
-  ])('with build settings %s, loads without throwing and ties the app state %d time(s)', (_case, ties, settings) => {
-    // The phone has a WebSocket; jest's environment does not, and a configured client looks for one.
-    globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
-    // React Native's jest set-up already makes this a mock: clear what earlier tests left in it.
-    const addListener = jest.spyOn(AppState, 'addEventListener');
-    addListener.mockClear();
-    jest.isolateModules(() => {
-      jest.doMock('@/core/buildSettings', () => ({ buildSettings: settings }));
-      const { supabase } = jest.requireActual<typeof import('@/core/supabase')>('@/core/supabase');
-      expect(typeof supabase.rpc).toBe('function');
-    });
-    expect(addListener).toHaveBeenCalledTimes(ties);
-  });
+  ])(
+    'with build settings %s, loads without throwing and ties the app state %d time(s)',
+    (_case, ties, settings) => {
+      // The phone has a WebSocket; jest's environment does not, and a configured client looks for one.
+      globalThis.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
+      // React Native's jest set-up already makes this a mock: clear what earlier tests left in it.
+      const addListener = jest.spyOn(AppState, 'addEventListener');
+      addListener.mockClear();
+      jest.isolateModules(() => {
+        jest.doMock('@/core/buildSettings', () => ({ buildSettings: settings }));
+        const { supabase } =
+          jest.requireActual<typeof import('@/core/supabase')>('@/core/supabase');
+        expect(typeof supabase.rpc).toBe('function');
+      });
+      expect(addListener).toHaveBeenCalledTimes(ties);
+    },
+  );
 });

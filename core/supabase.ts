@@ -1,5 +1,9 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { createClient, type RealtimeClientOptions, type SupabaseClient } from '@supabase/supabase-js';
+import {
+  createClient,
+  type RealtimeClientOptions,
+  type SupabaseClient,
+} from '@supabase/supabase-js';
 import { buildSettings, type BuildSettings } from '@/core/buildSettings';
 import { authStorage, type AuthStorage } from '@/core/authStorage';
 
@@ -63,5 +67,8 @@ export const supabase: SupabaseClient = buildSettings.ok
   : makeInertClient();
 
 if (buildSettings.ok) {
-  tieAutoRefreshToAppState((listener) => AppState.addEventListener('change', listener), supabase.auth);
+  tieAutoRefreshToAppState(
+    (listener) => AppState.addEventListener('change', listener),
+    supabase.auth,
+  );
 }

@@ -1,7 +1,7 @@
 import { supabase } from '@/core/supabase';
 import { NoRowWritten, expectRow, expectRows } from '@/core/writes';
-import { insertGroup, signInSuperAdmin, uniqueName } from '@/features/admin/testAccounts';
-import { signInNewAccount } from '@/features/profile/testAccounts';
+import { insertGroup, signInSuperAdmin, uniqueName } from '@/test/app/superAdmin';
+import { signInNewAccount } from '@/test/app/accounts';
 
 describe('answers', () => {
   test.each([

@@ -17,7 +17,7 @@ const serviceHeaders = {
 };
 
 /**
- * A confirmed account with the roads' password, whether it is new or another spec made it;
+ * A confirmed account with the roads' password, whether it is new or another road made it;
  * gives back the account's id.
  */
 export async function createAccount(
@@ -35,7 +35,7 @@ export async function createAccount(
     }),
   });
   if (created.status === 200) return ((await created.json()) as { id: string }).id;
-  // Another spec of the run may have made the super administrator: give it our password.
+  // Another road of the run may have made the super administrator: give it our password.
   assert.equal(created.status, 422, await created.text());
   const listed = await fetch(`${backendUrl}/auth/v1/admin/users?per_page=1000`, {
     headers: serviceHeaders,
@@ -105,7 +105,7 @@ export async function signIn(browser: Browser, email: string): Promise<Page> {
   const home = page.getByRole('tab', { name: 'Home', exact: true });
   const accept = page.getByTestId('accept-rules-button');
   const firstSteps = page.getByTestId('first-steps-screen');
-  // Asked until the person has accepted it once; another spec may have signed this account in.
+  // Asked until the person has accepted it once; another road may have signed this account in.
   // Without it, the home may already have sent the person on to the first steps.
   await home.or(accept).or(firstSteps).filter({ visible: true }).first().waitFor();
   if (await accept.isVisible()) await accept.click();

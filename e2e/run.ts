@@ -4,7 +4,7 @@ import path from 'node:path';
 import { startBackend } from '../scripts/localBackend';
 import { serveStatic } from './staticServer';
 
-// The browser road: a fresh seeded backend, the exported web build pointing at it, then the specs.
+// The browser road: a fresh seeded backend, the exported web build pointing at it, then the roads.
 const root = process.cwd();
 const backend = await startBackend(['--memory', '--quiet', '--port', '0'], {
   ...process.env,
@@ -28,12 +28,12 @@ try {
   });
   if (exported.status !== 0) throw new Error('web export failed');
   const site = await serveStatic(distDir);
-  const specs = fs
-    .readdirSync(path.join(root, 'e2e/specs'))
-    .filter((f) => f.endsWith('.spec.ts'))
-    .map((f) => path.join('e2e/specs', f));
+  const roads = fs
+    .readdirSync(path.join(root, 'e2e/roads'))
+    .filter((f) => f.endsWith('.ts'))
+    .map((f) => path.join('e2e/roads', f));
   status = await new Promise<number>((resolve) => {
-    const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...specs], {
+    const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...roads], {
       stdio: 'inherit',
       env: {
         ...process.env,

@@ -1,3 +1,3 @@
-import { CreateGroupScreen } from '@/features/admin/CreateGroupScreen';
+import { CreateGroupScreen } from '@/features/platform-admin/CreateGroupScreen';
 
 export default CreateGroupScreen;

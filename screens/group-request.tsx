@@ -1,3 +1,3 @@
-import { GroupRequestScreen } from '@/features/admin/GroupRequestScreen';
+import { GroupRequestScreen } from '@/features/platform-admin/GroupRequestScreen';
 
 export default GroupRequestScreen;

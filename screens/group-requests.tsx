@@ -1,3 +1,3 @@
-import { GroupRequestsScreen } from '@/features/admin/GroupRequestsScreen';
+import { GroupRequestsScreen } from '@/features/platform-admin/GroupRequestsScreen';
 
 export default GroupRequestsScreen;

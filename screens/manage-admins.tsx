@@ -1,3 +1,3 @@
-import { ManageAdminsScreen } from '@/features/admin-tools/ManageAdminsScreen';
+import { ManageAdminsScreen } from '@/features/group-admins/ManageAdminsScreen';
 
 export default ManageAdminsScreen;

@@ -1,3 +1,3 @@
-import { PermissionsScreen } from '@/features/admin-tools/PermissionsScreen';
+import { PermissionsScreen } from '@/features/platform-admin/PermissionsScreen';
 
 export default PermissionsScreen;

@@ -78,7 +78,9 @@ test('lock on and a stored session: the lock screen, in place of the navigator, 
   expect(screen.getByLabelText('Logo Virelo')).toBeTruthy();
   expect(screen.getByText('Votre équipe, en un geste.')).toBeTruthy();
   expect(
-    screen.getByText('Touchez le bouton et posez votre doigt (ou montrez votre visage) pour rouvrir votre espace.'),
+    screen.getByText(
+      'Touchez le bouton et posez votre doigt (ou montrez votre visage) pour rouvrir votre espace.',
+    ),
   ).toBeTruthy();
   expect(unlockButton()).toBeTruthy();
   expect(passwordLink()).toBeTruthy();
@@ -105,13 +107,19 @@ test('unlock opens the phone prompt with its texts; success brings the navigator
 
   await act(async () => fireEvent.press(unlockButton()));
 
-  expect(prompt).toHaveBeenCalledWith({ promptMessage: 'Rouvrir Virelo', cancelLabel: 'Annuler', disableDeviceFallback: false });
+  expect(prompt).toHaveBeenCalledWith({
+    promptMessage: 'Rouvrir Virelo',
+    cancelLabel: 'Annuler',
+    disableDeviceFallback: false,
+  });
   expect(screen.getByText('navigator')).toBeTruthy();
 });
 
 test('a cancelled prompt shows the failure text; a later success unlocks', async () => {
   setBiometricEnabled(true);
-  prompt.mockResolvedValueOnce({ success: false, error: 'user_cancel' }).mockResolvedValueOnce({ success: true });
+  prompt
+    .mockResolvedValueOnce({ success: false, error: 'user_cancel' })
+    .mockResolvedValueOnce({ success: true });
   await start(member);
 
   await act(async () => fireEvent.press(unlockButton()));
@@ -141,7 +149,10 @@ test('"Use my password" signs out; the lock stays until the session is gone, the
 
 test('a sign-out that fails leaves the lock screen up', async () => {
   setBiometricEnabled(true);
-  await start(member, jest.fn(() => Promise.reject(new Error('offline'))));
+  await start(
+    member,
+    jest.fn(() => Promise.reject(new Error('offline'))),
+  );
 
   fireEvent.press(passwordLink());
   await settle();

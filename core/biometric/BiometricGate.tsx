@@ -4,7 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { BiometricLockScreen } from '@/core/biometric/BiometricLockScreen';
 import { checkBiometric } from '@/core/biometric/device';
 import { isBiometricEnabled } from '@/core/biometric/flag';
-import { afterAppStateChange, initialLockState, settleLock, showsLockScreen } from '@/core/biometric/lockRules';
+import {
+  afterAppStateChange,
+  initialLockState,
+  settleLock,
+  showsLockScreen,
+} from '@/core/biometric/lockRules';
 import { useSession } from '@/core/session';
 import { supabase } from '@/core/supabase';
 
@@ -37,7 +42,9 @@ export function BiometricGate({ children, signOut = signOutOfBackend }: Biometri
 
   const unlock = useCallback(async () => {
     const passed = await checkBiometric(t('biometric.prompt'), t('biometric.cancel'));
-    setLock((current) => (passed ? { ...current, locked: false, failed: false } : { ...current, failed: true }));
+    setLock((current) =>
+      passed ? { ...current, locked: false, failed: false } : { ...current, failed: true },
+    );
   }, [t]);
 
   // A failed sign-out leaves the session, hence the lock screen, as they were.
@@ -46,5 +53,11 @@ export function BiometricGate({ children, signOut = signOutOfBackend }: Biometri
   }, [signOut]);
 
   if (!showsLockScreen(settled, hasSession)) return <>{children}</>;
-  return <BiometricLockScreen failed={settled.failed} onUnlock={() => void unlock()} onUsePassword={backToPassword} />;
+  return (
+    <BiometricLockScreen
+      failed={settled.failed}
+      onUnlock={() => void unlock()}
+      onUsePassword={backToPassword}
+    />
+  );
 }

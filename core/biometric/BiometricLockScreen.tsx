@@ -77,6 +77,11 @@ const styles = StyleSheet.create({
   },
   unlockText: { color: Brand.night, fontSize: 18, fontWeight: '900' },
   passwordLink: { paddingVertical: Spacing.two },
-  passwordText: { color: Brand.white, fontSize: 16, fontWeight: '700', textDecorationLine: 'underline' },
+  passwordText: {
+    color: Brand.white,
+    fontSize: 16,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+  },
   pressed: { opacity: 0.8 },
 });

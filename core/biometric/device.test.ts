@@ -9,7 +9,8 @@ jest.mock('expo-local-authentication', () => ({
 }));
 
 const sensor = jest.mocked(LocalAuthentication);
-const answer = (value: boolean | Error) => () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
+const answer = (value: boolean | Error) => () =>
+  value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 
 test.each<[string, boolean | Error, boolean | Error, boolean]>([
   ['hardware and enrolment', true, true, true],

@@ -4,6 +4,9 @@ export async function biometricAvailable(): Promise<boolean> {
   return false;
 }
 
-export async function checkBiometric(_promptMessage: string, _cancelLabel: string): Promise<boolean> {
+export async function checkBiometric(
+  _promptMessage: string,
+  _cancelLabel: string,
+): Promise<boolean> {
   return false;
 }

@@ -11,7 +11,10 @@ import {
 const open: LockState = { locked: false, failed: false, backgroundAt: null };
 
 function run(steps: [AppStateStatus, number][], enabled = true, from: LockState = open): LockState {
-  return steps.reduce((state, [appState, at]) => afterAppStateChange(state, appState, at, () => enabled), from);
+  return steps.reduce(
+    (state, [appState, at]) => afterAppStateChange(state, appState, at, () => enabled),
+    from,
+  );
 }
 
 test('the time-out is five minutes', () => {
@@ -19,12 +22,62 @@ test('the time-out is five minutes', () => {
 });
 
 test.each<[string, [AppStateStatus, number][], boolean, boolean]>([
-  ['exactly 300000 ms away', [['background', 0], ['active', 300000]], true, false],
-  ['300001 ms away', [['background', 0], ['active', 300001]], true, true],
-  ['background, inactive, active six minutes after the background', [['background', 0], ['inactive', 1000], ['active', 360000]], true, true],
-  ['inactive alone, then active much later', [['inactive', 0], ['active', 900000]], true, false],
-  ['a short return clears the time away', [['background', 0], ['active', 1000], ['active', 900000]], true, false],
-  ['six minutes away with the lock off', [['background', 0], ['active', 360000]], false, false],
+  [
+    'exactly 300000 ms away',
+    [
+      ['background', 0],
+      ['active', 300000],
+    ],
+    true,
+    false,
+  ],
+  [
+    '300001 ms away',
+    [
+      ['background', 0],
+      ['active', 300001],
+    ],
+    true,
+    true,
+  ],
+  [
+    'background, inactive, active six minutes after the background',
+    [
+      ['background', 0],
+      ['inactive', 1000],
+      ['active', 360000],
+    ],
+    true,
+    true,
+  ],
+  [
+    'inactive alone, then active much later',
+    [
+      ['inactive', 0],
+      ['active', 900000],
+    ],
+    true,
+    false,
+  ],
+  [
+    'a short return clears the time away',
+    [
+      ['background', 0],
+      ['active', 1000],
+      ['active', 900000],
+    ],
+    true,
+    false,
+  ],
+  [
+    'six minutes away with the lock off',
+    [
+      ['background', 0],
+      ['active', 360000],
+    ],
+    false,
+    false,
+  ],
 ])('%s: locked %s → %s', (_case, steps, enabled, locked) => {
   expect(run(steps, enabled).locked).toBe(locked);
 });
@@ -40,7 +93,16 @@ test('the flag is read only on a return from the background', () => {
 
 test('locking again clears an earlier failure', () => {
   const failed: LockState = { locked: false, failed: true, backgroundAt: null };
-  expect(run([['background', 0], ['active', 400000]], true, failed)).toEqual({ locked: true, failed: false, backgroundAt: null });
+  expect(
+    run(
+      [
+        ['background', 0],
+        ['active', 400000],
+      ],
+      true,
+      failed,
+    ),
+  ).toEqual({ locked: true, failed: false, backgroundAt: null });
 });
 
 test.each([true, false])('a gate created with the flag %s starts locked %s', (enabled) => {
@@ -62,7 +124,10 @@ describe('without a session the lock never shows', () => {
   });
 
   test('six minutes away while signed out: nothing shows, and the lock is dropped', () => {
-    const back = run([['background', 0], ['active', 360000]]);
+    const back = run([
+      ['background', 0],
+      ['active', 360000],
+    ]);
     expect(showsLockScreen(back, false)).toBe(false);
     expect(settleLock(back, false, false).locked).toBe(false);
   });

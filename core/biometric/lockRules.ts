@@ -30,7 +30,8 @@ export function afterAppStateChange(
   if (appState === 'background') return { ...state, backgroundAt: now };
   if (appState !== 'active' || state.backgroundAt === null) return state;
   const away = now - state.backgroundAt;
-  if (away > LOCK_TIMEOUT_MS && isEnabled()) return { locked: true, failed: false, backgroundAt: null };
+  if (away > LOCK_TIMEOUT_MS && isEnabled())
+    return { locked: true, failed: false, backgroundAt: null };
   return { ...state, backgroundAt: null };
 }
 

@@ -73,7 +73,7 @@ function placeholders(value: string): string[] {
 const parentOf = (key: string) => key.slice(0, key.lastIndexOf('.'));
 
 /**
- * Namespaces are filled subsystem by subsystem, so a key hanging straight from a namespace is
+ * Namespaces fill up as the areas of the app that use them are built, so a key hanging straight from a namespace is
  * held to its family only once one of the family's keys is written; a nested group is whole
  * from the start.
  */

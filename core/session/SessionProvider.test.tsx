@@ -1,6 +1,11 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
-import { SessionProvider, useSession, type SessionBackend, type SessionState } from '@/core/session';
+import {
+  SessionProvider,
+  useSession,
+  type SessionBackend,
+  type SessionState,
+} from '@/core/session';
 
 type RpcAnswer = { data: unknown; error: unknown };
 
@@ -64,7 +69,11 @@ function mount(fake = fakeBackend()) {
     </SessionProvider>,
   );
   const now = () => seen[seen.length - 1]!;
-  const shape = () => ({ userId: now().session?.user.id ?? null, isLoading: now().isLoading, rulesAccepted: now().rulesAccepted });
+  const shape = () => ({
+    userId: now().session?.user.id ?? null,
+    isLoading: now().isLoading,
+    rulesAccepted: now().rulesAccepted,
+  });
   return { fake, seen, now, shape, view };
 }
 
@@ -88,7 +97,10 @@ test('loading until the stored session is read; none stored ends signed out with
 type StoredRead = ReturnType<typeof fakeBackend>['read'];
 
 test.each<[string, (read: StoredRead) => void]>([
-  ['an answer with an error and no session', (read) => read.resolve({ data: { session: null }, error: new Error('bad token') })],
+  [
+    'an answer with an error and no session',
+    (read) => read.resolve({ data: { session: null }, error: new Error('bad token') }),
+  ],
   ['an answer without data', (read) => read.resolve({ data: null, error: new Error('bad token') })],
   ['a read that fails outright', (read) => read.reject(new Error('storage unreadable'))],
 ])('%s ends loading signed out', async (_case, answer) => {
@@ -105,17 +117,22 @@ test.each<[string, boolean, RpcAnswer | Error]>([
   ['the number 1', false, { data: 1, error: null }],
   ['true beside an error', false, { data: true, error: { message: 'boom' } }],
   ['a thrown failure (backend unreachable)', false, new Error('network down')],
-])('a stored session whose rules answer is %s: signed in, rulesAccepted %s', async (_case, accepted, answer) => {
-  const app = mount();
-  await act(async () => app.fake.read.resolve({ data: { session: session('u1') }, error: null }));
-  expect(app.now().isLoading).toBe(true);
+])(
+  'a stored session whose rules answer is %s: signed in, rulesAccepted %s',
+  async (_case, accepted, answer) => {
+    const app = mount();
+    await act(async () => app.fake.read.resolve({ data: { session: session('u1') }, error: null }));
+    expect(app.now().isLoading).toBe(true);
 
-  await act(async () =>
-    answer instanceof Error ? app.fake.rulesQuestions[0]!.reject(answer) : app.fake.rulesQuestions[0]!.resolve(answer),
-  );
+    await act(async () =>
+      answer instanceof Error
+        ? app.fake.rulesQuestions[0]!.reject(answer)
+        : app.fake.rulesQuestions[0]!.resolve(answer),
+    );
 
-  expect(app.shape()).toEqual({ userId: 'u1', isLoading: false, rulesAccepted: accepted });
-});
+    expect(app.shape()).toEqual({ userId: 'u1', isLoading: false, rulesAccepted: accepted });
+  },
+);
 
 test('a token refresh while loading changes nothing; after loading it only replaces the session object', async () => {
   const app = mount();
@@ -252,7 +269,9 @@ test('going away removes the subscription, and a late answer changes nothing', a
   expect(app.fake.unsubscribe).toHaveBeenCalledTimes(1);
   await nextTurn();
   await act(async () => app.fake.read.resolve({ data: { session: session('u1') }, error: null }));
-  await act(async () => app.fake.rulesQuestions.forEach((q) => q.resolve({ data: true, error: null })));
+  await act(async () =>
+    app.fake.rulesQuestions.forEach((q) => q.resolve({ data: true, error: null })),
+  );
 
   expect(app.seen).toHaveLength(rendersBefore);
 });

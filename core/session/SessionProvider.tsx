@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { supabase } from '@/core/supabase';
 
@@ -13,8 +21,12 @@ export interface SessionState {
 export interface SessionBackend {
   getSession(): PromiseLike<{ data: { session: Session | null } | null; error?: unknown }>;
   /** Subscribes to authentication events; gives the unsubscribe. */
-  onAuthStateChange(listener: (event: AuthChangeEvent, session: Session | null) => void): () => void;
-  rpc(name: 'my_rules_accepted' | 'accept_app_rules'): PromiseLike<{ data: unknown; error: unknown }>;
+  onAuthStateChange(
+    listener: (event: AuthChangeEvent, session: Session | null) => void,
+  ): () => void;
+  rpc(
+    name: 'my_rules_accepted' | 'accept_app_rules',
+  ): PromiseLike<{ data: unknown; error: unknown }>;
 }
 
 export const supabaseSessionBackend: SessionBackend = {
@@ -92,7 +104,9 @@ export function SessionProvider({
         setTimeout(() => void apply(ticket, session), 0);
         return;
       }
-      setHeld((current) => (current.isLoading ? current : { ...current, session, isLoading: false }));
+      setHeld((current) =>
+        current.isLoading ? current : { ...current, session, isLoading: false },
+      );
     });
 
     return () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { PASSWORD, createAccount, latestRecoveryCode, newEmail } from './testAccounts';
+import { PASSWORD, createAccount, latestRecoveryCode, newEmail } from '@/test/app/authAccounts';
 
 const NEW_PASSWORD = 'Brand-New-Secret-7';
 

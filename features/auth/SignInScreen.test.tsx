@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { i18n, setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import { SignInScreen } from './SignInScreen';
-import { PASSWORD, createAccount, newPhoneDigits } from './testAccounts';
+import { PASSWORD, createAccount, newPhoneDigits } from '@/test/app/authAccounts';
 
 afterEach(async () => {
   jest.restoreAllMocks();

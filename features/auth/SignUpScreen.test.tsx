@@ -6,7 +6,13 @@ import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import * as api from './api';
 import { SignUpScreen } from './SignUpScreen';
-import { PASSWORD, createAccount, newEmail, newPhoneDigits, sportId } from './testAccounts';
+import {
+  PASSWORD,
+  createAccount,
+  newEmail,
+  newPhoneDigits,
+  sportId,
+} from '@/test/app/authAccounts';
 
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -2,7 +2,7 @@ import { FunctionsFetchError } from '@supabase/supabase-js';
 import { supabase } from '@/core/supabase';
 import { signInWithPhone } from './api';
 import { loginPhoneOutcome, type LoginPhoneReply } from './loginPhone';
-import { PASSWORD, createAccount, newPhoneDigits } from './testAccounts';
+import { PASSWORD, createAccount, newPhoneDigits } from '@/test/app/authAccounts';
 
 describe('the login-phone reply', () => {
   const tokens = { access_token: 'a', refresh_token: 'r' };

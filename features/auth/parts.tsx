@@ -1,15 +1,16 @@
 import { StyleSheet, Text } from 'react-native';
 import { Brand } from '@/core/theme';
 import type { SymbolPair } from '@/components/Symbol';
+import { Icons } from '@/components/icons';
 
 export const ICONS = {
-  envelope: { ios: 'envelope', android: 'mail' },
-  lock: { ios: 'lock', android: 'lock' },
-  person: { ios: 'person', android: 'person' },
-  phone: { ios: 'phone', android: 'call' },
-  sportsCourt: { ios: 'sportscourt', android: 'sports' },
-  player: { ios: 'figure.run', android: 'directions_run' },
-  number: { ios: 'number', android: 'pin' },
+  envelope: Icons.mail,
+  lock: Icons.lock,
+  person: Icons.person,
+  phone: Icons.call,
+  sportsCourt: Icons.sportsCourt,
+  player: Icons.directionsRun,
+  number: Icons.pin,
 } as const satisfies Record<string, SymbolPair>;
 
 export function FormTitle({ children }: { children: string }) {

@@ -10,9 +10,9 @@ import {
   rolesOf,
   signInSuperAdmin,
   unique,
-} from '@/features/admin-tools/testAccounts';
+} from '@/test/app/platformRows';
 import { GroupAdminsPanel } from '@/features/groups/GroupAdminsPanel';
-import { service, settled } from '@/features/profile/testAccounts';
+import { service, settled } from '@/test/app/accounts';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -93,7 +93,9 @@ test('lists administrators apart from the candidates, nameless ones as such', as
   const list = within(screen.getByTestId('admins-panel-members'));
   expect(list.getByText('Choose a group member')).toBeTruthy();
   fireEvent.press(list.getByRole('button'));
-  const options = list.getAllByRole('radio').map((row) => within(row).getByText(/./).props.children);
+  const options = list
+    .getAllByRole('radio')
+    .map((row) => within(row).getByText(/./).props.children);
   expect(options.sort()).toEqual(['Bob Player', 'Unnamed member']);
   expect(screen.getByTestId('name-admin')).toBeDisabled();
 });
@@ -134,7 +136,10 @@ describe('naming by e-mail', () => {
     try {
       const group = await newGroup();
       await openPanel(group.id);
-      fireEvent.changeText(screen.getByLabelText('Courriel de la personne'), `x-${unique()}@virelo.test`);
+      fireEvent.changeText(
+        screen.getByLabelText('Courriel de la personne'),
+        `x-${unique()}@virelo.test`,
+      );
       fireEvent.press(screen.getByTestId('name-by-email'));
       expect(await outcome()).toBe(
         'Aucun compte Virelo avec ce courriel. La personne doit d’abord s’inscrire.',
@@ -165,7 +170,11 @@ describe('replacing', () => {
     choose('Bob Player');
     fireEvent.press(screen.getByTestId('name-admin'));
     expect(await outcome()).toBe('Done: the administrator is named.');
-    expect(await rolesOf(group.id)).toEqual({ [leaId]: 'player', [bobId]: 'admin', [namelessId]: 'player' });
+    expect(await rolesOf(group.id)).toEqual({
+      [leaId]: 'player',
+      [bobId]: 'admin',
+      [namelessId]: 'player',
+    });
     await waitFor(() => expect(screen.getByTestId(`admin-row-${bobId}`)).toBeTruthy());
     expect(screen.queryByTestId(`admin-row-${leaId}`)).toBeNull();
     expect(screen.getByText('Add an administrator')).toBeTruthy();

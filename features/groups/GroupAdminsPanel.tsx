@@ -4,19 +4,20 @@ import { useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { confirm } from '@/components/confirm';
 import { Dropdown } from '@/components/Dropdown';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { AppSymbol } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
 import { Brand, Spacing } from '@/core/theme';
-import { ActionButton, DANGER } from '@/features/admin-tools/ActionButton';
+import { ActionButton, DANGER } from '@/features/group-admins/ActionButton';
 import {
   loadActiveMembers,
   setGroupAdminByEmail,
   setRole,
   type PanelMember,
-} from '@/features/admin-tools/api';
-import { failureKey } from '@/features/admin-tools/errors';
-import { displayName, splitByRole } from '@/features/admin-tools/people';
+} from '@/features/group-admins/api';
+import { failureKey } from '@/features/group-admins/errors';
+import { displayName, splitByRole } from '@/features/group-admins/people';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { Icons } from '@/components/icons';
 
 export type GroupAdminsPanelProps = {
   groupId: string;
@@ -26,9 +27,6 @@ export type GroupAdminsPanelProps = {
 
 type Outcome = { kind: 'ok' | 'error'; key: string };
 
-const KEY: SymbolPair = { ios: 'person.badge.key.fill', android: 'admin_panel_settings' };
-const PEOPLE: SymbolPair = { ios: 'person.2.fill', android: 'group' };
-const ENVELOPE: SymbolPair = { ios: 'envelope', android: 'mail' };
 const WARNING_SIGN = '\u26A0\uFE0F';
 
 /** Names, replaces and removes the administrators of one group; only the super administrator sees it. */
@@ -58,7 +56,8 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
   );
 
   const { admins, candidates } = useMemo(() => splitByRole(members ?? []), [members]);
-  const nameOf = (member: PanelMember | undefined) => displayName(member?.profiles, t('group.unnamed'));
+  const nameOf = (member: PanelMember | undefined) =>
+    displayName(member?.profiles, t('group.unnamed'));
   const replacing = admins.find((admin) => admin.id === replacingId);
 
   async function finish(ok: boolean, key: string) {
@@ -164,7 +163,7 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
             style={[styles.adminRow, admin.id === replacingId && styles.replacing]}
             testID={`admin-row-${admin.id}`}
           >
-            <AppSymbol icon={KEY} size={22} color={Brand.royal} />
+            <AppSymbol icon={Icons.adminPanelSettings} size={22} color={Brand.royal} />
             <Text style={styles.adminName} numberOfLines={1}>
               {nameOf(admin)}
             </Text>
@@ -193,7 +192,7 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
       {candidates.length > 0 && (
         <>
           <Dropdown
-            icon={PEOPLE}
+            icon={Icons.group}
             placeholder={t('adminTools.pickMember')}
             options={candidates.map((member) => ({ value: member.id, label: nameOf(member) }))}
             value={chosenId}
@@ -210,7 +209,7 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
       )}
       <Text style={styles.or}>{t('adminTools.orByEmail')}</Text>
       <TextField
-        icon={ENVELOPE}
+        icon={Icons.mail}
         placeholder={t('adminTools.emailPlaceholder')}
         accessibilityLabel={t('adminTools.emailPlaceholder')}
         value={email}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { Brand, Spacing } from '@/core/theme';
+import { Icons } from '@/components/icons';
 
 export type GroupListCardProps = {
   name: string;
@@ -11,8 +12,6 @@ export type GroupListCardProps = {
   onPress: () => void;
   testID: string;
 };
-
-const CHEVRON: SymbolPair = { ios: 'chevron.right', android: 'chevron_right' };
 
 /** One of the person's groups in a list: an icon disc, the name, one line about it, a chevron. */
 export function GroupListCard({ name, line, icon, color, onPress, testID }: GroupListCardProps) {
@@ -35,7 +34,7 @@ export function GroupListCard({ name, line, icon, color, onPress, testID }: Grou
           {line}
         </Text>
       </View>
-      <AppSymbol icon={CHEVRON} size={22} color={Brand.inkSoft} />
+      <AppSymbol icon={Icons.chevronRight} size={22} color={Brand.inkSoft} />
     </Pressable>
   );
 }

@@ -4,10 +4,10 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { alert, confirm } from '@/components/confirm';
 import { FoldCard } from '@/components/FoldCard';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { AppSymbol } from '@/components/Symbol';
 import type { SportPosition } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
-import { setRole } from '@/features/admin-tools/api';
+import { setRole } from '@/features/group-admins/api';
 import { amountsLine, type MemberAmounts } from './amounts';
 import {
   canRatePlayers,
@@ -19,9 +19,8 @@ import {
 } from './api';
 import { displayName } from './members';
 import { positionLine } from './positions';
+import { Icons } from '@/components/icons';
 
-const PEOPLE: SymbolPair = { ios: 'person.2.fill', android: 'group' };
-const PERSON: SymbolPair = { ios: 'person.crop.circle.fill', android: 'account_circle' };
 const RED = '#C62828';
 const GREEN = '#2E7D32';
 const GOLD = '#F5B301';
@@ -64,7 +63,12 @@ export type GroupMembersCardProps = {
 export function GroupMembersCard(props: GroupMembersCardProps) {
   const { t } = useTranslation();
   return (
-    <FoldCard icon={PEOPLE} title={t('groupScreen.members')} count={props.members.length} testID="members-card">
+    <FoldCard
+      icon={Icons.group}
+      title={t('groupScreen.members')}
+      count={props.members.length}
+      testID="members-card"
+    >
       <MembersCardBody {...props} />
     </FoldCard>
   );
@@ -136,7 +140,9 @@ function MembersCardBody({
     const promote = member.role === 'player';
     const ok = await confirm({
       title: promote ? t('group.makeAdmin') : t('group.removeAdmin'),
-      message: promote ? t('group.makeAdminConfirm', { name }) : t('group.removeAdminConfirm', { name }),
+      message: promote
+        ? t('group.makeAdminConfirm', { name })
+        : t('group.removeAdminConfirm', { name }),
       cancelLabel: t('group.cancel'),
       confirmLabel: t('group.confirm'),
     });
@@ -175,7 +181,9 @@ function MembersCardBody({
           <View style={styles.switchText}>
             <Text style={styles.switchTitle}>{t('money.amountsVisible')}</Text>
             <Text style={styles.muted}>
-              {group.dues_amounts_visible ? t('money.amountsVisibleOn') : t('money.amountsVisibleOff')}
+              {group.dues_amounts_visible
+                ? t('money.amountsVisibleOn')
+                : t('money.amountsVisibleOff')}
             </Text>
           </View>
           <Switch
@@ -188,7 +196,9 @@ function MembersCardBody({
         </View>
       )}
       {flags.switchError && <Text style={styles.error}>{t('money.amountsVisibleError')}</Text>}
-      {isSuperAdmin && members.length > 0 && <Text style={styles.muted}>{t('group.manageHint')}</Text>}
+      {isSuperAdmin && members.length > 0 && (
+        <Text style={styles.muted}>{t('group.manageHint')}</Text>
+      )}
       {flags.roleError && <Text style={styles.error}>{t('group.roleError')}</Text>}
       {positionError && <Text style={styles.error}>{positionError}</Text>}
       {members.map((member) => {
@@ -200,7 +210,11 @@ function MembersCardBody({
         const roleLabel = isAdmin ? t('group.removeAdmin') : t('group.makeAdmin');
         const identity = (
           <>
-            <AppSymbol icon={PERSON} size={32} color={Brand.royal} />
+            <AppSymbol
+              icon={Icons.accountCircleFill}
+              size={32}
+              color={Brand.royal}
+            />
             <View style={styles.identityText}>
               <Text style={styles.name} numberOfLines={1}>
                 {name}
@@ -214,8 +228,12 @@ function MembersCardBody({
                 {percent && percent.percent === null && percent.billing_type && (
                   <Text style={styles.tag}>{t('money.toValidate')}</Text>
                 )}
-                {percent?.billing_type === 'drop_in' && <Text style={styles.tag}>{t('money.dropIn')}</Text>}
-                {percent?.is_treasurer === true && <Text style={styles.tag}>{t('money.treasurer')}</Text>}
+                {percent?.billing_type === 'drop_in' && (
+                  <Text style={styles.tag}>{t('money.dropIn')}</Text>
+                )}
+                {percent?.is_treasurer === true && (
+                  <Text style={styles.tag}>{t('money.treasurer')}</Text>
+                )}
               </View>
               {amount && <Text style={styles.muted}>{amountsLine(amount, t)}</Text>}
             </View>
@@ -269,7 +287,9 @@ function MembersCardBody({
                   onPress={() => onOpenPosition(member, 'primary')}
                   testID={`member-position-${member.id}`}
                 >
-                  <Text style={styles.link}>{own ? t('positions.chooseMyPosition') : t('positions.correctMember')}</Text>
+                  <Text style={styles.link}>
+                    {own ? t('positions.chooseMyPosition') : t('positions.correctMember')}
+                  </Text>
                 </Pressable>
                 {member.position_id && (
                   <Pressable
@@ -293,7 +313,12 @@ const styles = StyleSheet.create({
   body: { gap: Spacing.two },
   muted: { color: Brand.inkSoft, fontSize: 14 },
   error: { color: RED, fontSize: 14 },
-  ratings: { backgroundColor: GOLD, borderRadius: 12, paddingVertical: Spacing.two, alignItems: 'center' },
+  ratings: {
+    backgroundColor: GOLD,
+    borderRadius: 12,
+    paddingVertical: Spacing.two,
+    alignItems: 'center',
+  },
   ratingsText: { color: Brand.night, fontWeight: '700', fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   switchText: { flex: 1 },
@@ -305,7 +330,12 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: Brand.night },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   tag: { fontSize: 12, fontWeight: '600', color: Brand.inkSoft },
-  badge: { borderRadius: 10, paddingHorizontal: Spacing.two, paddingVertical: Spacing.half, backgroundColor: Brand.surface },
+  badge: {
+    borderRadius: 10,
+    paddingHorizontal: Spacing.two,
+    paddingVertical: Spacing.half,
+    backgroundColor: Brand.surface,
+  },
   adminBadge: { backgroundColor: Brand.magenta },
   badgeText: { fontSize: 12, fontWeight: '700', color: Brand.ink },
   adminBadgeText: { color: Brand.white },

@@ -7,9 +7,9 @@ import type { Session } from '@supabase/supabase-js';
 import { setAppLanguage } from '@/core/i18n';
 import { SessionContext } from '@/core/session';
 import { supabase } from '@/core/supabase';
-import { addMember, newGroup, newPerson } from '@/features/admin-tools/testAccounts';
+import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 import { expiryDay, GroupScreen } from '@/features/groups/GroupScreen';
-import { service, settled, signInNewAccount } from '@/features/profile/testAccounts';
+import { service, settled, signInNewAccount } from '@/test/app/accounts';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -18,7 +18,12 @@ type Buttons = { text: string; style?: string; onPress?: () => void }[];
 
 async function openPage(groupId: string) {
   const { data } = await supabase.auth.getSession();
-  const value = { session: data.session as Session, isLoading: false, rulesAccepted: true, acceptRules: () => undefined };
+  const value = {
+    session: data.session as Session,
+    isLoading: false,
+    rulesAccepted: true,
+    acceptRules: () => undefined,
+  };
   renderRouter(
     {
       _layout: () => (
@@ -90,7 +95,9 @@ describe('invitation code', () => {
     });
 
     fireEvent.press(screen.getByTestId('invitation-new'));
-    await waitFor(() => expect(screen.getByTestId('invitation-code').props.children).not.toBe(first));
+    await waitFor(() =>
+      expect(screen.getByTestId('invitation-code').props.children).not.toBe(first),
+    );
     const rows = await liveInvitations(group.id);
     expect(rows).toHaveLength(2);
     expect(rows[0]!.revoked_at).not.toBeNull();
@@ -101,14 +108,20 @@ describe('invitation code', () => {
     const me = await signInNewAccount({ first_name: 'Max' });
     const group = await newGroup();
     await addMember(group.id, me.id, 'admin');
-    const { data } = await service.from('invitations').insert({ group_id: group.id }).select('id').single<{ id: string }>();
+    const { data } = await service
+      .from('invitations')
+      .insert({ group_id: group.id })
+      .select('id')
+      .single<{ id: string }>();
     await openPage(group.id);
     await screen.findByTestId('invitation-code');
 
     // The row vanishes from under the page, so the revocation touches nothing.
     await service.from('invitations').delete().eq('id', data!.id);
     fireEvent.press(screen.getByTestId('invitation-new'));
-    expect(await screen.findByText('The code could not be created. Please try again.')).toBeTruthy();
+    expect(
+      await screen.findByText('The code could not be created. Please try again.'),
+    ).toBeTruthy();
     expect(await liveInvitations(group.id)).toHaveLength(0);
   });
 });
@@ -151,7 +164,11 @@ describe('leaving', () => {
     ]);
     await act(async () => buttons[1]!.onPress!());
     expect(await screen.findByText('group tab')).toBeTruthy();
-    const { data } = await service.from('group_members').select('status').eq('id', memberId).single<{ status: string }>();
+    const { data } = await service
+      .from('group_members')
+      .select('status')
+      .eq('id', memberId)
+      .single<{ status: string }>();
     expect(data!.status).not.toBe('active');
   });
 });
@@ -162,7 +179,12 @@ test('an answer for the group shown before is dropped when another group is chos
   await addMember(first.id, me.id, 'player');
   await addMember(second.id, me.id, 'player');
   const { data } = await supabase.auth.getSession();
-  const value = { session: data.session as Session, isLoading: false, rulesAccepted: true, acceptRules: () => undefined };
+  const value = {
+    session: data.session as Session,
+    isLoading: false,
+    rulesAccepted: true,
+    acceptRules: () => undefined,
+  };
   function Switcher() {
     const [id, setId] = useState(first.id);
     return (

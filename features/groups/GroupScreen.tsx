@@ -1,11 +1,20 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alert, confirm } from '@/components/confirm';
 import { FoldCard } from '@/components/FoldCard';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { AppSymbol } from '@/components/Symbol';
 import { localeFor } from '@/core/format';
 import { useSession } from '@/core/session';
 import { loadSportPositions, type SportPosition } from '@/core/sportPositions';
@@ -31,18 +40,8 @@ import { WHATSAPP_GREEN } from './OpenWhatsAppGroupButton';
 import { OutlineButton } from './OutlineButton';
 import { usePositionFlow } from './usePositionFlow';
 import { WhatsAppGroupPanel } from './WhatsAppGroupPanel';
+import { Icons } from '@/components/icons';
 
-const BACK: SymbolPair = { ios: 'chevron.left', android: 'arrow_back' };
-const BALL: SymbolPair = { ios: 'soccerball', android: 'sports_soccer' };
-const PEOPLE: SymbolPair = { ios: 'person.3.fill', android: 'groups' };
-const SHARE: SymbolPair = { ios: 'square.and.arrow.up', android: 'share' };
-const BOARD: SymbolPair = { ios: 'person.crop.rectangle.stack.fill', android: 'badge' };
-const BELL: SymbolPair = { ios: 'bell.badge.fill', android: 'notifications_active' };
-const KEY: SymbolPair = { ios: 'person.badge.key.fill', android: 'admin_panel_settings' };
-const PENCIL: SymbolPair = { ios: 'pencil', android: 'edit' };
-const SEAL: SymbolPair = { ios: 'checkmark.seal.fill', android: 'how_to_vote' };
-const CHAT: SymbolPair = { ios: 'message.fill', android: 'chat' };
-const GAVEL: SymbolPair = { ios: 'doc.text.fill', android: 'gavel' };
 const RED = '#C62828';
 
 /** The expiry as the day's number and the month's name, without the year. */
@@ -84,7 +83,11 @@ function GroupPage({ groupId }: { groupId: string }) {
 
   const load = useCallback(async () => {
     const answers = await readGroupPage(groupId, new Date());
-    setAmounts(new Map((answers.amounts.error ? [] : (answers.amounts.data ?? [])).map((r) => [r.member_id, r])));
+    setAmounts(
+      new Map(
+        (answers.amounts.error ? [] : (answers.amounts.data ?? [])).map((r) => [r.member_id, r]),
+      ),
+    );
     setIsSuperAdmin(answers.profile.data?.is_super_admin === true);
     setLoadError(Boolean(answers.group.error));
     const row = answers.group.data;
@@ -94,7 +97,8 @@ function GroupPage({ groupId }: { groupId: string }) {
     const sportId = row?.sport_id ?? null;
     const nextPositions = sportId ? await loadSportPositions(sportId).catch(() => []) : [];
     setPositions(nextPositions);
-    if (answers.percents.data) setPercents(new Map(answers.percents.data.map((r) => [r.member_id, r])));
+    if (answers.percents.data)
+      setPercents(new Map(answers.percents.data.map((r) => [r.member_id, r])));
   }, [groupId]);
 
   useFocusEffect(
@@ -145,9 +149,9 @@ function GroupPage({ groupId }: { groupId: string }) {
 
   function handleShare() {
     if (!invitation || !group) return;
-    void Share.share({ message: t('group.shareMessage', { group: group.name, code: invitation.code }) }).catch(
-      () => undefined,
-    );
+    void Share.share({
+      message: t('group.shareMessage', { group: group.name, code: invitation.code }),
+    }).catch(() => undefined);
   }
 
   async function handleLeave() {
@@ -178,17 +182,29 @@ function GroupPage({ groupId }: { groupId: string }) {
     else router.replace('/group');
   }
 
-  const sportName = group?.sports ? (i18n.language === 'en' ? group.sports.name_en : group.sports.name_fr) : null;
+  const sportName = group?.sports
+    ? i18n.language === 'en'
+      ? group.sports.name_en
+      : group.sports.name_fr
+    : null;
   const facts = group ? [sportName, group.city, group.province].filter(Boolean).join(' · ') : '';
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="group-screen">
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.five }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
+        }
       >
-        <Pressable role="button" accessibilityLabel={t('group.back')} onPress={() => router.back()} style={styles.back} testID="group-back">
-          <AppSymbol icon={BACK} size={22} color={Brand.royal} />
+        <Pressable
+          role="button"
+          accessibilityLabel={t('group.back')}
+          onPress={() => router.back()}
+          style={styles.back}
+          testID="group-back"
+        >
+          <AppSymbol icon={Icons.arrowBack} size={22} color={Brand.royal} />
           <Text style={styles.backText}>{t('group.back')}</Text>
         </Pressable>
         {loadError && (
@@ -201,19 +217,26 @@ function GroupPage({ groupId }: { groupId: string }) {
           <>
             <View style={styles.header}>
               <View style={styles.ball}>
-                <AppSymbol icon={BALL} size={28} color={Brand.white} />
+                <AppSymbol icon={Icons.soccerBall} size={28} color={Brand.white} />
               </View>
               <View style={styles.headerText}>
                 <Text style={styles.name}>{group.name}</Text>
                 {facts !== '' && <Text style={styles.muted}>{facts}</Text>}
               </View>
-              <View style={[styles.status, { backgroundColor: group.is_active ? Brand.lime : Brand.orange }]}>
-                <Text style={styles.statusText}>{group.is_active ? t('admin.active') : t('admin.suspended')}</Text>
+              <View
+                style={[
+                  styles.status,
+                  { backgroundColor: group.is_active ? Brand.lime : Brand.orange },
+                ]}
+              >
+                <Text style={styles.statusText}>
+                  {group.is_active ? t('admin.active') : t('admin.suspended')}
+                </Text>
               </View>
             </View>
             {group.description ? <Text style={styles.description}>{group.description}</Text> : null}
             <View style={styles.label}>
-              <AppSymbol icon={PEOPLE} size={18} color={Brand.night} />
+              <AppSymbol icon={Icons.groups} size={18} color={Brand.night} />
               <Text style={styles.labelText}>{t('groupScreen.screenLabel')}</Text>
             </View>
 
@@ -230,13 +253,17 @@ function GroupPage({ groupId }: { groupId: string }) {
                     >
                       {invitation.code}
                     </Text>
-                    <Text style={styles.muted}>{t('group.expiresOn', { date: expiryDay(invitation.expires_at, i18n.language) })}</Text>
+                    <Text style={styles.muted}>
+                      {t('group.expiresOn', {
+                        date: expiryDay(invitation.expires_at, i18n.language),
+                      })}
+                    </Text>
                     <OutlineButton
                       label={t('group.share')}
                       color={Brand.lime}
                       filled
                       labelColor={Brand.night}
-                      icon={<AppSymbol icon={SHARE} size={18} color={Brand.night} />}
+                      icon={<AppSymbol icon={Icons.share} size={18} color={Brand.night} />}
                       onPress={handleShare}
                       testID="invitation-share"
                     />
@@ -269,34 +296,51 @@ function GroupPage({ groupId }: { groupId: string }) {
               </View>
             )}
 
-            <FoldCard icon={BOARD} title={t('bureau.title')} testID="board-card">
+            <FoldCard
+              icon={Icons.badgeStack}
+              title={t('bureau.title')}
+              testID="board-card"
+            >
               <BureauCard groupId={groupId} compact />
               {expenseAccess && (
                 <OutlineButton
                   label={t('bureauExpenses.title')}
-                  onPress={() => router.push({ pathname: '/bureau-expenses/[groupId]', params: { groupId } })}
+                  onPress={() =>
+                    router.push({ pathname: '/bureau-expenses/[groupId]', params: { groupId } })
+                  }
                   testID="board-expenses"
                 />
               )}
             </FoldCard>
 
             {(isMember || isSuperAdmin) && (
-              <FoldCard icon={BELL} title={t('reminders.openGroup')} testID="reminders-card">
+              <FoldCard
+                icon={Icons.notificationsActive}
+                title={t('reminders.openGroup')}
+                testID="reminders-card"
+              >
                 <Text style={styles.muted}>{t('groupScreen.remindersHint')}</Text>
                 <OutlineButton
                   label={t('groupScreen.openReminders')}
-                  onPress={() => router.push({ pathname: '/reminders/[groupId]', params: { groupId } })}
+                  onPress={() =>
+                    router.push({ pathname: '/reminders/[groupId]', params: { groupId } })
+                  }
                   testID="open-reminders"
                 />
               </FoldCard>
             )}
 
             {isSuperAdmin && (
-              <FoldCard icon={KEY} title={t('adminTools.adminsTitle')} color={Brand.magenta} testID="admins-card">
+              <FoldCard
+                icon={Icons.adminPanelSettings}
+                title={t('adminTools.adminsTitle')}
+                color={Brand.magenta}
+                testID="admins-card"
+              >
                 <OutlineButton
                   label={t('adminTools.editGroup')}
                   color={Brand.magenta}
-                  icon={<AppSymbol icon={PENCIL} size={18} color={Brand.magenta} />}
+                  icon={<AppSymbol icon={Icons.edit} size={18} color={Brand.magenta} />}
                   onPress={() => router.push({ pathname: '/create-group', params: { groupId } })}
                   testID="edit-group"
                 />
@@ -320,22 +364,36 @@ function GroupPage({ groupId }: { groupId: string }) {
               reload={load}
             />
 
-            <FoldCard icon={SEAL} title={t('groupScreen.elections')} testID="elections-card">
+            <FoldCard
+              icon={Icons.howToVote}
+              title={t('groupScreen.elections')}
+              testID="elections-card"
+            >
               <ElectionsPanel groupId={groupId} />
             </FoldCard>
 
             {(isMember || isSuperAdmin) && (
-              <FoldCard icon={CHAT} title={t('whatsappGroup.title')} color={WHATSAPP_GREEN} testID="whatsapp-card">
+              <FoldCard
+                icon={Icons.chatMessage}
+                title={t('whatsappGroup.title')}
+                color={WHATSAPP_GREEN}
+                testID="whatsapp-card"
+              >
                 <WhatsAppGroupPanel groupId={groupId} canManage={isManager} />
               </FoldCard>
             )}
 
-            <FoldCard icon={GAVEL} title={t('rules.title')} testID="rules-card">
+            <FoldCard icon={Icons.gavel} title={t('rules.title')} testID="rules-card">
               <RulesList />
             </FoldCard>
 
             {isMember && (
-              <OutlineButton label={t('group.leave')} color={RED} onPress={() => void handleLeave()} testID="group-leave" />
+              <OutlineButton
+                label={t('group.leave')}
+                color={RED}
+                onPress={() => void handleLeave()}
+                testID="group-leave"
+              />
             )}
           </>
         )}
@@ -353,7 +411,14 @@ const styles = StyleSheet.create({
   error: { color: RED, fontSize: 14 },
   muted: { color: Brand.inkSoft, fontSize: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
-  ball: { width: 52, height: 52, borderRadius: 26, backgroundColor: Brand.royal, alignItems: 'center', justifyContent: 'center' },
+  ball: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: Brand.royal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerText: { flex: 1 },
   name: { fontSize: 22, fontWeight: '800', color: Brand.night },
   status: { borderRadius: 10, paddingHorizontal: Spacing.two, paddingVertical: Spacing.one },
@@ -361,7 +426,18 @@ const styles = StyleSheet.create({
   description: { fontSize: 15, color: Brand.ink },
   label: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   labelText: { fontSize: 16, fontWeight: '700', color: Brand.night },
-  card: { backgroundColor: Brand.white, borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
+  card: {
+    backgroundColor: Brand.white,
+    borderRadius: 16,
+    padding: Spacing.three,
+    gap: Spacing.two,
+  },
   cardTitle: { fontSize: 16, fontWeight: '700', color: Brand.night },
-  code: { fontSize: 32, fontWeight: '800', letterSpacing: 4, color: Brand.royal, textAlign: 'center' },
+  code: {
+    fontSize: 32,
+    fontWeight: '800',
+    letterSpacing: 4,
+    color: Brand.royal,
+    textAlign: 'center',
+  },
 });

@@ -3,10 +3,10 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
-import { addMember, newPerson } from '@/features/admin-tools/testAccounts';
-import { insertGroup, sportByCode, uniqueName } from '@/features/admin/testAccounts';
+import { addMember, newPerson } from '@/test/app/platformRows';
+import { insertGroup, sportByCode, uniqueName } from '@/test/app/superAdmin';
 import { groupSubtitle } from '@/features/groups/MyGroupsTab';
-import { settled, signInNewAccount } from '@/features/profile/testAccounts';
+import { settled, signInNewAccount } from '@/test/app/accounts';
 import DuesTab from '@/screens/(tabs)/dues';
 import GroupTab from '@/screens/(tabs)/group';
 
@@ -33,7 +33,11 @@ beforeAll(() => setAppLanguage('en'));
 afterEach(() => supabase.auth.signOut({ scope: 'local' }));
 
 describe('groupSubtitle', () => {
-  const row = (sports: { name_fr: string; name_en: string | null } | null, city: string | null, province: string | null) => ({
+  const row = (
+    sports: { name_fr: string; name_en: string | null } | null,
+    city: string | null,
+    province: string | null,
+  ) => ({
     id: 'g',
     name: 'G',
     sports,
@@ -41,7 +45,11 @@ describe('groupSubtitle', () => {
     province,
   });
   test.each([
-    [row({ name_fr: 'Soccer', name_en: 'Football' }, 'Québec', 'QC'), 'en', 'Football · Québec, QC'],
+    [
+      row({ name_fr: 'Soccer', name_en: 'Football' }, 'Québec', 'QC'),
+      'en',
+      'Football · Québec, QC',
+    ],
     [row({ name_fr: 'Soccer', name_en: 'Football' }, 'Québec', 'QC'), 'fr', 'Soccer · Québec, QC'],
     [row(null, 'Laval', 'QC'), 'en', 'Laval, QC'],
     [row(null, null, 'QC'), 'en', 'QC'],
@@ -58,7 +66,12 @@ describe('my-groups tabs', () => {
     const soccer = await sportByCode('soccer');
     const prefix = uniqueName('Mine');
     const second = await insertGroup({ name: `${prefix} B`, city: 'Laval', province: 'QC' });
-    const first = await insertGroup({ name: `${prefix} A`, sport_id: soccer.id, city: 'Québec', province: 'QC' });
+    const first = await insertGroup({
+      name: `${prefix} A`,
+      sport_id: soccer.id,
+      city: 'Québec',
+      province: 'QC',
+    });
     const elsewhere = await insertGroup({ name: `${prefix} C` });
     await addMember(first, me.id, 'player');
     await addMember(second, me.id, 'player');
@@ -66,10 +79,14 @@ describe('my-groups tabs', () => {
 
     openTabs('/group');
     await screen.findByTestId(`my-group-${first}`);
-    expect(screen.getByText('Tap a group to open it: members, Board, cash box, rules…')).toBeTruthy();
+    expect(
+      screen.getByText('Tap a group to open it: members, Board, cash box, rules…'),
+    ).toBeTruthy();
     const cards = screen.getAllByTestId(/^my-group-/).map((card) => card.props.testID);
     expect(cards).toEqual([`my-group-${first}`, `my-group-${second}`]);
-    expect(within(screen.getByTestId(`my-group-${first}`)).getByText(`${soccer.name_en} · Québec, QC`)).toBeTruthy();
+    expect(
+      within(screen.getByTestId(`my-group-${first}`)).getByText(`${soccer.name_en} · Québec, QC`),
+    ).toBeTruthy();
     expect(within(screen.getByTestId(`my-group-${second}`)).getByText('Laval, QC')).toBeTruthy();
     expect(screen.getByTestId('group-tab-join')).toBeTruthy();
     expect(screen.getByTestId('group-tab-request')).toBeTruthy();

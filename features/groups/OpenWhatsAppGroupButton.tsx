@@ -1,11 +1,11 @@
 import { Linking } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { AppSymbol } from '@/components/Symbol';
 import { Brand } from '@/core/theme';
 import { OutlineButton } from './OutlineButton';
+import { Icons } from '@/components/icons';
 
 export const WHATSAPP_GREEN = '#25D366';
-const PEOPLE: SymbolPair = { ios: 'person.3.fill', android: 'groups' };
 
 /** Opens the group's chat; draws nothing without a link. */
 export function OpenWhatsAppGroupButton({ url }: { url: string | null | undefined }) {
@@ -17,7 +17,7 @@ export function OpenWhatsAppGroupButton({ url }: { url: string | null | undefine
       color={WHATSAPP_GREEN}
       filled
       role="link"
-      icon={<AppSymbol icon={PEOPLE} size={20} color={Brand.white} />}
+      icon={<AppSymbol icon={Icons.groups} size={20} color={Brand.white} />}
       // The messaging app takes the link; whether it opened is not ours to follow.
       onPress={() => void Linking.openURL(url).catch(() => undefined)}
       testID="whatsapp-open"

@@ -4,8 +4,8 @@ import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import { loadSportPositions, type SportPosition } from '@/core/sportPositions';
 import { supabase } from '@/core/supabase';
-import { addMember, newPerson } from '@/features/admin-tools/testAccounts';
-import { joinNewGroup, service, settled, signInNewAccount, sportId } from '@/features/profile/testAccounts';
+import { addMember, newPerson } from '@/test/app/platformRows';
+import { joinNewGroup, service, settled, signInNewAccount, sportId } from '@/test/app/accounts';
 import type { GroupMember } from '@/features/groups/api';
 import { PositionPicker } from '@/features/groups/PositionPicker';
 import { usePositionFlow } from '@/features/groups/usePositionFlow';
@@ -16,7 +16,9 @@ configure({ asyncUtilTimeout: 10000 });
 async function membersOf(groupId: string): Promise<GroupMember[]> {
   const { data, error } = await service
     .from('group_members')
-    .select('id, user_id, role, joined_at, position_id, secondary_position_id, profiles!group_members_user_id_fkey(first_name, last_name)')
+    .select(
+      'id, user_id, role, joined_at, position_id, secondary_position_id, profiles!group_members_user_id_fkey(first_name, last_name)',
+    )
     .eq('group_id', groupId)
     .order('joined_at', { ascending: true });
   if (error) throw error;
@@ -78,7 +80,9 @@ describe('PositionPicker', () => {
     );
     expect(screen.getByText('Choose a position')).toBeTruthy();
     expect(screen.getByText('Léa Tremblay')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: second.name_en! }).props.accessibilityState.checked).toBe(true);
+    expect(
+      screen.getByRole('radio', { name: second.name_en! }).props.accessibilityState.checked,
+    ).toBe(true);
     fireEvent.press(screen.getByRole('radio', { name: second.name_en! }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove position' }));
     expect(onSelect.mock.calls).toEqual([[second.id], [null]]);
@@ -86,7 +90,15 @@ describe('PositionPicker', () => {
 
   test('without positions shows the notice and only the remove button', () => {
     render(
-      <PositionPicker visible positions={[]} selectedId={null} title="x" clearLabel="Remove my position" onSelect={jest.fn()} onClose={jest.fn()} />,
+      <PositionPicker
+        visible
+        positions={[]}
+        selectedId={null}
+        title="x"
+        clearLabel="Remove my position"
+        onSelect={jest.fn()}
+        onClose={jest.fn()}
+      />,
     );
     expect(screen.getByText('No positions are available for this sport.')).toBeTruthy();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
@@ -115,9 +127,14 @@ describe('the position flow', () => {
   test('in second-position mode the primary is not offered', async () => {
     const me = await signInNewAccount({ first_name: 'Ana' });
     const { groupId, memberId } = await joinNewGroup(me.id, await sportId('soccer'));
-    await service.from('group_members').update({ position_id: positions[0]!.id }).eq('id', memberId);
+    await service
+      .from('group_members')
+      .update({ position_id: positions[0]!.id })
+      .eq('id', memberId);
     const members = await membersOf(groupId);
-    render(<Harness members={members} positions={positions} viewer={me.id} reload={async () => {}} />);
+    render(
+      <Harness members={members} positions={positions} viewer={me.id} reload={async () => {}} />,
+    );
     fireEvent.press(screen.getByTestId(`second-${memberId}`));
     const sheet = screen.getByTestId('position-picker');
     expect(within(sheet).getByText('Second position')).toBeTruthy();

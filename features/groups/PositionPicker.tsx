@@ -1,8 +1,17 @@
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { AppSymbol } from '@/components/Symbol';
 import { positionLabel, type SportPosition } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
+import { Icons } from '@/components/icons';
 
 export type PositionPickerProps = {
   visible: boolean;
@@ -18,8 +27,6 @@ export type PositionPickerProps = {
   onClose: () => void;
 };
 
-const CLOSE: SymbolPair = { ios: 'xmark.circle.fill', android: 'cancel' };
-const CHECK: SymbolPair = { ios: 'checkmark', android: 'check' };
 export const POSITION_ERROR_RED = '#C62828';
 
 /** A bottom sheet of the sport's positions; tapping the backdrop does nothing, the back request closes it. */
@@ -53,7 +60,7 @@ export function PositionPicker({
               hitSlop={8}
               testID="position-picker-close"
             >
-              <AppSymbol icon={CLOSE} size={28} color={Brand.inkSoft} />
+              <AppSymbol icon={Icons.cancel} size={28} color={Brand.inkSoft} />
             </Pressable>
           </View>
           {positions.length === 0 ? (
@@ -75,7 +82,7 @@ export function PositionPicker({
                     testID={`position-option-${position.id}`}
                   >
                     <Text style={[styles.optionText, selected && styles.selectedText]}>{name}</Text>
-                    {selected && <AppSymbol icon={CHECK} size={20} color={Brand.royal} />}
+                    {selected && <AppSymbol icon={Icons.check} size={20} color={Brand.royal} />}
                   </Pressable>
                 );
               })}
@@ -95,7 +102,11 @@ export function PositionPicker({
             style={[styles.clear, saving && styles.faded]}
             testID="position-picker-clear"
           >
-            {saving ? <ActivityIndicator color={Brand.royal} /> : <Text style={styles.clearText}>{clearLabel}</Text>}
+            {saving ? (
+              <ActivityIndicator color={Brand.royal} />
+            ) : (
+              <Text style={styles.clearText}>{clearLabel}</Text>
+            )}
           </Pressable>
         </View>
       </View>

@@ -2,10 +2,10 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { configure, render } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
-import { addMember, newGroup } from '@/features/admin-tools/testAccounts';
+import { addMember, newGroup } from '@/test/app/platformRows';
 import { OpenWhatsAppGroupButton } from '@/features/groups/OpenWhatsAppGroupButton';
 import { WhatsAppGroupPanel } from '@/features/groups/WhatsAppGroupPanel';
-import { service, settled, signInNewAccount } from '@/features/profile/testAccounts';
+import { service, settled, signInNewAccount } from '@/test/app/accounts';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -13,14 +13,21 @@ configure({ asyncUtilTimeout: 10000 });
 const LINK = 'https://chat.whatsapp.com/AbCdEf0123XYZ';
 
 async function openPanel(groupId: string, canManage: boolean) {
-  renderRouter({ panel: () => <WhatsAppGroupPanel groupId={groupId} canManage={canManage} /> }, { initialUrl: '/panel' });
+  renderRouter(
+    { panel: () => <WhatsAppGroupPanel groupId={groupId} canManage={canManage} /> },
+    { initialUrl: '/panel' },
+  );
   // The panel talks to the real backend; the router's fake clock would hold its answers.
   jest.useRealTimers();
   await screen.findByTestId('whatsapp-panel');
 }
 
 async function storedLink(groupId: string) {
-  const { data } = await service.from('groups').select('whatsapp_url').eq('id', groupId).single<{ whatsapp_url: string | null }>();
+  const { data } = await service
+    .from('groups')
+    .select('whatsapp_url')
+    .eq('id', groupId)
+    .single<{ whatsapp_url: string | null }>();
   return data?.whatsapp_url ?? null;
 }
 
@@ -42,7 +49,9 @@ test('an administrator stores a pasted link without its tracking query, refuses 
   fireEvent.press(screen.getByText('Add the group link'));
   fireEvent.changeText(screen.getByTestId('whatsapp-input'), 'https://wa.me/AbCdEf0123');
   fireEvent.press(screen.getByTestId('whatsapp-save'));
-  expect(screen.getByText('This is not a WhatsApp invite link (https://chat.whatsapp.com/...).')).toBeTruthy();
+  expect(
+    screen.getByText('This is not a WhatsApp invite link (https://chat.whatsapp.com/...).'),
+  ).toBeTruthy();
 
   fireEvent.changeText(screen.getByTestId('whatsapp-input'), ` ${LINK}?utm_source=share\n`);
   fireEvent.press(screen.getByTestId('whatsapp-save'));

@@ -67,7 +67,11 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
 
   return (
     <View style={styles.panel} testID="whatsapp-panel">
-      {link ? <OpenWhatsAppGroupButton url={link} /> : <Text style={styles.muted}>{t('whatsappGroup.none')}</Text>}
+      {link ? (
+        <OpenWhatsAppGroupButton url={link} />
+      ) : (
+        <Text style={styles.muted}>{t('whatsappGroup.none')}</Text>
+      )}
       {canManage && !editing && (
         <OutlineButton
           label={link ? t('whatsappGroup.change') : t('whatsappGroup.add')}
@@ -102,7 +106,11 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
             onPress={handleSave}
             testID="whatsapp-save"
           />
-          <OutlineButton label={t('whatsappGroup.cancel')} onPress={() => setEditing(false)} testID="whatsapp-cancel" />
+          <OutlineButton
+            label={t('whatsappGroup.cancel')}
+            onPress={() => setEditing(false)}
+            testID="whatsapp-cancel"
+          />
           {link !== null && (
             <Pressable
               role="button"

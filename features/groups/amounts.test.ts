@@ -26,7 +26,12 @@ describe('amountsLine', () => {
     key === 'money.paidLine' ? `Payé ${v.paid} $` : `Reste ${v.due} $`;
 
   test.each([
-    ['something still owed', { paid_total: 25, due_now: 7.5 }, 'Paid $25 · $7.50 left', 'Payé 25 $ · Reste 7.50 $'],
+    [
+      'something still owed',
+      { paid_total: 25, due_now: 7.5 },
+      'Paid $25 · $7.50 left',
+      'Payé 25 $ · Reste 7.50 $',
+    ],
     ['nothing owed', { paid_total: '40', due_now: 0 }, 'Paid $40', 'Payé 40 $'],
     ['a credit', { paid_total: 12.5, due_now: -3 }, 'Paid $12.50', 'Payé 12.50 $'],
     ['no values', { paid_total: null, due_now: null }, 'Paid $0', 'Payé 0 $'],

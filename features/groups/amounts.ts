@@ -5,13 +5,22 @@ export function amountText(value: number | string | null | undefined): string {
   return fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed;
 }
 
-export type MemberAmounts = { member_id: string; paid_total: number | string | null; due_now: number | string | null };
+export type MemberAmounts = {
+  member_id: string;
+  paid_total: number | string | null;
+  due_now: number | string | null;
+};
 
 /** The catalogue lookup the line needs; the dollar sign's place comes from the texts. */
-type Lookup = (key: 'money.paidLine' | 'money.dueLine', values: { paid?: string; due?: string }) => string;
+type Lookup = (
+  key: 'money.paidLine' | 'money.dueLine',
+  values: { paid?: string; due?: string },
+) => string;
 
 /** What the member has paid, then what is left when something is owed. */
 export function amountsLine(row: MemberAmounts, t: Lookup): string {
   const paid = t('money.paidLine', { paid: amountText(row.paid_total) });
-  return Number(row.due_now ?? 0) > 0 ? `${paid} · ${t('money.dueLine', { due: amountText(row.due_now) })}` : paid;
+  return Number(row.due_now ?? 0) > 0
+    ? `${paid} · ${t('money.dueLine', { due: amountText(row.due_now) })}`
+    : paid;
 }

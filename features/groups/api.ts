@@ -64,7 +64,9 @@ export async function readGroupPage(groupId: string, now: Date) {
     supabase.rpc('my_profile').maybeSingle<{ is_super_admin: boolean | null }>(),
     supabase
       .from('groups')
-      .select('id, sport_id, name, city, province, description, is_active, dues_amounts_visible, sports(name_fr, name_en)')
+      .select(
+        'id, sport_id, name, city, province, description, is_active, dues_amounts_visible, sports(name_fr, name_en)',
+      )
       .eq('id', groupId)
       .single<GroupRow>(),
     supabase
@@ -101,7 +103,11 @@ export async function readGroupPage(groupId: string, now: Date) {
 /** Revokes a code; throws when the backend refused or touched no row. */
 export async function revokeInvitation(invitationId: string, now: Date): Promise<void> {
   await expectRow(
-    supabase.from('invitations').update({ revoked_at: now.toISOString() }).eq('id', invitationId).select('id'),
+    supabase
+      .from('invitations')
+      .update({ revoked_at: now.toISOString() })
+      .eq('id', invitationId)
+      .select('id'),
   );
 }
 
@@ -128,17 +134,25 @@ export async function saveMemberPosition(
   positionId: string | null,
 ): Promise<void> {
   const procedure = mode === 'primary' ? 'set_member_position' : 'set_member_secondary_position';
-  const { error } = await supabase.rpc(procedure, { p_member_id: memberId, p_position_id: positionId });
+  const { error } = await supabase.rpc(procedure, {
+    p_member_id: memberId,
+    p_position_id: positionId,
+  });
   if (error) throw error;
 }
 
 export async function setDuesAmountsVisible(groupId: string, visible: boolean): Promise<void> {
-  const { error } = await supabase.rpc('set_dues_amounts_visible', { p_group_id: groupId, p_visible: visible });
+  const { error } = await supabase.rpc('set_dues_amounts_visible', {
+    p_group_id: groupId,
+    p_visible: visible,
+  });
   if (error) throw error;
 }
 
 /** A member's phone and e-mail; both null when the backend gives nothing or the call fails. */
-export async function loadMemberContact(memberId: string): Promise<{ phone: string | null; email: string | null }> {
+export async function loadMemberContact(
+  memberId: string,
+): Promise<{ phone: string | null; email: string | null }> {
   const { data } = await supabase
     .rpc('member_contact', { p_member_id: memberId })
     .maybeSingle<{ phone: string | null; email: string | null }>();
@@ -150,7 +164,6 @@ export async function canRatePlayers(groupId: string): Promise<boolean> {
   const { data, error } = await supabase.rpc('can_rate_players', { p_group_id: groupId });
   return !error && data === true;
 }
-
 
 /** The group's stored chat link; null without one, when the group is not found or the read fails. */
 export async function loadGroupWhatsApp(groupId: string): Promise<string | null> {
@@ -164,5 +177,7 @@ export async function loadGroupWhatsApp(groupId: string): Promise<string | null>
 
 /** Stores or removes the group's chat link; throws when refused or no row was touched. */
 export async function saveGroupWhatsApp(groupId: string, url: string | null): Promise<void> {
-  await expectRow(supabase.from('groups').update({ whatsapp_url: url }).eq('id', groupId).select('id'));
+  await expectRow(
+    supabase.from('groups').update({ whatsapp_url: url }).eq('id', groupId).select('id'),
+  );
 }

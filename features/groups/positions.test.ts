@@ -1,8 +1,17 @@
 import type { SportPosition } from '@/core/sportPositions';
 import { positionErrorKey, positionLine } from '@/features/groups/positions';
 
-const pos = (id: string, fr: string, en: string): SportPosition => ({ id, code: id, name_fr: fr, name_en: en, sort_order: 0 });
-const POSITIONS = [pos('gk', 'Gardien de but', 'Goalkeeper'), pos('cb', 'Défenseur central', 'Centre-back')];
+const pos = (id: string, fr: string, en: string): SportPosition => ({
+  id,
+  code: id,
+  name_fr: fr,
+  name_en: en,
+  sort_order: 0,
+});
+const POSITIONS = [
+  pos('gk', 'Gardien de but', 'Goalkeeper'),
+  pos('cb', 'Défenseur central', 'Centre-back'),
+];
 const EN = { notChosen: 'Position not set', secondaryShort: '2nd:' };
 const FR = { notChosen: 'Poste non choisi', secondaryShort: '2e poste :' };
 
@@ -24,10 +33,20 @@ describe('positionErrorKey', () => {
 describe('positionLine', () => {
   test.each([
     [{ position_id: 'gk', secondary_position_id: 'cb' }, 'en', EN, 'Goalkeeper · 2nd: Centre-back'],
-    [{ position_id: 'gk', secondary_position_id: 'cb' }, 'fr', FR, 'Gardien de but · 2e poste : Défenseur central'],
+    [
+      { position_id: 'gk', secondary_position_id: 'cb' },
+      'fr',
+      FR,
+      'Gardien de but · 2e poste : Défenseur central',
+    ],
     [{ position_id: null, secondary_position_id: null }, 'en', EN, 'Position not set'],
     [{ position_id: 'gone', secondary_position_id: null }, 'fr', FR, 'Poste non choisi'],
-    [{ position_id: null, secondary_position_id: 'cb' }, 'en', EN, 'Position not set · 2nd: Centre-back'],
+    [
+      { position_id: null, secondary_position_id: 'cb' },
+      'en',
+      EN,
+      'Position not set · 2nd: Centre-back',
+    ],
     [{ position_id: 'gk', secondary_position_id: 'gone' }, 'en', EN, 'Goalkeeper'],
   ])('%p in %s', (member, lang, texts, expected) => {
     expect(positionLine(member, POSITIONS, lang, texts)).toBe(expected);

@@ -56,7 +56,9 @@ export function usePositionFlow(options: {
           ? options.positions
           : options.positions.filter((p) => p.id !== member.position_id)
       }
-      selectedId={(mode === 'primary' ? member?.position_id : member?.secondary_position_id) ?? null}
+      selectedId={
+        (mode === 'primary' ? member?.position_id : member?.secondary_position_id) ?? null
+      }
       title={
         mode === 'secondary'
           ? t('positions.secondaryTitle')

@@ -10,8 +10,16 @@ describe('cleanWhatsAppLink', () => {
     ['a path after the code', `${LINK}/extra`, LINK],
     ['a fragment after the code', `${LINK}#top`, LINK],
     ['blanks and line breaks around it', `  \n${LINK}\t\n `, LINK],
-    ['a code of 10 characters', 'https://chat.whatsapp.com/abcdefghij', 'https://chat.whatsapp.com/abcdefghij'],
-    ['a code of 40 characters', `https://chat.whatsapp.com/${'a'.repeat(40)}`, `https://chat.whatsapp.com/${'a'.repeat(40)}`],
+    [
+      'a code of 10 characters',
+      'https://chat.whatsapp.com/abcdefghij',
+      'https://chat.whatsapp.com/abcdefghij',
+    ],
+    [
+      'a code of 40 characters',
+      `https://chat.whatsapp.com/${'a'.repeat(40)}`,
+      `https://chat.whatsapp.com/${'a'.repeat(40)}`,
+    ],
     ['a code of 9 characters', 'https://chat.whatsapp.com/abcdefghi', null],
     ['a code of 41 characters', `https://chat.whatsapp.com/${'a'.repeat(41)}`, null],
     ['a hyphen in the code', 'https://chat.whatsapp.com/abcde-fghij', null],

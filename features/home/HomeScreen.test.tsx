@@ -5,13 +5,13 @@ import { configure } from '@testing-library/react-native';
 import { deviceStorage } from '@/core/deviceStorage';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
-import { addMember, newPerson } from '@/features/admin-tools/testAccounts';
-import { insertGroup, signInSuperAdmin, uniqueName } from '@/features/admin/testAccounts';
-import { insertJoinRequest } from '@/features/join/testRows';
+import { addMember, newPerson } from '@/test/app/platformRows';
+import { insertGroup, signInSuperAdmin, uniqueName } from '@/test/app/superAdmin';
+import { insertJoinRequest } from '@/test/app/joinRows';
 import { firstStepsKey } from '@/features/profile/firstSteps';
-import { service, signInNewAccount } from '@/features/profile/testAccounts';
+import { service, signInNewAccount } from '@/test/app/accounts';
 import { HomeScreen } from './HomeScreen';
-import { currentSessionLayout } from './testSession';
+import { currentSessionLayout } from '@/test/app/sessionLayout';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });

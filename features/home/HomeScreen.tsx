@@ -7,8 +7,8 @@ import { BrandLogo } from '@/components/BrandLogo';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { useSession } from '@/core/session';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
-import { SuperAdminDashboard } from '@/features/admin/SuperAdminDashboard';
-import { personName } from '@/features/admin/helpers';
+import { SuperAdminDashboard } from '@/features/platform-admin/SuperAdminDashboard';
+import { personName } from '@/features/platform-admin/helpers';
 import { loadMyProfile, signOut, type Profile } from '@/features/profile/api';
 import { GroupListCard } from '@/features/groups/GroupListCard';
 import { firstStepsDone } from '@/features/profile/firstSteps';
@@ -16,14 +16,7 @@ import { loadHomeLists, type HomeGroup } from './api';
 import { groupCardLine, selectedGroupId } from './homeValues';
 import { NotificationBell } from './NotificationBell';
 import { PlayerDashboard } from './PlayerDashboard';
-
-const LOG_OUT: SymbolPair = { ios: 'rectangle.portrait.and.arrow.right', android: 'logout' };
-const GEAR: SymbolPair = { ios: 'gearshape.fill', android: 'settings' };
-const PERSON_PLUS: SymbolPair = { ios: 'person.badge.plus', android: 'person_add' };
-const GROUPS: SymbolPair = { ios: 'person.3.fill', android: 'groups' };
-const BALL: SymbolPair = { ios: 'soccerball', android: 'sports_soccer' };
-const JOIN: SymbolPair = { ios: 'qrcode', android: 'qr_code' };
-const RULES: SymbolPair = { ios: 'doc.text.fill', android: 'gavel' };
+import { Icons } from '@/components/icons';
 
 const RED = '#D7263D';
 
@@ -116,7 +109,7 @@ export function HomeScreen() {
             style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
             testID="home-sign-out"
           >
-            <AppSymbol icon={LOG_OUT} size={14} color={Brand.white} />
+            <AppSymbol icon={Icons.logout} size={14} color={Brand.white} />
             <Text style={styles.signOutText}>{t('home.signOut')}</Text>
           </Pressable>
         </View>
@@ -130,7 +123,7 @@ export function HomeScreen() {
             style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
             testID="home-settings"
           >
-            <AppSymbol icon={GEAR} size={22} color={Brand.royal} />
+            <AppSymbol icon={Icons.settings} size={22} color={Brand.royal} />
           </Pressable>
         </View>
       </View>
@@ -142,7 +135,7 @@ export function HomeScreen() {
           style={({ pressed }) => [styles.requestsCard, pressed && styles.pressed]}
           testID="home-join-requests"
         >
-          <AppSymbol icon={PERSON_PLUS} size={24} color={Brand.royal} />
+          <AppSymbol icon={Icons.personAdd} size={24} color={Brand.royal} />
           <Text style={styles.requestsText} numberOfLines={2}>
             {t('joinRequests.homeCard')}
           </Text>
@@ -157,7 +150,7 @@ export function HomeScreen() {
       {groups?.length === 0 && (
         <Tile
           label={t('groupsGallery.choose')}
-          icon={GROUPS}
+          icon={Icons.groups}
           color={Brand.royal}
           onPress={() => router.push('/groups')}
           testID="home-choose-group"
@@ -182,7 +175,7 @@ export function HomeScreen() {
           key={group.id}
           name={group.name}
           line={groupCardLine(group, (count) => t('admin.members', { count }))}
-          icon={BALL}
+          icon={Icons.soccerBall}
           color={Brand.royal}
           onPress={() => router.push({ pathname: '/group/[id]', params: { id: group.id } })}
           testID={`home-group-${group.id}`}
@@ -192,14 +185,14 @@ export function HomeScreen() {
       <View style={styles.tiles}>
         <Tile
           label={t('join.button')}
-          icon={JOIN}
+          icon={Icons.qrCode}
           color={Brand.magenta}
           onPress={() => router.push('/groups')}
           testID="home-join"
         />
         <Tile
           label={t('home.rules')}
-          icon={RULES}
+          icon={Icons.gavel}
           color={Brand.night}
           onPress={() => router.push('/rules')}
           testID="home-rules"

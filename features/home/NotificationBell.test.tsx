@@ -11,8 +11,8 @@ import {
   refreshNotificationBadges,
 } from '@/features/home/NotificationBell';
 import { countUnreadNotifications } from '@/features/home/notificationCount';
-import { service, settled, signInNewAccount } from '@/features/profile/testAccounts';
-import { sessionLayout } from './testSession';
+import { service, settled, signInNewAccount } from '@/test/app/accounts';
+import { sessionLayout } from '@/test/app/sessionLayout';
 
 // The count runs against the real backend; only the order of answers cannot be arranged there,
 // so the race tests swap in promises they settle themselves (and one test makes the query throw).

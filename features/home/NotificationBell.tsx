@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { AppSymbol } from '@/components/Symbol';
 import { useSession } from '@/core/session';
 import { Brand, Spacing } from '@/core/theme';
 import { countUnreadNotifications } from './notificationCount';
+import { Icons } from '@/components/icons';
 
-const BELL: SymbolPair = { ios: 'bell', android: 'notifications' };
 const BADGE_RED = '#DC2626';
 
 /** One recount function per bell whose screen is focused with someone signed in; only bells fill and empty it. */
@@ -80,7 +80,7 @@ export function NotificationBell() {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="notification-bell"
     >
-      <AppSymbol icon={BELL} size={24} color={Brand.night} />
+      <AppSymbol icon={Icons.notifications} size={24} color={Brand.night} />
       {badge !== null && (
         <View style={styles.badge} testID="notification-bell-badge">
           <Text style={styles.badgeText} numberOfLines={1}>

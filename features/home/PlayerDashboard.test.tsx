@@ -4,13 +4,13 @@ import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/te
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
-import { addMember, newGroup } from '@/features/admin-tools/testAccounts';
-import { signInSuperAdmin } from '@/features/admin/testAccounts';
+import { addMember, newGroup } from '@/test/app/platformRows';
+import { signInSuperAdmin } from '@/test/app/superAdmin';
 import * as dashboardApi from '@/features/home/dashboardApi';
 import { PlayerDashboard, type DashboardGroup } from '@/features/home/PlayerDashboard';
 import { matchLine } from '@/features/home/dashboardValues';
-import { service, settled, signInNewAccount } from '@/features/profile/testAccounts';
-import { currentSessionLayout } from './testSession';
+import { service, settled, signInNewAccount } from '@/test/app/accounts';
+import { currentSessionLayout } from '@/test/app/sessionLayout';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });

@@ -30,21 +30,12 @@ import {
   type AttendanceResponse,
 } from './dashboardValues';
 import { PlayerSummaryCard } from './PlayerSummaryCard';
-
-const PEOPLE: SymbolPair = { ios: 'person.3.fill', android: 'groups' };
-const CHEVRON_DOWN: SymbolPair = { ios: 'chevron.down', android: 'expand_more' };
-const CHEVRON_RIGHT: SymbolPair = { ios: 'chevron.right', android: 'chevron_right' };
-const CALENDAR: SymbolPair = { ios: 'calendar', android: 'event' };
-const PIN: SymbolPair = { ios: 'mappin.and.ellipse', android: 'place' };
-const DOLLAR: SymbolPair = { ios: 'dollarsign.circle.fill', android: 'attach_money' };
-const RUNNER: SymbolPair = { ios: 'figure.run', android: 'directions_run' };
-const WALLET: SymbolPair = { ios: 'wallet.pass.fill', android: 'account_balance_wallet' };
-const PERSON_PLUS: SymbolPair = { ios: 'person.badge.plus', android: 'person_add' };
+import { Icons } from '@/components/icons';
 
 const ANSWERS: readonly { answer: AttendanceResponse; icon: SymbolPair; color: string }[] = [
-  { answer: 'present', icon: { ios: 'checkmark', android: 'check' }, color: '#2E9B00' },
-  { answer: 'absent', icon: { ios: 'xmark', android: 'close' }, color: '#C0262D' },
-  { answer: 'maybe', icon: { ios: 'questionmark', android: 'help' }, color: Brand.orange },
+  { answer: 'present', icon: Icons.check, color: '#2E9B00' },
+  { answer: 'absent', icon: Icons.close, color: '#C0262D' },
+  { answer: 'maybe', icon: Icons.help, color: Brand.orange },
 ];
 
 export type DashboardGroup = { id: string; name: string };
@@ -228,14 +219,14 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         testID="dashboard-group-pill"
       >
-        <AppSymbol icon={PEOPLE} size={20} color={Brand.white} />
+        <AppSymbol icon={Icons.groups} size={20} color={Brand.white} />
         <Text style={styles.pillText} numberOfLines={1}>
           {`${t('dashboard.myGroup')} `}
           <Text style={styles.pillName}>{group?.name ?? ''}</Text>
         </Text>
         <View testID={manyGroups ? 'dashboard-chevron-down' : 'dashboard-chevron-right'}>
           <AppSymbol
-            icon={manyGroups ? CHEVRON_DOWN : CHEVRON_RIGHT}
+            icon={manyGroups ? Icons.expandMore : Icons.chevronRight}
             size={20}
             color={Brand.white}
           />
@@ -292,7 +283,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
         <>
           <View style={styles.card} testID="dashboard-next-match">
             <View style={styles.cardHeader}>
-              <AppSymbol icon={CALENDAR} size={20} color={Brand.royal} />
+              <AppSymbol icon={Icons.event} size={20} color={Brand.royal} />
               <Text style={styles.cardTitle}>{t('dashboard.nextMatch')}</Text>
             </View>
             {!nextMatch ? (
@@ -312,13 +303,13 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
                       {matchLine(nextMatch.starts_at, nextMatch.ends_at, i18n.language)}
                     </Text>
                     <View style={styles.fieldRow}>
-                      <AppSymbol icon={PIN} size={16} color={Brand.inkSoft} />
+                      <AppSymbol icon={Icons.place} size={16} color={Brand.inkSoft} />
                       <Text style={styles.muted} numberOfLines={2}>
                         {fieldLine(t, nextMatch.fields)}
                       </Text>
                     </View>
                   </View>
-                  <AppSymbol icon={CHEVRON_RIGHT} size={22} color={Brand.inkSoft} />
+                  <AppSymbol icon={Icons.chevronRight} size={22} color={Brand.inkSoft} />
                 </Pressable>
                 {membership && (
                   <View style={styles.answers}>
@@ -395,7 +386,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
               ]}
               testID="dashboard-dues-tile"
             >
-              <AppSymbol icon={DOLLAR} size={24} color={Brand.royal} />
+              <AppSymbol icon={Icons.attachMoney} size={24} color={Brand.royal} />
               <Text style={styles.tileTitle}>{t('dashboard.dues')}</Text>
               <Text
                 style={[styles.tileValue, dues.color !== null && { color: dues.color }]}
@@ -419,7 +410,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
               ]}
               testID="dashboard-attendance-tile"
             >
-              <AppSymbol icon={RUNNER} size={24} color={Brand.royal} />
+              <AppSymbol icon={Icons.directionsRun} size={24} color={Brand.royal} />
               <Text style={styles.tileTitle}>{t('dashboard.attendance')}</Text>
               <Text style={styles.tileValue}>
                 {t('dashboard.matchesPlayed', { count: shown.played })}
@@ -430,7 +421,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
           <View style={styles.row}>
             <QuickAction
               label={t('dashboard.seeCash')}
-              icon={WALLET}
+              icon={Icons.walletPass}
               color={Brand.orange}
               onPress={() =>
                 router.push({ pathname: '/cash/[groupId]', params: { groupId: selectedId } })
@@ -440,7 +431,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
             {membership?.role === 'admin' ? (
               <QuickAction
                 label={t('dashboard.invite')}
-                icon={PERSON_PLUS}
+                icon={Icons.personAdd}
                 color={Brand.magenta}
                 onPress={goGroup}
                 testID="dashboard-group-action"
@@ -448,7 +439,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
             ) : (
               <QuickAction
                 label={t('dashboard.seeGroup')}
-                icon={PEOPLE}
+                icon={Icons.groups}
                 color={Brand.magenta}
                 onPress={goGroup}
                 testID="dashboard-group-action"

@@ -6,17 +6,11 @@ import { dateAtLocalNoon, formatDay } from '@/core/format';
 import { setAppLanguage } from '@/core/i18n';
 import { PeriodProvider, usePeriod } from '@/core/period';
 import { supabase } from '@/core/supabase';
-import { newGroup } from '@/features/admin-tools/testAccounts';
+import { newGroup } from '@/test/app/platformRows';
 import { PlayerSummaryCard } from '@/features/home/PlayerSummaryCard';
 import * as summaryApi from '@/features/home/summaryApi';
 import type { PlayerSummary } from '@/features/home/summaryApi';
-import {
-  joinNewGroup,
-  service,
-  settled,
-  signInNewAccount,
-  sportId,
-} from '@/features/profile/testAccounts';
+import { joinNewGroup, service, settled, signInNewAccount, sportId } from '@/test/app/accounts';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });

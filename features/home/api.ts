@@ -1,5 +1,5 @@
 import { supabase } from '@/core/supabase';
-import { countWaiting } from '@/features/admin/api';
+import { countWaiting } from '@/features/platform-admin/api';
 import { loadPendingJoinRequests } from '@/features/join/api';
 
 /** A group as the home tab lists it, with its embedded membership count. */

@@ -1,4 +1,4 @@
-import { joinParts, memberCount } from '@/features/admin/helpers';
+import { joinParts, memberCount } from '@/features/platform-admin/helpers';
 import type { HomeGroup } from './api';
 
 /** The chosen group while the list holds it, else the list's first; none for an empty or unread list. */

@@ -3,11 +3,11 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
-import { addMember, insertGroup, sportByCode } from '@/features/admin/testAccounts';
+import { addMember, insertGroup, sportByCode } from '@/test/app/superAdmin';
 import { carouselGeometry } from '@/features/join/carousel';
 import { GroupsGalleryScreen } from '@/features/join/GroupsGalleryScreen';
-import { frontPrefix, insertJoinRequest, joinRequestsOf } from '@/features/join/testRows';
-import { service, settled, signInNewAccount } from '@/features/profile/testAccounts';
+import { frontPrefix, insertJoinRequest, joinRequestsOf } from '@/test/app/joinRows';
+import { service, settled, signInNewAccount } from '@/test/app/accounts';
 
 async function openScreen() {
   renderRouter(

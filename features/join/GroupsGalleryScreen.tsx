@@ -21,7 +21,7 @@ import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
 import { loadSportPositions, positionLabel, type SportPosition } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
-import { failureKey } from '@/features/admin-tools/errors';
+import { failureKey } from '@/features/group-admins/errors';
 import { BackControl } from '@/components/BackControl';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import {
@@ -41,16 +41,17 @@ import {
   itemAtOffset,
 } from '@/features/join/carousel';
 import { loadMyProfile, loadSports, updateMyProfile, type Sport } from '@/features/profile/api';
+import { Icons } from '@/components/icons';
 
 const ICONS = {
-  lock: { ios: 'lock.fill', android: 'lock' },
-  step: { ios: 'person.text.rectangle.fill', android: 'badge' },
-  person: { ios: 'person', android: 'person' },
-  phone: { ios: 'phone', android: 'call' },
-  email: { ios: 'envelope', android: 'mail' },
-  sport: { ios: 'sportscourt.fill', android: 'sports' },
-  position: { ios: 'figure.soccer', android: 'sports_soccer' },
-  code: { ios: 'qrcode', android: 'qr_code_2' },
+  lock: Icons.lockFill,
+  step: Icons.badge,
+  person: Icons.person,
+  phone: Icons.call,
+  email: Icons.mail,
+  sport: Icons.sportsCourtFill,
+  position: Icons.figureSoccer,
+  code: Icons.qrCode2,
 } as const satisfies Record<string, SymbolPair>;
 
 const CARD_COLOURS = [Brand.royal, Brand.magenta, Brand.orange, '#00A6D6', '#5FA800', Brand.night];

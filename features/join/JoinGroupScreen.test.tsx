@@ -3,10 +3,10 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
-import { insertGroup } from '@/features/admin/testAccounts';
+import { insertGroup } from '@/test/app/superAdmin';
 import { JoinGroupScreen } from '@/features/join/JoinGroupScreen';
-import { activeMembers, invitation } from '@/features/join/testRows';
-import { settled, signInNewAccount, type TestAccount } from '@/features/profile/testAccounts';
+import { activeMembers, invitation } from '@/test/app/joinRows';
+import { settled, signInNewAccount, type TestAccount } from '@/test/app/accounts';
 
 async function openScreen() {
   renderRouter(

@@ -5,15 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import type { SymbolPair } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
-import { failureKey } from '@/features/admin-tools/errors';
+import { failureKey } from '@/features/group-admins/errors';
 import { FormError, FormText, FormTitle } from '@/features/auth/parts';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import { joinGroupWithCode } from '@/features/join/api';
 import { JOIN_CODE_MAX, normaliseJoinCode } from '@/features/join/joinCode';
-
-const QR: SymbolPair = { ios: 'qrcode', android: 'qr_code_2' };
+import { Icons } from '@/components/icons';
 
 type JoinErrorKey = 'join.required' | 'join.invalid' | 'join.error';
 
@@ -61,7 +59,7 @@ export function JoinGroupScreen() {
         <FormTitle>{t('join.title')}</FormTitle>
         <FormText>{t('join.subtitle')}</FormText>
         <TextField
-          icon={QR}
+          icon={Icons.qrCode2}
           placeholder={t('join.codePlaceholder')}
           accessibilityLabel={t('join.codePlaceholder')}
           value={code}

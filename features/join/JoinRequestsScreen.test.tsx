@@ -3,15 +3,10 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 import i18n from 'i18next';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
-import { addMember, insertGroup, sportByCode } from '@/features/admin/testAccounts';
+import { addMember, insertGroup, sportByCode } from '@/test/app/superAdmin';
 import { JoinRequestsScreen, requestedPositionIds } from '@/features/join/JoinRequestsScreen';
-import { activeMembers, insertJoinRequest } from '@/features/join/testRows';
-import {
-  service,
-  settled,
-  signInNewAccount,
-  type TestAccount,
-} from '@/features/profile/testAccounts';
+import { activeMembers, insertJoinRequest } from '@/test/app/joinRows';
+import { service, settled, signInNewAccount, type TestAccount } from '@/test/app/accounts';
 
 async function openScreen() {
   renderRouter(

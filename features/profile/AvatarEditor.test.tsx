@@ -12,7 +12,7 @@ import {
   settled,
   signInNewAccount,
   type TestAccount,
-} from '@/features/profile/testAccounts';
+} from '@/test/app/accounts';
 
 // There is no camera or photo library under jest: the picker answers what each test sets.
 jest.mock('expo-image-picker', () => ({

@@ -10,8 +10,8 @@ import { SessionContext } from '@/core/session';
 import { supabase } from '@/core/supabase';
 import { backendAvatarWrites } from '@/features/profile/api';
 import { firstStepsKey } from '@/features/profile/firstSteps';
-import { settled, signInNewAccount, type TestAccount } from '@/features/profile/testAccounts';
-import FirstStepsScreen from '@/screens/first-steps';
+import { settled, signInNewAccount, type TestAccount } from '@/test/app/accounts';
+import { FirstStepsScreen } from '@/features/profile/FirstStepsScreen';
 
 // There is no fingerprint sensor under jest: each test says what the phone has and answers.
 jest.mock('expo-local-authentication', () => ({

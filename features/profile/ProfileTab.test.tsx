@@ -17,7 +17,7 @@ import {
   signInNewAccount,
   sportId,
   type TestAccount,
-} from '@/features/profile/testAccounts';
+} from '@/test/app/accounts';
 
 // There is no fingerprint sensor under jest: each test says what the phone has and answers.
 jest.mock('expo-local-authentication', () => ({

@@ -48,20 +48,11 @@ import {
   type Sport,
 } from '@/features/profile/api';
 import { initialsOf } from '@/features/profile/avatar';
+import { Icons } from '@/components/icons';
 
 type ProfileForm = { first: string; last: string; phone: string; sportId: string | null };
 type Notice = { kind: 'ok' | 'error'; key: string };
 type Badge = 'roleSuperAdmin' | 'roleAdmin' | 'roleMember';
-
-const PERSON: SymbolPair = { ios: 'person.crop.circle', android: 'account_circle' };
-const USER: SymbolPair = { ios: 'person', android: 'person' };
-const PHONE: SymbolPair = { ios: 'phone', android: 'phone' };
-const SPORT: SymbolPair = { ios: 'sportscourt', android: 'sports' };
-const POSITION: SymbolPair = { ios: 'figure.run', android: 'directions_run' };
-const BELL: SymbolPair = { ios: 'bell', android: 'notifications' };
-const BOOK: SymbolPair = { ios: 'book', android: 'menu_book' };
-const EXIT: SymbolPair = { ios: 'rectangle.portrait.and.arrow.right', android: 'logout' };
-const CHEVRON: SymbolPair = { ios: 'chevron.right', android: 'chevron_right' };
 
 const DANGER = '#C62828';
 
@@ -237,7 +228,7 @@ export function ProfileTab() {
       testID="profile-tab"
     >
       <View style={[styles.header, { paddingTop: insets.top + Spacing.three }]}>
-        <AppSymbol icon={PERSON} size={30} color={Brand.lime} />
+        <AppSymbol icon={Icons.accountCircle} size={30} color={Brand.lime} />
         <Text role="heading" style={styles.headerTitle}>
           {t('profileScreen.title')}
         </Text>
@@ -271,7 +262,7 @@ export function ProfileTab() {
             {editing ? (
               <View style={styles.form}>
                 <TextField
-                  icon={USER}
+                  icon={Icons.person}
                   placeholder={t('profileScreen.firstName')}
                   accessibilityLabel={t('profileScreen.firstName')}
                   value={form.first}
@@ -280,7 +271,7 @@ export function ProfileTab() {
                   testID="profile-first-name"
                 />
                 <TextField
-                  icon={USER}
+                  icon={Icons.person}
                   placeholder={t('profileScreen.lastName')}
                   accessibilityLabel={t('profileScreen.lastName')}
                   value={form.last}
@@ -289,7 +280,7 @@ export function ProfileTab() {
                   testID="profile-last-name"
                 />
                 <TextField
-                  icon={PHONE}
+                  icon={Icons.phone}
                   placeholder={t('profileScreen.phone')}
                   accessibilityLabel={t('profileScreen.phone')}
                   keyboardType="phone-pad"
@@ -300,7 +291,7 @@ export function ProfileTab() {
                   testID="profile-phone"
                 />
                 <Dropdown
-                  icon={SPORT}
+                  icon={Icons.sportsCourt}
                   placeholder={t('profileScreen.favoriteSport')}
                   options={sportOptions}
                   value={form.sportId}
@@ -381,7 +372,7 @@ export function ProfileTab() {
                   <View key={membership.id} style={styles.membership}>
                     <Text style={styles.groupName}>{membership.groups?.name ?? ''}</Text>
                     <Dropdown
-                      icon={POSITION}
+                      icon={Icons.directionsRun}
                       placeholder={t('profileScreen.positionPlaceholder')}
                       options={options}
                       value={membership.position_id}
@@ -436,19 +427,19 @@ export function ProfileTab() {
           </View>
 
           <LinkRow
-            icon={BELL}
+            icon={Icons.notifications}
             label={t('profileScreen.notifications')}
             onPress={() => router.push('/notification-preferences')}
             testID="profile-notifications"
           />
           <LinkRow
-            icon={BOOK}
+            icon={Icons.menuBook}
             label={t('profileScreen.rules')}
             onPress={() => router.push('/rules')}
             testID="profile-rules"
           />
           <LinkRow
-            icon={EXIT}
+            icon={Icons.logout}
             label={t('profileScreen.signOut')}
             onPress={() => void askSignOut()}
             danger
@@ -484,7 +475,7 @@ function LinkRow({
     >
       <AppSymbol icon={icon} size={22} color={danger ? DANGER : Brand.royal} />
       <Text style={[styles.linkText, { color }]}>{label}</Text>
-      <AppSymbol icon={CHEVRON} size={22} color={danger ? DANGER : Brand.inkSoft} />
+      <AppSymbol icon={Icons.chevronRight} size={22} color={danger ? DANGER : Brand.inkSoft} />
     </Pressable>
   );
 }

@@ -1,14 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { AppSymbol } from '@/components/Symbol';
 import { useSession } from '@/core/session';
 import { supabase } from '@/core/supabase';
 import { Brand, Spacing } from '@/core/theme';
 import { RulesHero } from '@/features/rules/RulesHero';
 import { RulesList } from '@/features/rules/RulesList';
+import { Icons } from '@/components/icons';
 
-const SEAL: SymbolPair = { ios: 'checkmark.seal.fill', android: 'verified' };
 const DECLINE_RED = '#D92D20';
 
 /**
@@ -41,7 +41,7 @@ export function RulesAcceptScreen() {
           style={({ pressed }) => [styles.accept, pressed && styles.pressed]}
         >
           <View style={styles.acceptContent}>
-            <AppSymbol icon={SEAL} size={22} color={Brand.night} />
+            <AppSymbol icon={Icons.verified} size={22} color={Brand.night} />
             <Text style={styles.acceptText} numberOfLines={1}>
               {t('rules.accept')}
             </Text>

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { AppSymbol } from '@/components/Symbol';
 import { Brand, Spacing } from '@/core/theme';
 import { RULE_POINTS } from '@/features/rules/rulePoints';
+import { Icons } from '@/components/icons';
 
-const DOCUMENT: SymbolPair = { ios: 'doc.text.fill', android: 'description' };
 const STRIPES = [Brand.lime, Brand.cyan, Brand.orange, Brand.magenta];
 
 export type RulesHeroProps = { title: string; intro: string };
@@ -22,7 +22,7 @@ export function RulesHero({ title, intro }: RulesHeroProps) {
         ))}
       </View>
       <View style={styles.titleRow}>
-        <AppSymbol icon={DOCUMENT} size={26} color={Brand.lime} />
+        <AppSymbol icon={Icons.description} size={26} color={Brand.lime} />
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>

@@ -4,7 +4,7 @@ import { setAppLanguage } from '@/core/i18n';
 import { RulesHero } from '@/features/rules/RulesHero';
 import { RulesList } from '@/features/rules/RulesList';
 import { RULE_POINTS } from '@/features/rules/rulePoints';
-import RulesScreen from '@/screens/rules';
+import { RulesScreen } from '@/features/rules/RulesScreen';
 
 const hidden = { includeHiddenElements: true };
 

@@ -2,8 +2,8 @@ import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/te
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
-import { signInSuperAdmin, unique } from '@/features/admin-tools/testAccounts';
-import { service, settled, signInNewAccount } from '@/features/profile/testAccounts';
+import { signInSuperAdmin, unique } from '@/test/app/platformRows';
+import { service, settled, signInNewAccount } from '@/test/app/accounts';
 import { makeCode } from '@/features/sports/makeCode';
 import { SportsAdminScreen } from '@/features/sports/SportsAdminScreen';
 
@@ -65,7 +65,10 @@ beforeEach(async () => {
 
 afterEach(async () => {
   if (added.size === 0) return;
-  await service.from('sports').delete().in('code', [...added]);
+  await service
+    .from('sports')
+    .delete()
+    .in('code', [...added]);
   added.clear();
 });
 
@@ -153,7 +156,9 @@ describe('positions', () => {
   async function openNewSport() {
     const name = `Crosse ${unique()}`;
     const code = track(name);
-    const { error } = await service.from('sports').insert({ code, name_fr: name, name_en: `Lacrosse ${code}` });
+    const { error } = await service
+      .from('sports')
+      .insert({ code, name_fr: name, name_en: `Lacrosse ${code}` });
     if (error) throw error;
     await openScreen();
     const head = await screen.findByTestId(`sport-${code}-head`);
@@ -205,7 +210,9 @@ describe('positions', () => {
     const { code } = await openNewSport();
     fireEvent.changeText(screen.getByLabelText('Position name in French'), 'Centre');
     fireEvent.press(screen.getByTestId('sport-soccer-head'));
-    expect(within(screen.getByTestId(`sport-${code}`)).queryByLabelText('Position name in French')).toBeNull();
+    expect(
+      within(screen.getByTestId(`sport-${code}`)).queryByLabelText('Position name in French'),
+    ).toBeNull();
     const soccer = within(screen.getByTestId('sport-soccer'));
     expect(soccer.getByLabelText('Position name in French').props.value).toBe('');
     expect(soccer.getByText('Goalkeeper')).toBeTruthy();

@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { AppSymbol } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
 import { Brand, Spacing } from '@/core/theme';
-import { ActionButton, DANGER } from '@/features/admin-tools/ActionButton';
+import { ActionButton, DANGER } from '@/features/group-admins/ActionButton';
 import { BackControl } from '@/components/BackControl';
-import { failureKey } from '@/features/admin-tools/errors';
+import { failureKey } from '@/features/group-admins/errors';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import {
   addPosition,
@@ -18,16 +18,10 @@ import {
   type AdminSportPosition,
 } from '@/features/sports/api';
 import { makeCode } from '@/features/sports/makeCode';
+import { Icons } from '@/components/icons';
 
 type Message = { kind: 'ok' | 'error'; key: string; name?: string };
 type Running = 'sport' | 'position' | null;
-
-const SPORT_DISC: SymbolPair = { ios: 'sportscourt.fill', android: 'sports' };
-const SPORT_FIELD: SymbolPair = { ios: 'sportscourt', android: 'sports' };
-const POSITION_FIELD: SymbolPair = { ios: 'figure.run', android: 'directions_run' };
-const GLOBE: SymbolPair = { ios: 'globe', android: 'language' };
-const CHEVRON_DOWN: SymbolPair = { ios: 'chevron.down', android: 'expand_more' };
-const CHEVRON_UP: SymbolPair = { ios: 'chevron.up', android: 'expand_less' };
 
 const DISC_COLOURS = [Brand.royal, Brand.magenta, Brand.orange, '#00A6D6', '#5FA800', Brand.night];
 // A fixed sign, not a catalogue text.
@@ -90,7 +84,11 @@ export function SportsAdminScreen() {
     if (error) {
       setMessage({
         kind: 'error',
-        key: failureKey(error, [{ code: '23505', key: 'sportsAdmin.sportExists' }], 'sportsAdmin.error'),
+        key: failureKey(
+          error,
+          [{ code: '23505', key: 'sportsAdmin.sportExists' }],
+          'sportsAdmin.error',
+        ),
       });
       return;
     }
@@ -156,8 +154,13 @@ export function SportsAdminScreen() {
                 style={({ pressed }) => [styles.head, pressed && styles.pressed]}
                 testID={`sport-${sport.code}-head`}
               >
-                <View style={[styles.disc, { backgroundColor: DISC_COLOURS[index % DISC_COLOURS.length] }]}>
-                  <AppSymbol icon={SPORT_DISC} size={20} color={Brand.white} />
+                <View
+                  style={[
+                    styles.disc,
+                    { backgroundColor: DISC_COLOURS[index % DISC_COLOURS.length] },
+                  ]}
+                >
+                  <AppSymbol icon={Icons.sportsCourtFill} size={20} color={Brand.white} />
                 </View>
                 <View style={styles.headText}>
                   <Text style={styles.sportName} numberOfLines={1}>
@@ -167,7 +170,11 @@ export function SportsAdminScreen() {
                     {t('sportsAdmin.positionsCount', { count: sport.sport_positions.length })}
                   </Text>
                 </View>
-                <AppSymbol icon={open ? CHEVRON_UP : CHEVRON_DOWN} size={22} color={Brand.inkSoft} />
+                <AppSymbol
+                  icon={open ? Icons.expandLess : Icons.expandMore}
+                  size={22}
+                  color={Brand.inkSoft}
+                />
               </Pressable>
               {open && (
                 <View style={styles.body}>
@@ -184,7 +191,7 @@ export function SportsAdminScreen() {
                   )}
                   <Text style={styles.formTitle}>{t('sportsAdmin.addPosition')}</Text>
                   <TextField
-                    icon={POSITION_FIELD}
+                    icon={Icons.directionsRun}
                     placeholder={t('sportsAdmin.positionFr')}
                     accessibilityLabel={t('sportsAdmin.positionFr')}
                     value={positionFr}
@@ -194,7 +201,7 @@ export function SportsAdminScreen() {
                     testID="position-fr"
                   />
                   <TextField
-                    icon={GLOBE}
+                    icon={Icons.language}
                     placeholder={t('sportsAdmin.positionEn')}
                     accessibilityLabel={t('sportsAdmin.positionEn')}
                     value={positionEn}
@@ -218,7 +225,7 @@ export function SportsAdminScreen() {
         <View style={[styles.card, styles.body]} testID="new-sport-card">
           <Text style={styles.formTitle}>{t('sportsAdmin.addSport')}</Text>
           <TextField
-            icon={SPORT_FIELD}
+            icon={Icons.sportsCourt}
             placeholder={t('sportsAdmin.sportFr')}
             accessibilityLabel={t('sportsAdmin.sportFr')}
             value={sportFr}
@@ -228,7 +235,7 @@ export function SportsAdminScreen() {
             testID="sport-fr"
           />
           <TextField
-            icon={GLOBE}
+            icon={Icons.language}
             placeholder={t('sportsAdmin.sportEn')}
             accessibilityLabel={t('sportsAdmin.sportEn')}
             value={sportEn}

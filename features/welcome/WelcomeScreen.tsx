@@ -14,13 +14,10 @@ import {
 } from '@/core/i18n';
 import { Brand, Spacing } from '@/core/theme';
 import { SportBubbles } from '@/features/welcome/SportBubbles';
+import { Icons } from '@/components/icons';
 
 type SignInRole = 'superAdmin' | 'admin' | 'member';
 
-const CROWN: SymbolPair = { ios: 'crown.fill', android: 'workspace_premium' };
-const ADMIN: SymbolPair = { ios: 'person.badge.key.fill', android: 'admin_panel_settings' };
-const MEMBER: SymbolPair = { ios: 'person.fill', android: 'person' };
-const NEW_MEMBER: SymbolPair = { ios: 'person.badge.plus', android: 'person_add' };
 const CROWN_YELLOW = '#FFD23F';
 
 // Pushed, so that the system back action returns here. The role only titles the sign-in form.
@@ -88,7 +85,7 @@ export function WelcomeScreen() {
         testID="welcome-super-admin"
         style={({ pressed }) => [styles.superAdmin, pressed && styles.pressed]}
       >
-        <AppSymbol icon={CROWN} size={18} color={CROWN_YELLOW} />
+        <AppSymbol icon={Icons.workspacePremium} size={18} color={CROWN_YELLOW} />
         <Text style={styles.superAdminText} numberOfLines={1}>
           {t('welcome.roles.superAdmin')}
         </Text>
@@ -96,14 +93,14 @@ export function WelcomeScreen() {
 
       <View style={styles.tileRow}>
         <RoleTile
-          icon={ADMIN}
+          icon={Icons.adminPanelSettings}
           label={t('welcome.roles.admin')}
           color={Brand.royal}
           onPress={() => signIn('admin')}
           testID="welcome-admin"
         />
         <RoleTile
-          icon={MEMBER}
+          icon={Icons.personFill}
           label={t('welcome.roles.member')}
           color={Brand.magenta}
           onPress={() => signIn('member')}
@@ -117,7 +114,7 @@ export function WelcomeScreen() {
         testID="welcome-new-member"
         style={({ pressed }) => [styles.newMember, pressed && styles.pressed]}
       >
-        <AppSymbol icon={NEW_MEMBER} size={22} color={Brand.night} />
+        <AppSymbol icon={Icons.personAdd} size={22} color={Brand.night} />
         <Text style={styles.newMemberText} numberOfLines={1}>
           {t('welcome.roles.newMember')}
         </Text>

@@ -4,9 +4,9 @@ const Sequencer = require('@jest/test-sequencer').default;
 // shared backend only grows during a run, and the administrators screen draws every group at once,
 // so these go first, while it holds few.
 const PLATFORM_WIDE = [
-  'features/admin-tools/ManageAdminsScreen.test.tsx',
-  'features/admin/SuperAdminDashboard.test.tsx',
-  'features/admin/GroupRequestsScreen.test.tsx',
+  'features/group-admins/ManageAdminsScreen.test.tsx',
+  'features/platform-admin/SuperAdminDashboard.test.tsx',
+  'features/platform-admin/GroupRequestsScreen.test.tsx',
 ];
 
 const rank = (test) => {

@@ -14,7 +14,8 @@ export const group: Translation<typeof fr.group> = {
   shareMessage:
     'Join the “{{group}}” group on Virelo! Open the app, tap “Join a group” and enter the code: {{code}}',
   leave: 'Leave this group',
-  leaveLastAdmin: 'You are the only admin of this group. First ask the super admin to appoint another admin.',
+  leaveLastAdmin:
+    'You are the only admin of this group. First ask the super admin to appoint another admin.',
   leaveConfirm:
     'Do you really want to leave “{{group}}”? Your history (attendance, dues) is kept. To come back, you will need a new invitation code.',
   cancel: 'Cancel',
@@ -28,7 +29,8 @@ export const group: Translation<typeof fr.group> = {
   rolePlayer: 'Player',
   makeAdmin: 'Make administrator',
   removeAdmin: 'Remove administrator role',
-  makeAdminConfirm: '{{name}} will be able to manage the group: create invitation codes and manage players.',
+  makeAdminConfirm:
+    '{{name}} will be able to manage the group: create invitation codes and manage players.',
   removeAdminConfirm: '{{name}} will become a player again.',
   confirm: 'Confirm',
 };

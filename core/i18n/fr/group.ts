@@ -26,7 +26,8 @@ export const group = {
   rolePlayer: 'Joueur',
   makeAdmin: 'Nommer administrateur',
   removeAdmin: 'Retirer le rôle d’administrateur',
-  makeAdminConfirm: '{{name}} pourra gérer le groupe : créer des codes d’invitation et gérer les joueurs.',
+  makeAdminConfirm:
+    '{{name}} pourra gérer le groupe : créer des codes d’invitation et gérer les joueurs.',
   removeAdminConfirm: '{{name}} redeviendra joueur.',
   confirm: 'Confirmer',
 } as const;

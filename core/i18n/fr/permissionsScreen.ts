@@ -63,7 +63,9 @@ export const permissionsScreen = {
     captainCoach: {
       title: 'Capitaine et coach',
       who: 'Désignés dans une équipe de compétition',
-      rights: 'Votent pour les distinctions du palmarès\n' + 'Sont affichés comme responsables de leur équipe',
+      rights:
+        'Votent pour les distinctions du palmarès\n' +
+        'Sont affichés comme responsables de leur équipe',
     },
     player: {
       title: 'Joueur',

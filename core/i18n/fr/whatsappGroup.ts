@@ -4,7 +4,8 @@ export const whatsappGroup = {
   none: 'Aucun lien de groupe WhatsApp enregistré.',
   add: 'Ajouter le lien du groupe',
   change: 'Changer le lien',
-  pasteHint: 'Colle le lien d’invitation du groupe (WhatsApp › infos du groupe › Inviter via un lien).',
+  pasteHint:
+    'Colle le lien d’invitation du groupe (WhatsApp › infos du groupe › Inviter via un lien).',
   save: 'Enregistrer',
   cancel: 'Annuler',
   remove: 'Retirer le lien',

@@ -1,0 +1,60 @@
+import { supabase } from '@/core/supabase';
+import { expectRow } from '@/core/writes';
+import type { PersonNames } from '@/features/group-admins/people';
+
+export type MemberRole = 'admin' | 'player';
+
+/** An active membership of one group, as the administrators panel lists it. */
+export interface PanelMember {
+  id: string;
+  role: MemberRole;
+  profiles: PersonNames | null;
+}
+
+/** A group with every membership, as the administrators screen lists it. */
+export interface GroupWithMembers {
+  id: string;
+  name: string;
+  city: string | null;
+  is_active: boolean;
+  group_members: { role: MemberRole; status: string; profiles: PersonNames | null }[];
+}
+
+/** The group's active memberships in the backend's order; throws on failure. */
+export async function loadActiveMembers(groupId: string): Promise<PanelMember[]> {
+  const { data, error } = await supabase
+    .from('group_members')
+    .select('id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
+    .eq('group_id', groupId)
+    .eq('status', 'active')
+    .overrideTypes<PanelMember[], { merge: false }>();
+  if (error) throw error;
+  return data ?? [];
+}
+
+/** Every group the caller may see, by name; throws on failure. */
+export async function loadGroupsWithMembers(): Promise<GroupWithMembers[]> {
+  const { data, error } = await supabase
+    .from('groups')
+    .select(
+      'id, name, city, is_active, group_members(role, status, profiles!group_members_user_id_fkey(first_name, last_name))',
+    )
+    .order('name', { ascending: true })
+    .overrideTypes<GroupWithMembers[], { merge: false }>();
+  if (error) throw error;
+  return data ?? [];
+}
+
+/** Changes one membership's role; a change that reaches no row is a failure. */
+export async function setRole(memberId: string, role: MemberRole): Promise<void> {
+  await expectRow(supabase.from('group_members').update({ role }).eq('id', memberId).select('id'));
+}
+
+/** Makes the account with this e-mail an administrator of the group ("account_not_found" else). */
+export async function setGroupAdminByEmail(groupId: string, email: string): Promise<void> {
+  const { error } = await supabase.rpc('super_admin_set_group_admin', {
+    p_group_id: groupId,
+    p_email: email,
+  });
+  if (error) throw error;
+}

@@ -1,0 +1,264 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { AuthScreen } from '@/components/AuthScreen';
+import { LinkButton } from '@/components/LinkButton';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { TextField } from '@/components/TextField';
+import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES } from '@/core/i18n';
+import { Brand, Spacing } from '@/core/theme';
+import { FormError, FormText, FormTitle } from '@/features/auth/parts';
+import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import {
+  createGroup,
+  loadEditedGroup,
+  loadSportChoices,
+  updateGroup,
+  type SportChoice,
+} from '@/features/platform-admin/api';
+import {
+  DESCRIPTION_MAX,
+  EMPTY_GROUP_FORM,
+  PROVINCES,
+  groupFormProblem,
+  groupValues,
+  mergeEditedGroup,
+  sportName,
+  type GroupForm,
+} from '@/features/platform-admin/helpers';
+import { Icons } from '@/components/icons';
+
+type ChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
+
+/** A pill-shaped single choice within its row. */
+export function Chip({ label, selected, onPress, testID }: ChipProps) {
+  return (
+    <Pressable
+      role="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
+/** Creates a group, or with `groupId` edits one, its active or suspended state included. */
+export function CreateGroupScreen() {
+  const { t, i18n } = useTranslation();
+  const params = useLocalSearchParams<{ groupId?: string }>();
+  const groupId = typeof params.groupId === 'string' && params.groupId ? params.groupId : null;
+  const editing = groupId !== null;
+
+  const [sports, setSports] = useState<SportChoice[]>([]);
+  const [form, setForm] = useState<GroupForm>(EMPTY_GROUP_FORM);
+  // The group whose row filled the form: until it has, saving would write the form's defaults
+  // over the group (and could wake a suspended one).
+  const [loadedGroupId, setLoadedGroupId] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const saving = useSingleFlight();
+
+  useEffect(() => {
+    let current = true;
+    void loadSportChoices().then((rows) => {
+      if (!current || !rows || rows.length === 0) return;
+      setSports(rows);
+      setForm((was) => (was.sportId ? was : { ...was, sportId: rows[0]?.id ?? null }));
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!groupId) return;
+    let current = true;
+    void loadEditedGroup(groupId).then((row) => {
+      if (!current || !row) return;
+      setForm((was) => mergeEditedGroup(was, row));
+      setLoadedGroupId(groupId);
+    });
+    return () => {
+      current = false;
+    };
+  }, [groupId]);
+
+  const change = <K extends keyof GroupForm>(key: K, value: GroupForm[K]) =>
+    setForm((was) => ({ ...was, [key]: value }));
+
+  async function handleCreate() {
+    if (saving.isRunning()) return;
+    setError(null);
+    const problem = groupFormProblem(form);
+    if (problem) {
+      setError(t(problem));
+      return;
+    }
+    if (editing && loadedGroupId !== groupId) {
+      setError(t('groupForm.error'));
+      return;
+    }
+    if (!saving.begin()) return;
+    let failed = false;
+    try {
+      if (groupId) await updateGroup(groupId, { ...groupValues(form), is_active: form.active });
+      else await createGroup(groupValues(form));
+    } catch {
+      failed = true;
+    }
+    saving.end();
+    if (failed) setError(t('groupForm.error'));
+    else goBack();
+  }
+
+  return (
+    <View style={styles.root} testID="create-group-screen">
+      <AuthScreen logoAlt={t('welcome.logoAlt')}>
+        <FormTitle>{t(editing ? 'adminTools.editGroup' : 'groupForm.title')}</FormTitle>
+        {editing ? null : <FormText>{t('groupForm.subtitle')}</FormText>}
+
+        <TextField
+          icon={Icons.groups}
+          placeholder={t('groupForm.name')}
+          accessibilityLabel={t('groupForm.name')}
+          autoCapitalize="words"
+          value={form.name}
+          onChangeText={(text) => change('name', text)}
+          testID="group-form-name"
+        />
+
+        <Text style={styles.label}>{t('groupForm.sport')}</Text>
+        <View style={styles.wrapRow} role="radiogroup" testID="group-form-sports">
+          {sports.map((sport) => (
+            <Chip
+              key={sport.id}
+              label={sportName(sport, i18n.language)}
+              selected={form.sportId === sport.id}
+              onPress={() => change('sportId', sport.id)}
+            />
+          ))}
+        </View>
+
+        <TextField
+          icon={Icons.locationOn}
+          placeholder={t('groupForm.city')}
+          accessibilityLabel={t('groupForm.city')}
+          autoCapitalize="words"
+          value={form.city}
+          onChangeText={(text) => change('city', text)}
+          testID="group-form-city"
+        />
+
+        <Text style={styles.label}>{t('groupForm.province')}</Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          role="radiogroup"
+          testID="group-form-provinces"
+        >
+          {PROVINCES.map((code) => (
+            <Chip
+              key={code}
+              label={code}
+              selected={form.province === code}
+              onPress={() => change('province', code)}
+            />
+          ))}
+        </ScrollView>
+
+        <TextInput
+          style={styles.description}
+          multiline
+          textAlignVertical="top"
+          maxLength={DESCRIPTION_MAX}
+          placeholder={t('groupForm.description')}
+          placeholderTextColor={Brand.inkSoft}
+          accessibilityLabel={t('groupForm.description')}
+          value={form.description}
+          onChangeText={(text) => change('description', text)}
+          testID="group-form-description"
+        />
+
+        <Text style={styles.label}>{t('groupForm.defaultLanguage')}</Text>
+        <View style={styles.row} role="radiogroup" testID="group-form-languages">
+          {SUPPORTED_LANGUAGES.map((code) => (
+            <Chip
+              key={code}
+              label={LANGUAGE_LABELS[code]}
+              selected={form.language === code}
+              onPress={() => change('language', code)}
+            />
+          ))}
+        </View>
+
+        {editing ? (
+          <>
+            <Text style={styles.label}>{t('adminTools.status')}</Text>
+            <View style={styles.row} role="radiogroup" testID="group-form-status">
+              <Chip
+                label={t('admin.active')}
+                selected={form.active}
+                onPress={() => change('active', true)}
+              />
+              <Chip
+                label={t('admin.suspended')}
+                selected={!form.active}
+                onPress={() => change('active', false)}
+              />
+            </View>
+          </>
+        ) : null}
+
+        <FormError text={error} />
+        <PrimaryButton
+          label={t(editing ? 'adminTools.saveGroup' : 'groupForm.submit')}
+          onPress={() => void handleCreate()}
+          loading={saving.busy}
+          testID="group-form-submit"
+        />
+        <View style={styles.centred}>
+          <LinkButton label={t('groupForm.cancel')} onPress={goBack} testID="group-form-cancel" />
+        </View>
+      </AuthScreen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  label: { color: Brand.night, fontSize: 15, fontWeight: '700' },
+  row: { flexDirection: 'row', gap: Spacing.two },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+  centred: { alignSelf: 'center' },
+  chip: {
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+    borderRadius: 999,
+    borderWidth: 1.5,
+    borderColor: Brand.royal,
+    backgroundColor: Brand.white,
+  },
+  chipSelected: { backgroundColor: Brand.royal },
+  chipText: { color: Brand.royal, fontSize: 14, fontWeight: '700' },
+  chipTextSelected: { color: Brand.white },
+  description: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: '#D5DEF0',
+    borderRadius: 14,
+    backgroundColor: Brand.white,
+    padding: Spacing.three,
+    fontSize: 16,
+    color: Brand.ink,
+  },
+});

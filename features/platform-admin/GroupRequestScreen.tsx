@@ -1,0 +1,316 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Dropdown } from '@/components/Dropdown';
+import { TextField } from '@/components/TextField';
+import { runtimeKey } from '@/core/i18n/runtimeKeys';
+import { useSession } from '@/core/session';
+import { Brand, Spacing } from '@/core/theme';
+import {
+  loadMyGroupRequests,
+  loadSportChoices,
+  submitGroupRequest,
+  withdrawGroupRequest,
+  type MyGroupRequest,
+  type SportChoice,
+} from '@/features/platform-admin/api';
+import { sportName, submitErrorKey } from '@/features/platform-admin/helpers';
+import { REQUEST_STATUS_COLORS } from '@/features/platform-admin/requestStatus';
+import { BackControl } from '@/components/BackControl';
+import { Badge } from '@/features/platform-admin/Badge';
+import { Icons } from '@/components/icons';
+
+export const NAME_MAX = 80;
+export const CITY_MAX = 80;
+export const PROVINCE_MAX = 3;
+export const MESSAGE_MAX = 500;
+
+type Notice = { kind: 'ok' | 'error'; key: string };
+
+/** Asking the super administrator for a new group, and following one's own requests. */
+export function GroupRequestScreen() {
+  const { t, i18n } = useTranslation();
+  const { session } = useSession();
+  const userId = session?.user.id ?? null;
+
+  const [sports, setSports] = useState<SportChoice[]>([]);
+  const [requests, setRequests] = useState<MyGroupRequest[] | null>(null);
+  const [name, setName] = useState('');
+  const [sportId, setSportId] = useState<string | null>(null);
+  const [city, setCity] = useState('');
+  const [province, setProvince] = useState('QC');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+
+  const load = useCallback(async () => {
+    if (!userId) return;
+    const [nextSports, nextRequests] = await Promise.all([
+      loadSportChoices(),
+      loadMyGroupRequests(userId),
+    ]);
+    setSports(nextSports ?? []);
+    setRequests(nextRequests);
+  }, [userId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  /** One flag for both actions; the ref turns away a second tap before the redraw. */
+  function begin(): boolean {
+    if (busyNow.current) return false;
+    busyNow.current = true;
+    setBusy(true);
+    return true;
+  }
+  function end() {
+    busyNow.current = false;
+    setBusy(false);
+  }
+
+  async function send() {
+    if (busyNow.current) return;
+    setNotice(null);
+    if (!name.trim() || !sportId) {
+      setNotice({ kind: 'error', key: 'groupRequests.required' });
+      return;
+    }
+    if (!begin()) return;
+    let failure: unknown = null;
+    try {
+      await submitGroupRequest({ name, sportId, city, province, message });
+    } catch (error) {
+      failure = error ?? new Error('submit_failed');
+    }
+    end();
+    if (failure) {
+      setNotice({ kind: 'error', key: submitErrorKey(failure) });
+      return;
+    }
+    setNotice({ kind: 'ok', key: 'groupRequests.sent' });
+    setName('');
+    setSportId(null);
+    setCity('');
+    setMessage('');
+    await load();
+  }
+
+  async function withdraw(requestId: string) {
+    if (!begin()) return;
+    try {
+      await withdrawGroupRequest(requestId);
+    } catch {
+      setNotice({ kind: 'error', key: 'groupRequests.error' });
+    }
+    end();
+    await load();
+  }
+
+  return (
+    <SafeAreaView style={styles.root} testID="group-request-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BackControl testID="group-request-back" />
+        <Text style={styles.title} role="heading">
+          {t('groupRequests.askTitle')}
+        </Text>
+        <Text style={styles.intro}>{t('groupRequests.askIntro')}</Text>
+
+        <View style={styles.card}>
+          <TextField
+            icon={Icons.groups}
+            placeholder={t('groupRequests.name')}
+            accessibilityLabel={t('groupRequests.name')}
+            maxLength={NAME_MAX}
+            value={name}
+            onChangeText={setName}
+            testID="group-request-name"
+          />
+          <Dropdown
+            icon={Icons.sportsCourtFill}
+            placeholder={t('groupRequests.sport')}
+            options={sports.map((sport) => ({
+              value: sport.id,
+              label: sportName(sport, i18n.language),
+            }))}
+            value={sportId}
+            onChange={setSportId}
+            testID="group-request-sport"
+          />
+          <TextField
+            icon={Icons.locationCity}
+            placeholder={t('groupRequests.city')}
+            accessibilityLabel={t('groupRequests.city')}
+            maxLength={CITY_MAX}
+            value={city}
+            onChangeText={setCity}
+            testID="group-request-city"
+          />
+          <TextField
+            icon={Icons.map}
+            placeholder={t('groupRequests.province')}
+            accessibilityLabel={t('groupRequests.province')}
+            autoCapitalize="characters"
+            maxLength={PROVINCE_MAX}
+            value={province}
+            onChangeText={setProvince}
+            testID="group-request-province"
+          />
+          <TextField
+            icon={Icons.chatBubble}
+            placeholder={t('groupRequests.message')}
+            accessibilityLabel={t('groupRequests.message')}
+            multiline
+            maxLength={MESSAGE_MAX}
+            value={message}
+            onChangeText={setMessage}
+            testID="group-request-message"
+          />
+          <Pressable
+            role="button"
+            accessibilityLabel={t('groupRequests.send')}
+            accessibilityState={{ busy, disabled: busy }}
+            disabled={busy}
+            onPress={() => void send()}
+            testID="group-request-send"
+            style={({ pressed }) => [styles.send, (pressed || busy) && styles.dimmed]}
+          >
+            {busy ? (
+              <ActivityIndicator color={Brand.white} />
+            ) : (
+              <Text style={styles.sendText}>{t('groupRequests.send')}</Text>
+            )}
+          </Pressable>
+          {notice ? (
+            <Text
+              role={notice.kind === 'error' ? 'alert' : undefined}
+              style={[styles.notice, notice.kind === 'ok' ? styles.noticeOk : styles.noticeError]}
+              testID="group-request-notice"
+            >
+              {t(notice.key)}
+            </Text>
+          ) : null}
+        </View>
+
+        {requests && requests.length > 0 ? (
+          <View style={styles.list}>
+            <Text style={styles.heading} role="heading">
+              {t('groupRequests.mine')}
+            </Text>
+            {requests.map((request) => (
+              <View key={request.id} style={styles.row} testID={`my-request-${request.id}`}>
+                <Text style={styles.rowName} numberOfLines={1}>
+                  {request.name}
+                </Text>
+                <Text style={styles.rowSport}>{sportName(request.sports, i18n.language)}</Text>
+                {request.review_note ? (
+                  <Text style={styles.rowNote}>
+                    {t('groupRequests.note', { note: request.review_note })}
+                  </Text>
+                ) : null}
+                <View style={styles.rowFoot}>
+                  <Badge
+                    label={t(runtimeKey('groupRequests.status.<status>', request.status))}
+                    color={REQUEST_STATUS_COLORS[request.status] ?? REQUEST_STATUS_COLORS.withdrawn}
+                    testID={`my-request-status-${request.id}`}
+                  />
+                  {request.status === 'pending' ? (
+                    <SmallButton
+                      label={t('groupRequests.withdraw')}
+                      disabled={busy}
+                      onPress={() => void withdraw(request.id)}
+                      testID={`my-request-withdraw-${request.id}`}
+                    />
+                  ) : null}
+                  {request.status === 'approved' && request.group_id ? (
+                    <SmallButton
+                      label={t('groupRequests.openGroup')}
+                      onPress={() =>
+                        router.push({
+                          pathname: '/group/[id]',
+                          params: { id: request.group_id ?? '' },
+                        })
+                      }
+                      testID={`my-request-open-${request.id}`}
+                    />
+                  ) : null}
+                </View>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function SmallButton({
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.small, (pressed || disabled) && styles.dimmed]}
+    >
+      <Text style={styles.smallText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Brand.surface },
+  content: { padding: Spacing.three, gap: Spacing.three, paddingBottom: Spacing.five },
+  title: { color: Brand.night, fontSize: 24, fontWeight: '900' },
+  intro: { color: Brand.inkSoft, fontSize: 15, lineHeight: 21 },
+  card: {
+    backgroundColor: '#E6EEFF',
+    borderRadius: 20,
+    padding: Spacing.three,
+    gap: Spacing.two + Spacing.one,
+  },
+  send: {
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: Brand.royal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { color: Brand.white, fontSize: 16, fontWeight: '800' },
+  dimmed: { opacity: 0.6 },
+  notice: { fontSize: 14, fontWeight: '600', padding: Spacing.two + Spacing.one, borderRadius: 12 },
+  noticeOk: { backgroundColor: '#E3F6E5', color: '#1B5E20' },
+  noticeError: { backgroundColor: '#FDE7EA', color: '#D7263D' },
+  list: { gap: Spacing.two },
+  heading: { color: Brand.night, fontSize: 18, fontWeight: '800' },
+  row: { backgroundColor: Brand.white, borderRadius: 14, padding: Spacing.three, gap: Spacing.one },
+  rowName: { color: Brand.ink, fontSize: 16, fontWeight: '700' },
+  rowSport: { color: Brand.inkSoft, fontSize: 13 },
+  rowNote: { color: Brand.ink, fontSize: 14, fontStyle: 'italic' },
+  rowFoot: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, marginTop: Spacing.one },
+  small: {
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.one + Spacing.half,
+    borderRadius: 999,
+    borderWidth: 1.5,
+    borderColor: Brand.royal,
+  },
+  smallText: { color: Brand.royal, fontSize: 13, fontWeight: '700' },
+});

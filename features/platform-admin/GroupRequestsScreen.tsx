@@ -1,0 +1,225 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TextField } from '@/components/TextField';
+import { runtimeKey } from '@/core/i18n/runtimeKeys';
+import { Brand, Spacing } from '@/core/theme';
+import {
+  loadRequestsToReview,
+  reviewGroupRequest,
+  type ReviewedGroupRequest,
+} from '@/features/platform-admin/api';
+import { isAlreadyReviewed, personName, requestPlace } from '@/features/platform-admin/helpers';
+import { BackControl } from '@/components/BackControl';
+import { Badge } from '@/features/platform-admin/Badge';
+import { REQUEST_STATUS_COLORS } from '@/features/platform-admin/requestStatus';
+import { Icons } from '@/components/icons';
+
+export const REVIEW_NOTE_MAX = 300;
+const RED = '#D7263D';
+
+/** The super administrator's answers to the requests for new groups. */
+export function GroupRequestsScreen() {
+  const { t, i18n } = useTranslation();
+  const [requests, setRequests] = useState<ReviewedGroupRequest[] | null>(null);
+  // Kept across reloads for as long as the screen lives.
+  const [notes, setNotes] = useState<Record<string, string>>({});
+  const [answering, setAnswering] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  const load = useCallback(async () => {
+    try {
+      const rows = await loadRequestsToReview();
+      setFailed(false);
+      setRequests(rows);
+    } catch {
+      setFailed(true);
+      setRequests([]);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  async function review(request: ReviewedGroupRequest, approve: boolean) {
+    setFailed(false);
+    setAnswering(request.id);
+    let error: unknown = null;
+    try {
+      await reviewGroupRequest(request.id, approve, notes[request.id] ?? '');
+    } catch (caught) {
+      error = caught ?? new Error('review_failed');
+    }
+    setAnswering(null);
+    // A request someone else answered first is handled all the same.
+    if (error && !isAlreadyReviewed(error)) {
+      setFailed(true);
+      return;
+    }
+    await load();
+  }
+
+  const requesterName = (request: ReviewedGroupRequest) =>
+    personName(request.profiles) || t('competitions.unknownPlayer');
+
+  const pending = requests?.filter((request) => request.status === 'pending') ?? [];
+  const handled = requests?.filter((request) => request.status !== 'pending') ?? [];
+
+  return (
+    <SafeAreaView style={styles.root} testID="group-requests-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BackControl testID="group-requests-back" />
+        <Text style={styles.title} role="heading">
+          {t('groupRequests.reviewTitle')}
+        </Text>
+        {failed ? (
+          <Text style={styles.error} role="alert" testID="group-requests-error">
+            {t('groupRequests.reviewError')}
+          </Text>
+        ) : null}
+        {requests === null ? (
+          <ActivityIndicator color={Brand.royal} testID="group-requests-loading" />
+        ) : null}
+        {requests !== null && pending.length === 0 ? (
+          <Text style={styles.empty}>{t('groupRequests.reviewEmpty')}</Text>
+        ) : null}
+
+        {pending.map((request) => (
+          <View key={request.id} style={styles.card} testID={`review-request-${request.id}`}>
+            <Text style={styles.name}>{request.name}</Text>
+            <Text style={styles.place} testID={`review-place-${request.id}`}>
+              {requestPlace(request, i18n.language)}
+            </Text>
+            <Text style={styles.by}>{t('groupRequests.by', { name: requesterName(request) })}</Text>
+            {request.message ? (
+              <Text style={styles.message}>{`« ${request.message} »`}</Text>
+            ) : null}
+            <TextField
+              icon={Icons.chatBubble}
+              placeholder={t('groupRequests.notePlaceholder')}
+              accessibilityLabel={t('groupRequests.notePlaceholder')}
+              maxLength={REVIEW_NOTE_MAX}
+              value={notes[request.id] ?? ''}
+              onChangeText={(text) => setNotes((was) => ({ ...was, [request.id]: text }))}
+              testID={`review-note-${request.id}`}
+            />
+            {answering === request.id ? (
+              <ActivityIndicator color={Brand.royal} testID={`review-busy-${request.id}`} />
+            ) : (
+              <View style={styles.buttons}>
+                <Pressable
+                  role="button"
+                  accessibilityLabel={t('groupRequests.accept')}
+                  onPress={() => void review(request, true)}
+                  testID={`review-accept-${request.id}`}
+                  style={({ pressed }) => [styles.button, styles.accept, pressed && styles.pressed]}
+                >
+                  <Text style={styles.acceptText}>{t('groupRequests.accept')}</Text>
+                </Pressable>
+                <Pressable
+                  role="button"
+                  accessibilityLabel={t('groupRequests.refuse')}
+                  onPress={() => void review(request, false)}
+                  testID={`review-refuse-${request.id}`}
+                  style={({ pressed }) => [styles.button, styles.refuse, pressed && styles.pressed]}
+                >
+                  <Text style={styles.refuseText}>{t('groupRequests.refuse')}</Text>
+                </Pressable>
+              </View>
+            )}
+          </View>
+        ))}
+
+        {handled.length > 0 ? (
+          <View style={styles.history}>
+            <Text style={styles.heading} role="heading">
+              {t('groupRequests.history')}
+            </Text>
+            {handled.map((request) => {
+              const groupId = request.group_id;
+              return (
+                <Pressable
+                  key={request.id}
+                  role="button"
+                  disabled={!groupId}
+                  accessibilityState={{ disabled: !groupId }}
+                  onPress={() => {
+                    if (groupId) router.push({ pathname: '/group/[id]', params: { id: groupId } });
+                  }}
+                  testID={`handled-request-${request.id}`}
+                  style={({ pressed }) => [styles.handled, pressed && styles.pressed]}
+                >
+                  <View style={styles.handledText}>
+                    <Text style={styles.handledName} numberOfLines={1}>
+                      {request.name}
+                    </Text>
+                    <Text style={styles.handledBy} numberOfLines={1}>
+                      {requesterName(request)}
+                    </Text>
+                  </View>
+                  <Badge
+                    label={t(runtimeKey('groupRequests.status.<status>', request.status))}
+                    color={request.status === 'approved' ? REQUEST_STATUS_COLORS.approved : RED}
+                    testID={`handled-status-${request.id}`}
+                  />
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Brand.surface },
+  content: { padding: Spacing.three, gap: Spacing.three, paddingBottom: Spacing.five },
+  title: { color: Brand.night, fontSize: 24, fontWeight: '900' },
+  error: { color: RED, fontSize: 15, fontWeight: '600' },
+  empty: { color: Brand.inkSoft, fontSize: 15 },
+  card: {
+    backgroundColor: Brand.white,
+    borderRadius: 16,
+    borderLeftWidth: 5,
+    borderLeftColor: '#E0A800',
+    padding: Spacing.three,
+    gap: Spacing.two,
+  },
+  name: { color: Brand.night, fontSize: 18, fontWeight: '800' },
+  place: { color: Brand.inkSoft, fontSize: 14 },
+  by: { color: Brand.ink, fontSize: 14 },
+  message: { color: Brand.ink, fontSize: 14, fontStyle: 'italic' },
+  buttons: { flexDirection: 'row', gap: Spacing.two },
+  button: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.two,
+  },
+  accept: { backgroundColor: Brand.lime },
+  acceptText: { color: Brand.night, fontWeight: '800', fontSize: 15, textAlign: 'center' },
+  refuse: { backgroundColor: RED },
+  refuseText: { color: Brand.white, fontWeight: '800', fontSize: 15, textAlign: 'center' },
+  pressed: { opacity: 0.8 },
+  history: { gap: Spacing.two },
+  heading: { color: Brand.night, fontSize: 18, fontWeight: '800' },
+  handled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    backgroundColor: Brand.white,
+    borderRadius: 14,
+    padding: Spacing.three,
+  },
+  handledText: { flex: 1 },
+  handledName: { color: Brand.ink, fontSize: 15, fontWeight: '700' },
+  handledBy: { color: Brand.inkSoft, fontSize: 13 },
+});

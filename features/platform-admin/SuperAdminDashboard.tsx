@@ -1,0 +1,328 @@
+import { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { BrandLogo } from '@/components/BrandLogo';
+import { AppSymbol } from '@/components/Symbol';
+import { runtimeKey } from '@/core/i18n/runtimeKeys';
+import { BottomTabInset, Brand, Spacing } from '@/core/theme';
+import { loadDashboard, type DashboardGroup } from '@/features/platform-admin/api';
+import {
+  ADMIN_TILES,
+  joinParts,
+  memberCount,
+  sportName,
+  tileRoute,
+} from '@/features/platform-admin/helpers';
+import { Icons } from '@/components/icons';
+
+export type SuperAdminDashboardProps = {
+  displayName: string;
+  onSignOut: () => void;
+};
+
+const GOLD = '#F5C518';
+const RED = '#D7263D';
+const HIGHLIGHT = '#FFF4C2';
+const QUIET = '#E8F1FB';
+
+/** The super administrator's home: administration entries, waiting requests and every group. */
+export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashboardProps) {
+  const { t, i18n } = useTranslation();
+  const [groups, setGroups] = useState<DashboardGroup[] | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [joinCount, setJoinCount] = useState(0);
+  const [newGroupCount, setNewGroupCount] = useState(0);
+
+  const load = useCallback(async () => {
+    const answer = await loadDashboard().catch(() => null);
+    setNewGroupCount(answer?.pendingGroupRequests ?? 0);
+    setLoadFailed(!answer?.groups);
+    // A failed groups query keeps the rows of the last good one.
+    if (answer?.groups) setGroups(answer.groups);
+    setJoinCount(answer?.waitingJoinRequests ?? 0);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.root} testID="super-admin-dashboard">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
+        }
+        testID="dashboard-scroll"
+      >
+        <BrandLogo style={styles.logo} />
+
+        <View style={styles.banner}>
+          <View style={styles.crown}>
+            <AppSymbol icon={Icons.workspacePremium} size={30} color={GOLD} />
+          </View>
+          <View style={styles.bannerText}>
+            <Text style={styles.bannerTitle} role="heading">
+              {t('admin.dashboardTitle')}
+            </Text>
+            <Text style={styles.bannerSubtitle}>{t('admin.dashboardSubtitle')}</Text>
+            <Text style={styles.bannerWelcome} testID="dashboard-welcome">
+              {t('admin.welcome')} <Text style={styles.bold}>{displayName}</Text>
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.tiles}>
+          {ADMIN_TILES.map((tile) => (
+            <Pressable
+              key={tile.key}
+              role="button"
+              accessibilityLabel={t(runtimeKey('admin.<tile>', tile.key))}
+              onPress={() => router.push(tileRoute(tile.key))}
+              testID={`admin-tile-${tile.key}`}
+              style={({ pressed }) => [
+                styles.tile,
+                { backgroundColor: tile.color },
+                pressed && styles.pressed,
+              ]}
+            >
+              <AppSymbol icon={tile.icon} size={28} color={Brand.white} />
+              <Text style={styles.tileLabel} numberOfLines={3} adjustsFontSizeToFit>
+                {t(runtimeKey('admin.<tile>', tile.key))}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+
+        {joinCount > 0 ? (
+          <Pressable
+            role="button"
+            onPress={() => router.push('/join-requests')}
+            testID="dashboard-join-requests"
+            style={({ pressed }) => [styles.card, styles.requestCard, pressed && styles.pressed]}
+          >
+            <AppSymbol icon={Icons.groupAdd} size={26} color={Brand.royal} />
+            <Text style={styles.requestText}>{t('joinRequests.homeCard')}</Text>
+            <CountBubble count={joinCount} testID="dashboard-join-bubble" />
+          </Pressable>
+        ) : null}
+
+        <Pressable
+          role="button"
+          onPress={() => router.push('/group-requests')}
+          testID="dashboard-group-requests"
+          style={({ pressed }) => [
+            styles.card,
+            styles.requestCard,
+            { backgroundColor: newGroupCount > 0 ? HIGHLIGHT : QUIET },
+            pressed && styles.pressed,
+          ]}
+        >
+          <AppSymbol icon={Icons.libraryAdd} size={26} color={Brand.royal} />
+          <Text style={styles.requestText}>{t('groupRequests.homeCard')}</Text>
+          {newGroupCount > 0 ? (
+            <CountBubble count={newGroupCount} testID="dashboard-group-requests-bubble" />
+          ) : null}
+        </Pressable>
+
+        <View style={styles.card} testID="dashboard-groups">
+          <View style={styles.cardHeader}>
+            <AppSymbol icon={Icons.groups} size={24} color={Brand.night} />
+            <Text style={styles.cardTitle} role="heading">
+              {t('admin.groupsTitle', { count: groups?.length ?? 0 })}
+            </Text>
+          </View>
+          {loadFailed ? (
+            <Text style={styles.error} role="alert" testID="dashboard-load-error">
+              {t('admin.loadError')}
+            </Text>
+          ) : null}
+          {groups && groups.length === 0 ? (
+            <Text style={styles.empty}>{t('admin.noGroups')}</Text>
+          ) : null}
+          {groups?.map((group) => (
+            <GroupRow key={group.id} group={group} language={i18n.language} />
+          ))}
+        </View>
+
+        <Pressable
+          role="button"
+          onPress={() => router.push('/rules')}
+          testID="dashboard-rules"
+          style={({ pressed }) => [styles.card, styles.rulesRow, pressed && styles.pressed]}
+        >
+          <AppSymbol icon={Icons.gavel} size={24} color={Brand.royal} />
+          <Text style={styles.rulesText}>{t('home.rules')}</Text>
+          <AppSymbol icon={Icons.chevronRight} size={24} color={Brand.inkSoft} />
+        </Pressable>
+
+        <Pressable
+          role="button"
+          onPress={onSignOut}
+          testID="dashboard-sign-out"
+          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+        >
+          <Text style={styles.signOutText}>{t('home.signOut')}</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function CountBubble({ count, testID }: { count: number; testID: string }) {
+  return (
+    <View style={styles.bubble}>
+      <Text style={styles.bubbleText} testID={testID}>
+        +{count}
+      </Text>
+    </View>
+  );
+}
+
+function GroupRow({ group, language }: { group: DashboardGroup; language: string }) {
+  const { t } = useTranslation();
+  const place = joinParts([sportName(group.sports, language), group.city], ' · ');
+  const members = t('admin.members', { count: memberCount(group.group_members) });
+  return (
+    <Pressable
+      role="button"
+      onPress={() => router.push({ pathname: '/group/[id]', params: { id: group.id } })}
+      testID={`dashboard-group-${group.id}`}
+      style={({ pressed }) => [styles.groupRow, pressed && styles.pressed]}
+    >
+      <View style={styles.groupIcon}>
+        <AppSymbol icon={Icons.soccerBall} size={22} color={Brand.white} />
+      </View>
+      <View style={styles.groupText}>
+        <Text style={styles.groupName} numberOfLines={1}>
+          {group.name}
+        </Text>
+        <Text style={styles.groupPlace} numberOfLines={1}>
+          {joinParts([place, members], ' · ')}
+        </Text>
+      </View>
+      <Text
+        style={[styles.state, { backgroundColor: group.is_active ? Brand.lime : Brand.orange }]}
+        testID={`dashboard-group-state-${group.id}`}
+      >
+        {t(group.is_active ? 'admin.active' : 'admin.suspended')}
+      </Text>
+      <AppSymbol icon={Icons.chevronRight} size={22} color={Brand.inkSoft} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Brand.surface },
+  content: {
+    padding: Spacing.three,
+    gap: Spacing.three,
+    paddingBottom: BottomTabInset + Spacing.three,
+  },
+  logo: { width: '45%', aspectRatio: 74 / 65, height: undefined, alignSelf: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    backgroundColor: Brand.night,
+    borderRadius: 20,
+    padding: Spacing.three,
+  },
+  crown: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: { flex: 1, gap: Spacing.half },
+  bannerTitle: { color: Brand.white, fontSize: 22, fontWeight: '900' },
+  bannerSubtitle: { color: GOLD, fontSize: 14, fontWeight: '700' },
+  bannerWelcome: { color: Brand.white, fontSize: 15 },
+  bold: { fontWeight: '800' },
+  tiles: { flexDirection: 'row', gap: Spacing.two },
+  tile: {
+    flex: 1,
+    minHeight: 96,
+    borderRadius: 16,
+    padding: Spacing.two,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.one,
+  },
+  tileLabel: { color: Brand.white, fontSize: 13, fontWeight: '800', textAlign: 'center' },
+  card: {
+    backgroundColor: Brand.white,
+    borderRadius: 16,
+    padding: Spacing.three,
+    gap: Spacing.two,
+  },
+  requestCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  requestText: { flex: 1, color: Brand.night, fontSize: 16, fontWeight: '700' },
+  bubble: {
+    minWidth: 32,
+    height: 32,
+    borderRadius: 16,
+    paddingHorizontal: Spacing.two,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubbleText: { color: Brand.white, fontWeight: '900', fontSize: 14 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  cardTitle: { color: Brand.night, fontSize: 18, fontWeight: '800' },
+  error: { color: RED, fontSize: 14, fontWeight: '600' },
+  empty: { color: Brand.inkSoft, fontSize: 15 },
+  groupRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two + Spacing.one,
+    paddingVertical: Spacing.two,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E2E8F4',
+  },
+  groupIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Brand.royal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  groupText: { flex: 1 },
+  groupName: { color: Brand.ink, fontSize: 16, fontWeight: '700' },
+  groupPlace: { color: Brand.inkSoft, fontSize: 13 },
+  state: {
+    color: Brand.night,
+    fontSize: 12,
+    fontWeight: '800',
+    paddingHorizontal: Spacing.two,
+    paddingVertical: Spacing.half,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  rulesRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  rulesText: { flex: 1, color: Brand.night, fontSize: 16, fontWeight: '700' },
+  signOut: {
+    alignSelf: 'center',
+    paddingHorizontal: Spacing.four,
+    paddingVertical: Spacing.two + Spacing.one,
+    borderRadius: 999,
+    borderWidth: 1.5,
+    borderColor: RED,
+  },
+  signOutText: { color: RED, fontSize: 16, fontWeight: '800' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import {
+  biometricAvailable,
+  checkBiometric,
+  isBiometricEnabled,
+  setBiometricEnabled,
+} from '@/core/biometric';
+import { useSession } from '@/core/session';
+import { Brand, Spacing } from '@/core/theme';
+import { AvatarEditor } from '@/features/profile/AvatarEditor';
+import { loadMyProfile, type Profile } from '@/features/profile/api';
+import { initialsOf } from '@/features/profile/avatar';
+import { markFirstStepsDone } from '@/features/profile/firstSteps';
+
+/** Right after sign-in: an optional photo and the optional biometric lock, left with one button. */
+export function FirstStepsScreen() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const userId = useSession().session?.user.id ?? null;
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [canUseBiometric, setCanUseBiometric] = useState(false);
+  const [lockOn, setLockOn] = useState(() => isBiometricEnabled());
+  const [biometricMessage, setBiometricMessage] = useState<'enabled' | 'failed' | null>(null);
+  const checking = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    loadMyProfile().then(
+      (answer) => {
+        if (live) setProfile(answer);
+      },
+      () => undefined,
+    );
+    biometricAvailable().then(
+      (available) => {
+        if (live) setCanUseBiometric(available);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The route turns the swipe back off; Android's back button and back gesture are held here.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  async function enableBiometric() {
+    if (checking.current) return;
+    checking.current = true;
+    setBiometricMessage(null);
+    const passed = await checkBiometric(t('biometric.prompt'), t('biometric.cancel'));
+    checking.current = false;
+    if (passed) {
+      setBiometricEnabled(true);
+      setLockOn(true);
+      setBiometricMessage('enabled');
+    } else {
+      setBiometricMessage('failed');
+    }
+  }
+
+  function finish() {
+    if (userId) markFirstStepsDone(userId);
+    if (router.canGoBack()) router.back();
+    else router.replace('/home');
+  }
+
+  const onAvatarChanged = (path: string | null) =>
+    setProfile((current) => (current ? { ...current, avatar_path: path } : current));
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + Spacing.four, paddingBottom: insets.bottom + Spacing.four },
+      ]}
+      testID="first-steps-screen"
+    >
+      <Text role="heading" style={styles.title}>
+        {t('firstSteps.title', { name: profile?.first_name ?? '' })}
+      </Text>
+      <Text style={styles.intro}>{t('firstSteps.intro')}</Text>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>{`📸 ${t('firstSteps.photoTitle')}`}</Text>
+        <Text style={styles.cardBody}>{t('firstSteps.photoBody')}</Text>
+        {userId && profile ? (
+          <AvatarEditor
+            userId={userId}
+            path={profile.avatar_path}
+            initials={initialsOf(profile.first_name, profile.last_name)}
+            onChanged={onAvatarChanged}
+          />
+        ) : null}
+      </View>
+
+      {canUseBiometric ? (
+        <View style={styles.card} testID="first-steps-biometric">
+          <Text style={styles.cardTitle}>{`👆 ${t('biometric.title')}`}</Text>
+          <Text style={styles.cardBody}>{t('biometric.hint')}</Text>
+          {lockOn ? (
+            <Text style={styles.enabled}>{`✓ ${t('biometric.enabled')}`}</Text>
+          ) : (
+            <>
+              <Pressable
+                role="button"
+                accessibilityLabel={t('firstSteps.enableBiometric')}
+                onPress={() => void enableBiometric()}
+                style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+                testID="first-steps-enable-biometric"
+              >
+                <Text style={styles.secondaryText}>{t('firstSteps.enableBiometric')}</Text>
+              </Pressable>
+              {biometricMessage ? (
+                <Text style={biometricMessage === 'failed' ? styles.failed : styles.enabled}>
+                  {t(biometricMessage === 'failed' ? 'biometric.failed' : 'biometric.enabled')}
+                </Text>
+              ) : null}
+            </>
+          )}
+        </View>
+      ) : null}
+
+      <Text style={styles.later}>{t('firstSteps.laterHint')}</Text>
+      <PrimaryButton label={t('firstSteps.done')} onPress={finish} testID="first-steps-done" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Brand.surface },
+  content: { paddingHorizontal: Spacing.four, gap: Spacing.three },
+  title: { color: Brand.night, fontSize: 28, fontWeight: '900' },
+  intro: { color: Brand.inkSoft, fontSize: 16, lineHeight: 23 },
+  card: {
+    backgroundColor: Brand.white,
+    borderRadius: 20,
+    padding: Spacing.four,
+    gap: Spacing.three,
+  },
+  cardTitle: { color: Brand.ink, fontSize: 18, fontWeight: '800' },
+  cardBody: { color: Brand.inkSoft, fontSize: 15, lineHeight: 21 },
+  secondary: {
+    minHeight: 50,
+    borderRadius: 25,
+    backgroundColor: Brand.royal,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.three,
+  },
+  secondaryText: { color: Brand.white, fontSize: 16, fontWeight: '800' },
+  pressed: { opacity: 0.8 },
+  enabled: { color: '#2E7D32', fontSize: 15, fontWeight: '700' },
+  failed: { color: '#C62828', fontSize: 15, fontWeight: '700' },
+  later: { color: Brand.inkSoft, fontSize: 14, textAlign: 'center' },
+});
