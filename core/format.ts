@@ -58,14 +58,14 @@ export function formatMoney(amount: number, language?: string | null): string {
 }
 
 /**
- * A typed amount in dollars, or undefined. The first comma is the decimal mark (never a
+ * A typed amount in dollars, or null for no amount. The first comma is the decimal mark (never a
  * thousands separator); the rest is the platform's own number reading, so "1e3" and "0x10" pass.
  */
-export function parseAmount(text: string): number | undefined {
+export function parseAmount(text: string): number | null {
   const trimmed = text.trim();
-  if (trimmed === '') return undefined;
+  if (trimmed === '') return null;
   const value = Number(trimmed.replace(',', '.'));
-  return Number.isFinite(value) && value > 0 ? value : undefined;
+  return Number.isFinite(value) && value > 0 ? value : null;
 }
 
 function twoDigits(value: number): string {

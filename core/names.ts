@@ -1,12 +1,20 @@
 /** A person's names as the backend sends them (profiles, embedded or not). */
 export type PersonNames = { first_name?: string | null; last_name?: string | null };
 
-/** First and last names joined by one blank, blank parts dropped; possibly empty. */
-export function personName(names: PersonNames | null | undefined): string {
-  return [names?.first_name, names?.last_name]
+/** Non-empty parts joined by the separator (a place line, a person's names). */
+export function joinParts(
+  parts: readonly (string | null | undefined)[],
+  separator: string,
+): string {
+  return parts
     .map((part) => part?.trim() ?? '')
     .filter((part) => part !== '')
-    .join(' ');
+    .join(separator);
+}
+
+/** First and last names joined by one blank, blank parts dropped; possibly empty. */
+export function personName(names: PersonNames | null | undefined): string {
+  return joinParts([names?.first_name, names?.last_name], ' ');
 }
 
 /** The person's name, or `unnamed` when there is none. */

@@ -16,7 +16,8 @@ import { Brand, Spacing } from '@/core/theme';
 import { DANGER } from '@/features/group-admins/ActionButton';
 import { loadGroupsWithMembers, type GroupWithMembers } from '@/features/group-admins/api';
 import { BackControl } from '@/components/BackControl';
-import { activeAdmins, displayName } from '@/features/group-admins/people';
+import { displayName } from '@/core/names';
+import { activeAdmins } from '@/features/group-admins/people';
 import { GroupAdminsPanel } from '@/features/groups/GroupAdminsPanel';
 import { Icons } from '@/components/icons';
 

@@ -1,6 +1,6 @@
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
-import type { PersonNames } from '@/features/group-admins/people';
+import type { PersonNames } from '@/core/names';
 
 export type MemberRole = 'admin' | 'player';
 

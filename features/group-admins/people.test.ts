@@ -1,4 +1,5 @@
-import { activeAdmins, displayName, splitByRole } from '@/features/group-admins/people';
+import { displayName } from '@/core/names';
+import { activeAdmins, splitByRole } from '@/features/group-admins/people';
 
 describe('displayName', () => {
   test.each([

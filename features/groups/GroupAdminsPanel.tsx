@@ -14,8 +14,9 @@ import {
   setRole,
   type PanelMember,
 } from '@/features/group-admins/api';
-import { failureKey } from '@/features/group-admins/errors';
-import { displayName, splitByRole } from '@/features/group-admins/people';
+import { errorKey } from '@/core/errors';
+import { displayName } from '@/core/names';
+import { splitByRole } from '@/features/group-admins/people';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import { Icons } from '@/components/icons';
 
@@ -111,7 +112,7 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
     try {
       await setGroupAdminByEmail(groupId, typed);
     } catch (error) {
-      const key = failureKey(
+      const key = errorKey(
         error,
         [{ contains: 'account_not_found', key: 'adminTools.accountNotFound' }],
         'adminTools.error',

@@ -17,7 +17,7 @@ import {
   type GroupRow,
   type MemberPercent,
 } from './api';
-import { displayName } from './members';
+import { displayName } from '@/core/names';
 import { positionLine } from './positions';
 import { Icons } from '@/components/icons';
 
@@ -210,11 +210,7 @@ function MembersCardBody({
         const roleLabel = isAdmin ? t('group.removeAdmin') : t('group.makeAdmin');
         const identity = (
           <>
-            <AppSymbol
-              icon={Icons.accountCircleFill}
-              size={32}
-              color={Brand.royal}
-            />
+            <AppSymbol icon={Icons.accountCircleFill} size={32} color={Brand.royal} />
             <View style={styles.identityText}>
               <Text style={styles.name} numberOfLines={1}>
                 {name}

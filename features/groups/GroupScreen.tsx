@@ -296,11 +296,7 @@ function GroupPage({ groupId }: { groupId: string }) {
               </View>
             )}
 
-            <FoldCard
-              icon={Icons.badgeStack}
-              title={t('bureau.title')}
-              testID="board-card"
-            >
+            <FoldCard icon={Icons.badgeStack} title={t('bureau.title')} testID="board-card">
               <BureauCard groupId={groupId} compact />
               {expenseAccess && (
                 <OutlineButton

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { SportPosition } from '@/core/sportPositions';
 import type { GroupMember } from './api';
 import { saveMemberPosition } from './api';
-import { displayName } from './members';
+import { displayName } from '@/core/names';
 import { PositionPicker } from './PositionPicker';
 import { positionErrorKey, type PositionErrorKey } from './positions';
 

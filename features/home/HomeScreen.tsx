@@ -8,7 +8,7 @@ import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { useSession } from '@/core/session';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { SuperAdminDashboard } from '@/features/platform-admin/SuperAdminDashboard';
-import { personName } from '@/features/platform-admin/helpers';
+import { personName } from '@/core/names';
 import { loadMyProfile, signOut, type Profile } from '@/features/profile/api';
 import { GroupListCard } from '@/features/groups/GroupListCard';
 import { firstStepsDone } from '@/features/profile/firstSteps';

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import { dateAtLocalNoon, formatDay, formatTime } from '@/core/format';
 import { yearOptions } from '@/core/seasons';
-import { errorMessage } from '@/features/platform-admin/helpers';
+import { errorMessage } from '@/core/errors';
 
 /** An answer to a call-up, as `attendances.response` holds it. */
 export type AttendanceResponse = 'present' | 'absent' | 'maybe';

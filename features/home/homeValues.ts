@@ -1,4 +1,5 @@
-import { joinParts, memberCount } from '@/features/platform-admin/helpers';
+import { joinParts } from '@/core/names';
+import { memberCount } from '@/features/platform-admin/api';
 import type { HomeGroup } from './api';
 
 /** The chosen group while the list holds it, else the list's first; none for an empty or unread list. */

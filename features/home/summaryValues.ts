@@ -1,5 +1,5 @@
 import { dateAtLocalNoon, formatDay, localeFor } from '@/core/format';
-import { errorMessage } from '@/features/platform-admin/helpers';
+import { errorMessage } from '@/core/errors';
 import type { SummaryPosition } from './summaryApi';
 
 /** What the season summary card shows for a missing value, in both languages. */

@@ -21,7 +21,7 @@ import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
 import { loadSportPositions, positionLabel, type SportPosition } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
-import { failureKey } from '@/features/group-admins/errors';
+import { errorKey } from '@/core/errors';
 import { BackControl } from '@/components/BackControl';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import {
@@ -211,7 +211,7 @@ export function GroupsGalleryScreen() {
     }
     saving.end();
     if (failure) {
-      const key = failureKey(
+      const key = errorKey(
         failure,
         [{ contains: 'phone', key: 'groupsGallery.errors.phoneTaken' }],
         'groupsGallery.errors.saveInfo',
@@ -239,7 +239,7 @@ export function GroupsGalleryScreen() {
       setMessage({
         kind: 'error',
         text: t(
-          failureKey<RequestErrorKey>(failure, REQUEST_FAILURES, 'groupsGallery.errors.generic'),
+          errorKey<RequestErrorKey>(failure, REQUEST_FAILURES, 'groupsGallery.errors.generic'),
         ),
       });
       return;

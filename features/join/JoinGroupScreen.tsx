@@ -6,7 +6,7 @@ import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
-import { failureKey } from '@/features/group-admins/errors';
+import { errorKey } from '@/core/errors';
 import { FormError, FormText, FormTitle } from '@/features/auth/parts';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import { joinGroupWithCode } from '@/features/join/api';
@@ -40,7 +40,7 @@ export function JoinGroupScreen() {
     flight.end();
     if (failure) {
       setError(
-        failureKey<JoinErrorKey>(
+        errorKey<JoinErrorKey>(
           failure,
           [{ contains: 'invalid_invitation', key: 'join.invalid' }],
           'join.error',

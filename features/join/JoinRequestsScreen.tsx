@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { positionLabel } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
-import { personName } from '@/features/platform-admin/helpers';
+import { personName } from '@/core/names';
 import { BackControl } from '@/components/BackControl';
 import {
   answerJoinRequest,

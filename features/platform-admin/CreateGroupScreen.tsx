@@ -24,9 +24,9 @@ import {
   groupFormProblem,
   groupValues,
   mergeEditedGroup,
-  sportName,
   type GroupForm,
-} from '@/features/platform-admin/helpers';
+} from '@/features/platform-admin/groupForm';
+import { sportName } from '@/features/sports/names';
 import { Icons } from '@/components/icons';
 
 type ChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };

@@ -16,7 +16,8 @@ import {
   type MyGroupRequest,
   type SportChoice,
 } from '@/features/platform-admin/api';
-import { sportName, submitErrorKey } from '@/features/platform-admin/helpers';
+import { sportName } from '@/features/sports/names';
+import { submitErrorKey } from '@/features/platform-admin/requests';
 import { REQUEST_STATUS_COLORS } from '@/features/platform-admin/requestStatus';
 import { BackControl } from '@/components/BackControl';
 import { Badge } from '@/features/platform-admin/Badge';

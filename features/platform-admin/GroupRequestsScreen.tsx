@@ -11,7 +11,8 @@ import {
   reviewGroupRequest,
   type ReviewedGroupRequest,
 } from '@/features/platform-admin/api';
-import { isAlreadyReviewed, personName, requestPlace } from '@/features/platform-admin/helpers';
+import { isAlreadyReviewed, requestPlace } from '@/features/platform-admin/requests';
+import { personName } from '@/core/names';
 import { BackControl } from '@/components/BackControl';
 import { Badge } from '@/features/platform-admin/Badge';
 import { REQUEST_STATUS_COLORS } from '@/features/platform-admin/requestStatus';

@@ -7,14 +7,10 @@ import { BrandLogo } from '@/components/BrandLogo';
 import { AppSymbol } from '@/components/Symbol';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
-import { loadDashboard, type DashboardGroup } from '@/features/platform-admin/api';
-import {
-  ADMIN_TILES,
-  joinParts,
-  memberCount,
-  sportName,
-  tileRoute,
-} from '@/features/platform-admin/helpers';
+import { loadDashboard, memberCount, type DashboardGroup } from '@/features/platform-admin/api';
+import { ADMIN_TILES, tileRoute } from '@/features/platform-admin/dashboardTiles';
+import { joinParts } from '@/core/names';
+import { sportName } from '@/features/sports/names';
 import { Icons } from '@/components/icons';
 
 export type SuperAdminDashboardProps = {

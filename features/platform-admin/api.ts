@@ -221,3 +221,8 @@ export async function reviewGroupRequest(
   });
   if (error) throw error;
 }
+
+/** The embedded membership count; 0 when the backend sent none. */
+export function memberCount(embedded: { count: number }[] | null | undefined): number {
+  return embedded?.[0]?.count ?? 0;
+}

@@ -8,7 +8,7 @@ import { TextField } from '@/components/TextField';
 import { Brand, Spacing } from '@/core/theme';
 import { ActionButton, DANGER } from '@/features/group-admins/ActionButton';
 import { BackControl } from '@/components/BackControl';
-import { failureKey } from '@/features/group-admins/errors';
+import { errorKey } from '@/core/errors';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import {
   addPosition,
@@ -84,7 +84,7 @@ export function SportsAdminScreen() {
     if (error) {
       setMessage({
         kind: 'error',
-        key: failureKey(
+        key: errorKey(
           error,
           [{ code: '23505', key: 'sportsAdmin.sportExists' }],
           'sportsAdmin.error',
@@ -109,7 +109,7 @@ export function SportsAdminScreen() {
     if (error) {
       setMessage({
         kind: 'error',
-        key: failureKey(
+        key: errorKey(
           error,
           [{ contains: 'position_exists', key: 'sportsAdmin.positionExists' }],
           'sportsAdmin.error',

@@ -1,19 +1,20 @@
-import { countWaiting, submitParams, type EditedGroup } from '@/features/platform-admin/api';
+import { countWaiting, memberCount, submitParams, type EditedGroup } from '@/features/platform-admin/api';
 import {
   EMPTY_GROUP_FORM,
   PROVINCES,
   groupFormProblem,
   groupValues,
-  isAlreadyReviewed,
-  memberCount,
   mergeEditedGroup,
-  personName,
-  requestPlace,
-  sportName,
-  submitErrorKey,
-  tileRoute,
   type GroupForm,
-} from '@/features/platform-admin/helpers';
+} from '@/features/platform-admin/groupForm';
+import {
+  isAlreadyReviewed,
+  requestPlace,
+  submitErrorKey,
+} from '@/features/platform-admin/requests';
+import { personName } from '@/core/names';
+import { sportName } from '@/features/sports/names';
+import { tileRoute } from '@/features/platform-admin/dashboardTiles';
 
 const HOCKEY = { name_fr: 'Hockey sur glace', name_en: 'Ice hockey' };
 
