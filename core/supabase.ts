@@ -6,6 +6,28 @@ import {
 } from '@supabase/supabase-js';
 import { buildSettings, type BuildSettings } from '@/core/buildSettings';
 import { authStorage, type AuthStorage } from '@/core/authStorage';
+import type { Database as GeneratedDatabase } from '@/core/database.types';
+
+type Generated = GeneratedDatabase['public'];
+type Invitations = Generated['Tables']['invitations'];
+type FilledOnInsert = 'code' | 'expires_at';
+
+/**
+ * The schema the migrations make (`npm run gen:types`), save what the generator cannot see: the
+ * invitations_fill trigger writes an invitation's code and expiry on every insert.
+ */
+export type Database = {
+  public: Omit<Generated, 'Tables'> & {
+    Tables: Omit<Generated['Tables'], 'invitations'> & {
+      invitations: Omit<Invitations, 'Insert'> & {
+        Insert: Omit<Invitations['Insert'], FilledOnInsert> &
+          Partial<Pick<Invitations['Insert'], FilledOnInsert>>;
+      };
+    };
+  };
+};
+
+export type BackendClient = SupabaseClient<Database>;
 
 export interface AutoRefresh {
   startAutoRefresh(): Promise<void>;
@@ -37,8 +59,8 @@ export function makeBackendClient(
   settings: BuildSettings,
   storage: AuthStorage | undefined,
   runtime: BackendRuntime = {},
-): SupabaseClient {
-  return createClient(settings.supabaseUrl, settings.supabasePublishableKey, {
+): BackendClient {
+  return createClient<Database>(settings.supabaseUrl, settings.supabasePublishableKey, {
     auth: { storage, autoRefreshToken: true, persistSession: true, detectSessionInUrl: false },
     ...(runtime.fetch ? { global: { fetch: runtime.fetch } } : {}),
     ...(runtime.WebSocket ? { realtime: { transport: runtime.WebSocket } } : {}),
@@ -55,14 +77,14 @@ class NoSocket {
 // Without build settings the root layout shows its start-up error and nothing calls the client;
 // an inert one (placeholder address, nothing stored, no refresh, no socket looked for) keeps
 // importing this module safe, there and in tests, whose environment has no WebSocket.
-function makeInertClient(): SupabaseClient {
-  return createClient('http://localhost', 'missing-build-settings', {
+function makeInertClient(): BackendClient {
+  return createClient<Database>('http://localhost', 'missing-build-settings', {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: NoSocket as unknown as NonNullable<RealtimeClientOptions['transport']> },
   });
 }
 
-export const supabase: SupabaseClient = buildSettings.ok
+export const supabase: BackendClient = buildSettings.ok
   ? makeBackendClient(buildSettings.settings, authStorage)
   : makeInertClient();
 

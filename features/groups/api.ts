@@ -136,7 +136,7 @@ export async function saveMemberPosition(
   const procedure = mode === 'primary' ? 'set_member_position' : 'set_member_secondary_position';
   const { error } = await supabase.rpc(procedure, {
     p_member_id: memberId,
-    p_position_id: positionId,
+    p_position_id: positionId ?? undefined,
   });
   if (error) throw error;
 }

@@ -42,7 +42,7 @@ export async function loadGroupDirectory(): Promise<GroupDirectoryEntry[]> {
 export async function requestGroupJoin(groupId: string, positionId: string | null): Promise<void> {
   const { error } = await supabase.rpc('request_group_join', {
     p_group_id: groupId,
-    p_position_id: positionId,
+    p_position_id: positionId ?? undefined,
   });
   if (error) throw error;
 }

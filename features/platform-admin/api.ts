@@ -1,4 +1,4 @@
-import { supabase } from '@/core/supabase';
+import { supabase, type Database } from '@/core/supabase';
 import { expectRows } from '@/core/writes';
 
 /** A sport's two names; the English one shows in English, the French one otherwise. */
@@ -161,7 +161,9 @@ export async function loadMyGroupRequests(userId: string): Promise<MyGroupReques
 }
 
 /** Empty texts are left out, so the backend applies its own defaults. */
-export function submitParams(draft: GroupRequestDraft): Record<string, string> {
+export function submitParams(
+  draft: GroupRequestDraft,
+): Database['public']['Functions']['submit_group_request']['Args'] {
   const city = draft.city.trim();
   const message = draft.message.trim();
   return {

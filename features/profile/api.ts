@@ -88,7 +88,7 @@ export async function setMemberPosition(
 ): Promise<void> {
   const { error } = await supabase.rpc('set_member_position', {
     p_member_id: memberId,
-    p_position_id: positionId,
+    p_position_id: positionId ?? undefined,
   });
   if (error) throw error;
 }

@@ -44,7 +44,7 @@ export async function addPosition(
   const { error } = await supabase.rpc('super_admin_add_position', {
     p_sport_id: sportId,
     p_name_fr: nameFr,
-    p_name_en: nameEn,
+    p_name_en: nameEn ?? undefined,
   });
   return error;
 }

@@ -2,14 +2,14 @@
 // app's own client. Never imported by the app.
 import { createClient } from '@supabase/supabase-js';
 import { act } from '@testing-library/react-native';
-import { supabase } from '@/core/supabase';
+import { supabase, type Database } from '@/core/supabase';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS shared with jest's set-up
 const { TEST_BACKEND } = require('../jest/testBackend') as {
   TEST_BACKEND: { serviceKey: string };
 };
 
-export const service = createClient(
+export const service = createClient<Database>(
   process.env.EXPO_PUBLIC_SUPABASE_URL!,
   TEST_BACKEND.serviceKey,
   {

@@ -1,5 +1,6 @@
 // Test-only: groups, invitations and join requests made on the local test backend with its
 // service key. Never imported by the app.
+import type { TablesInsert } from '@/core/database.types';
 import { service } from '@/test/app/accounts';
 
 let serial = 0;
@@ -31,7 +32,7 @@ export async function invitation(
   return data.code;
 }
 
-export async function insertJoinRequest(values: Record<string, unknown>): Promise<string> {
+export async function insertJoinRequest(values: TablesInsert<'join_requests'>): Promise<string> {
   const { data, error } = await service
     .from('join_requests')
     .insert(values)

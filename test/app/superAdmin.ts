@@ -1,5 +1,6 @@
 // Test-only: the platform's super administrator and the rows these screens read, made on the local
 // test backend with its service key. Never imported by the app.
+import type { TablesInsert } from '@/core/database.types';
 import { supabase } from '@/core/supabase';
 import { PASSWORD, service } from '@/test/app/accounts';
 
@@ -90,7 +91,9 @@ export async function addMember(
 }
 
 /** A request row as the procedures would leave it; `created_at` sets its place in the lists. */
-export async function insertGroupRequest(values: Record<string, unknown>): Promise<string> {
+export async function insertGroupRequest(
+  values: Omit<TablesInsert<'group_requests'>, 'name'> & { name?: string },
+): Promise<string> {
   const { data, error } = await service
     .from('group_requests')
     .insert({ name: uniqueName('Demande'), ...values })
