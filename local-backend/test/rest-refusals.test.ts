@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startLocalBackend, type LocalBackend } from './harness.ts';
-import { clientWithToken, TEST_JWT_SECRET, userToken } from './tokens.ts';
+import { clientWithToken, REST_FIXTURES, userToken } from './tokens.ts';
 
 // What the REST layer cannot honour it refuses, with the reference server's codes, rather than
 // answering something else; bad input is a coded 400, never a server error.
@@ -13,11 +13,7 @@ let ann: SupabaseClient;
 let service: SupabaseClient;
 
 beforeAll(async () => {
-  backend = await startLocalBackend({
-    migrationsDir: 'local-backend/test/fixtures/rest/migrations',
-    seedFile: 'local-backend/test/fixtures/rest/seed.sql',
-    env: { LOCAL_BACKEND_JWT_SECRET: TEST_JWT_SECRET },
-  });
+  backend = await startLocalBackend(REST_FIXTURES);
   anon = backend.client();
   ann = clientWithToken(backend, userToken(ANN));
   service = backend.client(backend.serviceKey);
