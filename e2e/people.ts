@@ -35,7 +35,7 @@ export async function createAccount(
     }),
   });
   if (created.status === 200) return ((await created.json()) as { id: string }).id;
-  // Another road of the run may have made the super administrator: give it our password.
+  // The backend made the super administrator on start, another road may have made this one: give it our password.
   assert.equal(created.status, 422, await created.text());
   const listed = await fetch(`${backendUrl}/auth/v1/admin/users?per_page=1000`, {
     headers: serviceHeaders,

@@ -4,6 +4,10 @@ export interface RunningBackend {
   url: string;
   publishableKey: string;
   serviceKey: string;
+  /** Where secrets and the super administrator's password are kept; null with --memory. */
+  dataDir: string | null;
+  /** With --memory, the password of the super administrator made on start. */
+  superAdminPassword?: string;
   process: ChildProcess;
 }
 

@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 import { startBackend } from './localBackend';
 
 // Development: the local backend on the embedded database (kept in .local-backend/), then Expo.
@@ -15,17 +17,29 @@ function lanAddress(): string | null {
 }
 
 const superAdminEmail = process.env.SUPER_ADMIN_EMAIL ?? DEV_SUPER_ADMIN_EMAIL;
-const backend = await startBackend([], { ...process.env, SUPER_ADMIN_EMAIL: superAdminEmail });
-const port = new URL(backend.url).port;
+const port = process.env.LOCAL_BACKEND_PORT ?? '54321';
 const lan = lanAddress();
-// A phone on the same network reaches the backend by the machine's address, the browser too.
-const appBackendUrl = lan ? `http://${lan}:${port}` : backend.url;
+// A phone on the same network reaches the backend by the machine's address, the browser too, and
+// so do the links of the mails it sends.
+const lanUrl = lan ? `http://${lan}:${port}` : null;
+const backend = await startBackend([], {
+  ...process.env,
+  SUPER_ADMIN_EMAIL: superAdminEmail,
+  LOCAL_BACKEND_PORT: port,
+  ...(lanUrl && !process.env.LOCAL_BACKEND_PUBLIC_URL ? { LOCAL_BACKEND_PUBLIC_URL: lanUrl } : {}),
+});
+const appBackendUrl = lanUrl ?? backend.url;
+const passwordFile = backend.dataDir ? path.join(backend.dataDir, 'super-admin.json') : null;
+const superAdminPassword =
+  passwordFile && fs.existsSync(passwordFile)
+    ? `its password is in ${path.relative(process.cwd(), passwordFile)}`
+    : 'an account made before: its password is the one given to it then';
 
 console.log(`
 Virelo, development
-  backend          ${backend.url}${lan ? `  (on the network: ${appBackendUrl})` : ''}
-  outbox (mails)   ${backend.url}/_local/outbox
-  super admin      sign up with ${superAdminEmail} to become the platform's super administrator
+  backend          ${backend.url}${lanUrl ? `  (on the network: ${lanUrl})` : ''}
+  outbox (mails)   curl -H "apikey: ${backend.serviceKey}" ${backend.url}/_local/outbox
+  super admin      ${superAdminEmail}, ${superAdminPassword}
   app              the Expo dev server below; the web app opens on http://localhost:8081
 `);
 

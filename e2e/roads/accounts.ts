@@ -116,7 +116,9 @@ async function signIn(identifier: string, password: string) {
 async function recoveryCode(email: string): Promise<string> {
   const deadline = Date.now() + 10_000;
   for (;;) {
-    const answer = await fetch(`${backendUrl}/_local/outbox?to=${encodeURIComponent(email)}`);
+    const answer = await fetch(`${backendUrl}/_local/outbox?to=${encodeURIComponent(email)}`, {
+      headers: { apikey: serviceKey },
+    });
     const mails = (await answer.json()) as { kind?: string; code?: string }[];
     const code = mails.find((mail) => mail.kind === 'recovery' && mail.code)?.code;
     if (code) return code;

@@ -14,14 +14,21 @@ export interface Config {
   emailConfirmation: boolean;
   /** Database settings (`alter database … set`) handed to migrations, e.g. app.super_admin_email. */
   databaseSettings: Record<string, string>;
+  /** The platform's super administrator, whose account this server makes when it is missing. */
+  superAdminEmail: string | null;
   /** Given secrets; the missing ones are generated per data folder. */
   jwtSecret: string | null;
   publishableKey: string | null;
   serviceKey: string | null;
   /** Row cap of every read, as the hosted service's db-max-rows. */
   maxRows: number;
-  /** Site the confirmation and recovery links point to. */
+  /** The app's site: where mailed links send people once their code is checked, unless the app names another place. */
   siteUrl: string;
+  /**
+   * Where people and phones reach this server: mailed links, the tokens' issuer and the functions'
+   * SUPABASE_URL are built from it, never from a request. Null: http://localhost:<port>.
+   */
+  publicUrl: string | null;
   /** Prints each outbox message when on. */
   printOutbox: boolean;
 }
@@ -48,11 +55,13 @@ export function loadConfig(args: string[], env: NodeJS.ProcessEnv): Config {
     functionsDir: path.resolve(flag(args, '--functions') ?? path.join(repoRoot, 'supabase/functions')),
     emailConfirmation: (env.LOCAL_BACKEND_EMAIL_CONFIRMATION ?? 'off') === 'on',
     databaseSettings,
+    superAdminEmail: env.SUPER_ADMIN_EMAIL || null,
     jwtSecret: env.LOCAL_BACKEND_JWT_SECRET || null,
     publishableKey: env.LOCAL_BACKEND_PUBLISHABLE_KEY || null,
     serviceKey: env.LOCAL_BACKEND_SERVICE_KEY || null,
     maxRows: Number(env.LOCAL_BACKEND_MAX_ROWS ?? 1000),
     siteUrl: env.LOCAL_BACKEND_SITE_URL ?? 'http://localhost:8081',
+    publicUrl: env.LOCAL_BACKEND_PUBLIC_URL?.replace(/\/+$/, '') || null,
     printOutbox: !args.includes('--quiet'),
   };
 }

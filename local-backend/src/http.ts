@@ -3,12 +3,14 @@ import type { Database } from './db/database.ts';
 import type { Keys } from './keys.ts';
 import type { Outbox } from './outbox.ts';
 
-/** What every service gets: the database, the keys, the settings and the outbox. */
+/** What every service gets: the database, the keys, the settings, the outbox and this server's address. */
 export interface ServiceContext {
   db: Database;
   keys: Keys;
   config: Config;
   outbox: Outbox;
+  /** Where this server is reached (`Config.publicUrl`, or its loopback address); no request decides it. */
+  url: string;
 }
 
 /**

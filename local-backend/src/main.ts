@@ -1,10 +1,12 @@
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { Keys, loadSecrets } from './keys.ts';
 import { Outbox } from './outbox.ts';
-import { createServer } from './server.ts';
+import { requestListener } from './server.ts';
+import { ensureSuperAdmin } from './superAdmin.ts';
 
 const config = loadConfig(process.argv.slice(2), process.env);
 const keys = new Keys(loadSecrets(config));
@@ -16,16 +18,22 @@ const db = await openDatabase({
 const report = await migrate(db, { migrationsDir: config.migrationsDir, seedFile: config.seedFile });
 for (const file of report.applied) console.log(`local-backend applied ${file}`);
 if (report.seeded) console.log('local-backend seeded the new database');
+const superAdmin = await ensureSuperAdmin(db, config);
 
-const server = createServer({ db, keys, config, outbox: new Outbox(config.printOutbox) });
+// The address is known once the port is bound; requests are answered from then on.
+const server = http.createServer();
 server.listen(config.port, '0.0.0.0', () => {
   const { port } = server.address() as AddressInfo;
+  const url = `http://localhost:${port}`;
+  server.on('request', requestListener({ db, keys, config, outbox: new Outbox(config.printOutbox), url: config.publicUrl ?? url }));
   const ready = {
-    url: `http://localhost:${port}`,
+    url,
     publishableKey: keys.secrets.publishableKey,
     serviceKey: keys.secrets.serviceKey,
     database: db.kind,
     dataDir: config.dataDir,
+    // Nothing keeps it when nothing is kept: this line is the only place it is told.
+    ...(config.dataDir === null && superAdmin?.password ? { superAdminPassword: superAdmin.password } : {}),
   };
   console.log(`local-backend ready ${JSON.stringify(ready)}`);
 });

@@ -14,6 +14,14 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-max-age': '86400',
 };
 
+async function isService(ctx: ServiceContext, req: Request): Promise<boolean> {
+  try {
+    return (await ctx.keys.claimsOf(req.headers)).role === 'service_role';
+  } catch {
+    return false;
+  }
+}
+
 const MAX_BODY_BYTES = 60 * 1024 * 1024;
 
 async function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
@@ -28,17 +36,20 @@ async function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
   return Buffer.concat(chunks);
 }
 
-function toRequest(req: http.IncomingMessage, body: Buffer | null, origin: string): Request {
+/**
+ * The request as the services see it: its address is this server's own, never the caller's `Host`,
+ * and X-Forwarded-For names the socket's peer, whatever the caller sent, so that rate limits key on
+ * an address the caller cannot choose.
+ */
+function toRequest(req: http.IncomingMessage, body: Buffer | null, base: string): Request {
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
     if (value === undefined) continue;
     for (const v of Array.isArray(value) ? value : [value]) headers.append(name, v);
   }
-  // Rate limits key on the caller's address; a proxy in front may already have set it.
-  if (!headers.has('x-forwarded-for') && req.socket.remoteAddress) {
-    headers.set('x-forwarded-for', req.socket.remoteAddress);
-  }
-  return new Request(new URL(req.url ?? '/', origin), {
+  headers.delete('x-real-ip');
+  headers.set('x-forwarded-for', req.socket.remoteAddress ?? 'unknown');
+  return new Request(`${base}${req.url}`, {
     method: req.method,
     headers,
     body: body && body.length > 0 ? new Uint8Array(body) : undefined,
@@ -58,7 +69,8 @@ async function send(res: http.ServerResponse, response: Response, cors: boolean,
   res.end(Buffer.from(await response.arrayBuffer()));
 }
 
-export function createServer(ctx: ServiceContext): http.Server {
+/** Answers the requests of `http.createServer` with the services. */
+export function requestListener(ctx: ServiceContext): http.RequestListener {
   const services: [string, Service][] = [
     ['/rest/v1', createRestService(ctx)],
     ['/auth/v1', createAuthService(ctx)],
@@ -69,6 +81,8 @@ export function createServer(ctx: ServiceContext): http.Server {
   async function route(req: Request): Promise<Response> {
     const url = new URL(req.url);
     if (url.pathname === '/_local/outbox') {
+      // Recovery codes and confirmation links open accounts: only the service key reads them.
+      if (!(await isService(ctx, req))) return json({ message: 'The outbox needs the service key' }, 401);
       return json(ctx.outbox.list(url.searchParams.get('to') ?? undefined));
     }
     if (url.pathname === '/' || url.pathname === '/health') {
@@ -82,7 +96,7 @@ export function createServer(ctx: ServiceContext): http.Server {
     return json({ message: 'no route' }, 404);
   }
 
-  return http.createServer((req, res) => {
+  return (req, res) => {
     const isFunction = (req.url ?? '').startsWith('/functions/v1/');
     const cors = !isFunction;
     if (req.method === 'OPTIONS' && cors) {
@@ -90,14 +104,18 @@ export function createServer(ctx: ServiceContext): http.Server {
       res.end();
       return;
     }
-    const origin = `http://${req.headers.host ?? 'localhost'}`;
+    // Only origin-form targets ("/path?query"): an absolute one would name another host.
+    if (!(req.url ?? '').startsWith('/')) {
+      void send(res, json({ message: 'bad request target' }, 400), cors, false).catch(() => res.destroy());
+      return;
+    }
     readBody(req)
-      .then((body) => route(toRequest(req, body, origin)))
+      .then((body) => route(toRequest(req, body, ctx.url)))
       .catch((error: unknown) => {
         console.error('local-backend request failed:', error);
         return json({ message: 'internal error' }, 500);
       })
       .then((response) => send(res, response, cors, req.method === 'HEAD'))
       .catch(() => res.destroy());
-  });
+  };
 }

@@ -36,6 +36,12 @@ export async function createActor(
   options: { email?: string; label?: string; metadata?: Record<string, unknown> } = {},
 ): Promise<Actor> {
   const email = options.email ?? uniqueEmail(options.label ?? 'person');
+  // The backend made this one on start and told its password.
+  if (email === SUPER_ADMIN_EMAIL && backend.superAdminPassword) {
+    const client = await signedIn(backend, email, backend.superAdminPassword);
+    const { data } = await client.auth.getUser();
+    return { id: data.user!.id, email, client };
+  }
   const admin = backend.client(backend.serviceKey);
   const { data, error } = await admin.auth.admin.createUser({
     email,

@@ -15,7 +15,9 @@ export interface Mail {
 
 /** Newest first, as the outbox lists them. */
 export async function mailsTo(backend: LocalBackend, to: string): Promise<Mail[]> {
-  const res = await fetch(`${backend.url}/_local/outbox?to=${encodeURIComponent(to)}`);
+  const res = await fetch(`${backend.url}/_local/outbox?to=${encodeURIComponent(to)}`, {
+    headers: { apikey: backend.serviceKey },
+  });
   return (await res.json()) as Mail[];
 }
 

@@ -223,11 +223,16 @@ describe('user', () => {
     expect(same.error).toMatchObject({ status: 422, code: 'same_password' });
   });
 
-  test('an e-mail change applies at once when confirmation is off', async () => {
-    const { client } = await signedUp();
+  test('an e-mail change waits for the code sent to the new address, though sign-up needs none', async () => {
+    const { client, email: before } = await signedUp();
     const email = uniqueEmail('moved');
     const { data } = await client.auth.updateUser({ email });
-    expect(data.user?.email).toBe(email);
+    expect(data.user).toMatchObject({ email: before, new_email: email });
+    expect((await signIn(email, PASSWORD)).error?.code).toBe('invalid_credentials');
+    const [mail] = await mailsTo(backend, email);
+    expect(mail).toMatchObject({ subject: 'Confirm Email Change', code: expect.stringMatching(/^\d{6}$/) });
+    const verified = await client.auth.verifyOtp({ email, token: mail!.code!, type: 'email_change' });
+    expect(verified.data.user?.email).toBe(email);
     expect((await signIn(email, PASSWORD)).error).toBeNull();
   });
 });

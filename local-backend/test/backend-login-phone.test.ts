@@ -1,5 +1,7 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
-import { startLocalBackend, type LocalBackend } from './harness.ts';
+import { rawRequest, startLocalBackend, type LocalBackend } from './harness.ts';
 import { createActor, PASSWORD, type Actor } from './actors.ts';
 
 let backend: LocalBackend;
@@ -19,16 +21,17 @@ interface Reply {
   body: unknown;
 }
 
-/** Calls the function as the app does before sign-in, with the publishable key. */
+/**
+ * Calls the function as the app does before sign-in, with the publishable key, from `caller`: a
+ * loopback address of its own, which the server reports to the function as the caller.
+ */
 async function loginPhone(
   body: Record<string, unknown>,
-  caller = '203.0.113.1',
-  client: SupabaseClient = backend.client(),
+  caller = '127.0.1.1',
+  headers: Record<string, string> = {},
 ): Promise<Reply> {
-  const { data, error } = await client.functions.invoke('login-phone', {
-    body,
-    headers: { 'x-forwarded-for': caller },
-  });
+  const client: SupabaseClient = backend.client(undefined, { from: caller });
+  const { data, error } = await client.functions.invoke('login-phone', { body, headers });
   if (error instanceof FunctionsHttpError) {
     const res = error.context as Response;
     return { status: res.status, body: await res.json() };
@@ -58,20 +61,20 @@ test('the number in another form and the password give tokens that open a sessio
 test('a wrong password and an unknown number get the same answer', async () => {
   const wrongPassword = await loginPhone(
     { phone: '514 555 0101', password: 'not-the-password' },
-    '203.0.113.2',
+    '127.0.1.2',
   );
   const unknownNumber = await loginPhone(
     { phone: '514 555 9999', password: PASSWORD },
-    '203.0.113.2',
+    '127.0.1.2',
   );
-  const notANumber = await loginPhone({ phone: 'abc', password: PASSWORD }, '203.0.113.2');
+  const notANumber = await loginPhone({ phone: 'abc', password: PASSWORD }, '127.0.1.2');
   expect(wrongPassword).toEqual({ status: 401, body: { error: 'invalid_credentials' } });
   expect(unknownNumber).toEqual(wrongPassword);
   expect(notANumber).toEqual(wrongPassword);
 });
 
 test('a malformed request is refused without touching any account', async () => {
-  expect(await loginPhone({ phone: '514 555 0101' }, '203.0.113.3')).toEqual({
+  expect(await loginPhone({ phone: '514 555 0101' }, '127.0.1.3')).toEqual({
     status: 400,
     body: { error: 'invalid_request' },
   });
@@ -85,14 +88,14 @@ test('repeated failures on one number are throttled, even from several callers',
   for (let i = 0; i < 5; i++) {
     const reply = await loginPhone(
       { phone: '438 555 0110', password: `guess-${i}` },
-      `198.51.100.${i}`,
+      `127.0.2.${i + 1}`,
     );
     expect(reply.body).toEqual({ error: 'invalid_credentials' });
   }
   // The right password no longer gets through while the window lasts.
   const blocked = await loginPhone(
     { phone: '+1 (438) 555-0110', password: PASSWORD },
-    '198.51.100.99',
+    '127.0.2.99',
   );
   expect(blocked).toEqual({ status: 429, body: { error: 'over_request_rate_limit' } });
   expect(target.id).toEqual(expect.any(String));
@@ -101,13 +104,50 @@ test('repeated failures on one number are throttled, even from several callers',
 test('one caller trying many numbers is throttled', async () => {
   let last: Reply | undefined;
   for (let i = 0; i < 31; i++) {
-    last = await loginPhone({ phone: `819 555 ${String(2000 + i)}`, password: 'x' }, '192.0.2.77');
+    last = await loginPhone({ phone: `819 555 ${String(2000 + i)}`, password: 'x' }, '127.0.1.77');
   }
   expect(last).toEqual({ status: 429, body: { error: 'over_request_rate_limit' } });
   // Another caller is not affected.
   expect(
-    (await loginPhone({ phone: '514 555 0101', password: PASSWORD }, '192.0.2.78')).status,
+    (await loginPhone({ phone: '514 555 0101', password: PASSWORD }, '127.0.1.78')).status,
   ).toBe(200);
+});
+
+test('a caller naming a new X-Forwarded-For each time is still one caller', async () => {
+  let last: Reply | undefined;
+  for (let i = 0; i < 31; i++) {
+    last = await loginPhone({ phone: `819 555 ${String(3000 + i)}`, password: 'x' }, '127.0.1.90', {
+      'x-forwarded-for': `198.51.100.${i}`,
+      'x-real-ip': `198.51.100.${i}`,
+    });
+  }
+  expect(last).toEqual({ status: 429, body: { error: 'over_request_rate_limit' } });
+});
+
+test('a caller naming another host never has the service key sent there', async () => {
+  const seen: http.IncomingHttpHeaders[] = [];
+  const trap = http.createServer((req, res) => {
+    seen.push(req.headers);
+    res.writeHead(500).end();
+  });
+  await new Promise<void>((resolve) => trap.listen(0, '127.0.0.1', resolve));
+  const trapHost = `127.0.0.1:${(trap.address() as AddressInfo).port}`;
+  try {
+    const { status } = await rawRequest(`${backend.url}/functions/v1/login-phone`, {
+      method: 'POST',
+      headers: {
+        host: trapHost,
+        authorization: `Bearer ${backend.publishableKey}`,
+        apikey: backend.publishableKey,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ phone: '514 555 0101', password: PASSWORD }),
+    });
+    expect(seen).toEqual([]);
+    expect(status).toBe(200);
+  } finally {
+    trap.close();
+  }
 });
 
 test('answers the web build’s preflight with open CORS', async () => {
@@ -129,7 +169,6 @@ test('refusals carry CORS headers too', async () => {
       authorization: `Bearer ${backend.publishableKey}`,
       apikey: backend.publishableKey,
       'content-type': 'application/json',
-      'x-forwarded-for': '203.0.113.50',
     },
     body: JSON.stringify({ phone: '514 555 7777', password: 'x' }),
   });

@@ -80,6 +80,17 @@ describe('adding sports', () => {
     expect(again.error?.code).toBe('23505');
   });
 
+  test('a code of 10,000 characters is refused by a check, and no sport is added', async () => {
+    const code = 'a'.repeat(10_000);
+    const { error, status } = await boss.client
+      .from('sports')
+      .insert({ code, name_fr: 'Long', name_en: 'Long' });
+    expect({ status, code: error?.code }).toEqual({ status: 400, code: '23514' });
+    expect((await backend.client().from('sports').select('id').eq('name_fr', 'Long')).data).toEqual(
+      [],
+    );
+  });
+
   test('a player’s insert is refused by the row rule, an anonymous one by privilege', async () => {
     const byPlayer = await player.client
       .from('sports')
@@ -144,6 +155,25 @@ describe('super_admin_add_position', () => {
       p_name_en: 'Striker',
     });
     expect(error?.message).toContain('position_exists');
+  });
+
+  test('a name of 10,000 characters is refused by a check, and no position is added', async () => {
+    const sportId = await soccerId();
+    const count = async () =>
+      (
+        await backend
+          .client()
+          .from('sport_positions')
+          .select('id', { count: 'exact', head: true })
+          .eq('sport_id', sportId)
+      ).count;
+    const before = await count();
+    const { error, status } = await boss.client.rpc('super_admin_add_position', {
+      p_sport_id: sportId,
+      p_name_fr: 'Pivot '.repeat(1_667),
+    });
+    expect({ status, code: error?.code }).toEqual({ status: 400, code: '23514' });
+    expect(await count()).toBe(before);
   });
 
   test('anyone but the super administrator is refused', async () => {

@@ -1,7 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 import path from 'node:path';
 import pg from 'pg';
+import { Agent, fetch as undiciFetch } from 'undici';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 // Tests run from the repository root (npm test, jest's rootDir).
@@ -12,8 +14,13 @@ export interface LocalBackend {
   url: string;
   publishableKey: string;
   serviceKey: string;
-  /** A fresh client with no stored session; the service key client bypasses row rules. */
-  client(key?: string): SupabaseClient;
+  /** The password of the super administrator this backend made on start (SUPER_ADMIN_EMAIL given). */
+  superAdminPassword?: string;
+  /**
+   * A fresh client with no stored session; the service key client bypasses row rules. `from`, an
+   * address of the loopback range 127.0.0.0/8, makes it a caller of its own in the server's eyes.
+   */
+  client(key?: string, options?: { from?: string }): SupabaseClient;
   stop(): Promise<void>;
 }
 
@@ -21,6 +28,8 @@ export interface StartOptions {
   migrationsDir?: string;
   seedFile?: string;
   functionsDir?: string;
+  /** A data folder to keep secrets in, instead of keeping nothing. */
+  dataDir?: string;
   env?: Record<string, string>;
 }
 
@@ -29,6 +38,30 @@ class NoSocket {
   constructor() {
     throw new Error('realtime is not used in tests');
   }
+}
+
+/** A fetch whose connections leave from `address`, so that the server sees that address as the caller. */
+export function fetchFrom(address: string): typeof fetch {
+  const dispatcher = new Agent({ localAddress: address });
+  return ((input: string | URL, init?: RequestInit) =>
+    undiciFetch(input, { ...init, dispatcher } as never)) as unknown as typeof fetch;
+}
+
+/** A request with any headers, `Host` included, which fetch would replace with its own. */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers: Record<string, string>; body?: string },
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: options.method ?? 'GET', headers: options.headers });
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
 }
 
 /** With TEST_DATABASE_URL set (CI), each backend gets a database of its own on that server. */
@@ -55,7 +88,13 @@ async function freshServerDatabase(): Promise<{ url: string; drop: () => Promise
 
 export async function startLocalBackend(options: StartOptions = {}): Promise<LocalBackend> {
   const serverDb = await freshServerDatabase();
-  const args = ['local-backend/src/main.ts', '--memory', '--quiet', '--port', '0'];
+  const args = [
+    'local-backend/src/main.ts',
+    ...(options.dataDir ? [] : ['--memory']),
+    '--quiet',
+    '--port',
+    '0',
+  ];
   if (options.migrationsDir) args.push('--migrations', options.migrationsDir);
   // Other migrations than the app's own get no seed unless one is named.
   if (options.seedFile) args.push('--seed', options.seedFile);
@@ -66,31 +105,36 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     env: {
       ...process.env,
       ...(serverDb ? { DATABASE_URL: serverDb.url } : { DATABASE_URL: '' }),
+      ...(options.dataDir ? { LOCAL_BACKEND_DATA: options.dataDir } : {}),
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
-  const ready = await new Promise<{ url: string; publishableKey: string; serviceKey: string }>(
-    (resolve, reject) => {
-      let out = '';
-      let err = '';
-      child.stdout?.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const line = /local-backend ready (\{.*\})/.exec(out);
-        if (line?.[1]) resolve(JSON.parse(line[1]) as never);
-      });
-      child.stderr?.on('data', (chunk: Buffer) => {
-        err += chunk.toString();
-      });
-      child.on('exit', (code) => reject(new Error(`local-backend exited (${code}): ${err}${out}`)));
-    },
-  );
+  const ready = await new Promise<{
+    url: string;
+    publishableKey: string;
+    serviceKey: string;
+    superAdminPassword?: string;
+  }>((resolve, reject) => {
+    let out = '';
+    let err = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = /local-backend ready (\{.*\})/.exec(out);
+      if (line?.[1]) resolve(JSON.parse(line[1]) as never);
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      err += chunk.toString();
+    });
+    child.on('exit', (code) => reject(new Error(`local-backend exited (${code}): ${err}${out}`)));
+  });
 
   return {
     ...ready,
-    client(key = ready.publishableKey) {
+    client(key = ready.publishableKey, options = {}) {
       return createClient(ready.url, key, {
+        global: options.from ? { fetch: fetchFrom(options.from) } : {},
         auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
         realtime: { transport: NoSocket as never },
       });

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startLocalBackend, type LocalBackend } from './harness.ts';
-import { clientWithToken, signToken, TEST_JWT_SECRET, userToken } from './tokens.ts';
+import { clientWithToken, REST_FIXTURES, signToken, userToken } from './tokens.ts';
 
 const ANN = '00000000-0000-0000-0000-00000000000a';
 
@@ -10,11 +10,7 @@ let anon: SupabaseClient;
 let ann: SupabaseClient;
 
 beforeAll(async () => {
-  backend = await startLocalBackend({
-    migrationsDir: 'local-backend/test/fixtures/rest/migrations',
-    seedFile: 'local-backend/test/fixtures/rest/seed.sql',
-    env: { LOCAL_BACKEND_JWT_SECRET: TEST_JWT_SECRET },
-  });
+  backend = await startLocalBackend(REST_FIXTURES);
   anon = backend.client();
   ann = clientWithToken(backend, userToken(ANN));
 });

@@ -171,6 +171,26 @@ describe('bucket rules', () => {
     const closed = await fetch(alice.storage.from('avatars').getPublicUrl(`${aliceId}/face.png`).data.publicUrl);
     expect(closed.status).toBe(404);
   });
+
+  test('every way of serving an object forbids browsers to sniff another type into it', async () => {
+    const page = new TextEncoder().encode('<script>alert(1)</script>');
+    const service = backend.client(backend.serviceKey);
+    await service.storage.from('media').upload('club/page.png', page, { contentType: 'image/png' });
+    const path = `${aliceId}/page.png`;
+    await alice.storage.from('avatars').upload(path, page, { contentType: 'image/png' });
+    const signed = await alice.storage.from('avatars').createSignedUrl(path, 60);
+    const answers = [
+      await fetch(service.storage.from('media').getPublicUrl('club/page.png').data.publicUrl),
+      await fetch(signed.data!.signedUrl),
+      await fetch(`${backend.url}/storage/v1/object/authenticated/avatars/${path}`, {
+        headers: { authorization: `Bearer ${aliceToken}` },
+      }),
+    ];
+    for (const res of answers) {
+      expect(res.status).toBe(200);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
 });
 
 describe('object names', () => {

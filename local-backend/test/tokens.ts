@@ -5,6 +5,13 @@ import type { LocalBackend } from './harness.ts';
 /** Handed to the backend as LOCAL_BACKEND_JWT_SECRET, so tests can sign in without the auth service. */
 export const TEST_JWT_SECRET = 'rest-test-secret-0123456789abcdef0123456789';
 
+/** The REST fixtures: a small club schema and its rows, with user tokens signed by `userToken`. */
+export const REST_FIXTURES = {
+  migrationsDir: 'local-backend/test/fixtures/rest/migrations',
+  seedFile: 'local-backend/test/fixtures/rest/seed.sql',
+  env: { LOCAL_BACKEND_JWT_SECRET: TEST_JWT_SECRET },
+};
+
 const b64url = (text: string) => Buffer.from(text).toString('base64url');
 
 /** An HS256 token, signed with the secret the test backend was started with. */

@@ -3,6 +3,9 @@ import { PASSWORD, service } from '@/test/app/accounts';
 
 export { PASSWORD, service, sportId } from '@/test/app/accounts';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS shared with jest's set-up
+const { TEST_BACKEND } = require('../jest/testBackend') as { TEST_BACKEND: { serviceKey: string } };
+
 let serial = 0;
 
 /** An address no other test uses. */
@@ -34,7 +37,8 @@ export async function createAccount(
 /** The code of the newest recovery mail to the address. */
 export async function latestRecoveryCode(email: string): Promise<string> {
   const url = `${process.env.VIRELO_TEST_BACKEND_URL}/_local/outbox?to=${encodeURIComponent(email)}`;
-  const messages = (await (await fetch(url)).json()) as { kind: string; code?: string }[];
+  const answer = await fetch(url, { headers: { apikey: TEST_BACKEND.serviceKey } });
+  const messages = (await answer.json()) as { kind: string; code?: string }[];
   const code = messages.find((message) => message.kind === 'recovery')?.code;
   if (!code) throw new Error(`no recovery code for ${email}`);
   return code;

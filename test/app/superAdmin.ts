@@ -2,7 +2,7 @@
 // test backend with its service key. Never imported by the app.
 import type { TablesInsert } from '@/core/database.types';
 import { supabase } from '@/core/supabase';
-import { PASSWORD, service } from '@/test/app/accounts';
+import { service } from '@/test/app/accounts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS shared with jest's set-up
 const { TEST_BACKEND } = require('../jest/testBackend') as {
@@ -11,42 +11,16 @@ const { TEST_BACKEND } = require('../jest/testBackend') as {
 
 export const SUPER_ADMIN_EMAIL = TEST_BACKEND.superAdminEmail;
 
-async function signInAs(email: string) {
-  return supabase.auth.signInWithPassword({ email, password: PASSWORD });
-}
-
 /**
- * Signs the app's client in as the super administrator, making the account on first use. Other
- * suites of the same run share it; one that found it with another password sets ours.
+ * Signs the app's client in as the super administrator, whom the test backend made on start with
+ * the password of its ready line.
  */
 export async function signInSuperAdmin(): Promise<{ id: string; email: string }> {
-  let answer = await signInAs(SUPER_ADMIN_EMAIL);
-  if (answer.error) {
-    const created = await service.auth.admin.createUser({
-      email: SUPER_ADMIN_EMAIL,
-      password: PASSWORD,
-      email_confirm: true,
-      user_metadata: { first_name: 'Sam', last_name: 'Admin' },
-    });
-    if (!created.data.user) await resetSuperAdminPassword();
-    answer = await signInAs(SUPER_ADMIN_EMAIL);
-  }
+  const password = process.env.VIRELO_TEST_SUPER_ADMIN_PASSWORD;
+  if (!password) throw new Error('the test backend told no super administrator password');
+  const answer = await supabase.auth.signInWithPassword({ email: SUPER_ADMIN_EMAIL, password });
   if (answer.error || !answer.data.user) throw answer.error ?? new Error('no super administrator');
   return { id: answer.data.user.id, email: SUPER_ADMIN_EMAIL };
-}
-
-async function resetSuperAdminPassword(): Promise<void> {
-  for (let page = 1; ; page += 1) {
-    const { data, error } = await service.auth.admin.listUsers({ page, perPage: 200 });
-    if (error) throw error;
-    const found = data.users.find((user) => user.email?.toLowerCase() === SUPER_ADMIN_EMAIL);
-    if (found) {
-      const updated = await service.auth.admin.updateUserById(found.id, { password: PASSWORD });
-      if (updated.error) throw updated.error;
-      return;
-    }
-    if (data.users.length < 200) throw new Error('no super administrator');
-  }
 }
 
 export async function sportByCode(

@@ -26,13 +26,13 @@ module.exports = async function globalSetup() {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  const url = await new Promise((resolve, reject) => {
+  const ready = await new Promise((resolve, reject) => {
     let out = '';
     let err = '';
     child.stdout.on('data', (chunk) => {
       out += chunk.toString();
       const line = /local-backend ready (\{.*\})/.exec(out);
-      if (line) resolve(JSON.parse(line[1]).url);
+      if (line) resolve(JSON.parse(line[1]));
     });
     child.stderr.on('data', (chunk) => {
       err += chunk.toString();
@@ -43,5 +43,7 @@ module.exports = async function globalSetup() {
   child.stdout.resume();
   child.stderr.resume();
   globalThis.__VIRELO_TEST_BACKEND__ = child;
-  process.env.VIRELO_TEST_BACKEND_URL = url;
+  process.env.VIRELO_TEST_BACKEND_URL = ready.url;
+  // The backend made the super administrator on start; its ready line alone tells the password.
+  process.env.VIRELO_TEST_SUPER_ADMIN_PASSWORD = ready.superAdminPassword;
 };

@@ -127,7 +127,7 @@ export async function adminUsers(ctx: AuthContext, req: Request, rest: string, b
       const perPage = Math.min(1000, Math.max(1, Number(url.searchParams.get('per_page')) || 50));
       const { users, total } = await ctx.transaction((tx) => userPage(tx, perPage, (page - 1) * perPage));
       const last = Math.max(1, Math.ceil(total / perPage));
-      const base = `${url.origin}/auth/v1/admin/users?`;
+      const base = `${ctx.core.url}/auth/v1/admin/users?`;
       const links = [`<${base}page=${last}&per_page=${perPage}>; rel="last"`];
       if (page < last) links.unshift(`<${base}page=${page + 1}&per_page=${perPage}>; rel="next"`);
       return json({ users, aud: 'authenticated' }, 200, { 'x-total-count': String(total), link: links.join(', ') });

@@ -1,4 +1,4 @@
-import { createHash, randomInt } from 'node:crypto';
+import { createHmac, randomInt } from 'node:crypto';
 import type { Tx } from '../db/database.ts';
 import type { Outbox } from '../outbox.ts';
 
@@ -15,10 +15,11 @@ export const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
 
 /**
  * Only a hash is stored: it binds the code to the address it was sent to, and the same hash is
- * what mailed links carry, so a link and a typed code verify the same way.
+ * what mailed links carry, so a link and a typed code verify the same way. It is keyed with this
+ * server's secret: nobody can turn a guessed code into a link of their own.
  */
-export const codeHash = (email: string, code: string) =>
-  createHash('sha224').update(email.toLowerCase() + code).digest('hex');
+export const codeHash = (secret: string, email: string, code: string) =>
+  createHmac('sha224', secret).update(email.toLowerCase() + code).digest('hex');
 
 export async function storeCode(tx: Tx, userId: string, kind: CodeKind, hash: string, newEmail?: string): Promise<void> {
   const c = COLUMNS[kind];
@@ -30,20 +31,53 @@ export async function storeCode(tx: Tx, userId: string, kind: CodeKind, hash: st
   );
 }
 
-/** The user whose unexpired code of one of `kinds` has this hash; the code is used up. */
+/** Spends the pending code of one kind, so that a new one must be asked for. */
+export async function spendCode(tx: Tx, userId: string, kind: CodeKind): Promise<void> {
+  await tx.query(`update auth.users set ${COLUMNS[kind].token} = '' where id = $1::uuid`, [userId]);
+}
+
+/** Who a code is meant for: the address it was typed with, or the account its link names. */
+export type CodeOwner = { email: string } | { userId: string };
+
+/** The accounts with a pending code of `kind` for `owner`; an address's code may also be an e-mail change to it. */
+export async function codeOwners(tx: Tx, kind: CodeKind, owner: CodeOwner): Promise<string[]> {
+  const pending = `coalesce(${COLUMNS[kind].token}, '') <> ''`;
+  const { rows } =
+    'email' in owner
+      ? await tx.query<{ id: string }>(
+          `select id::text as id from auth.users where lower(${kind === 'email_change' ? 'email_change' : 'email'}) = $1 and ${pending}`,
+          [owner.email],
+        )
+      : await tx.query<{ id: string }>(`select id::text as id from auth.users where id = $1::uuid and ${pending}`, [
+          owner.userId,
+        ]);
+  return rows.map((r) => r.id);
+}
+
+/** A mailed link carries the account it was sent for next to the hash, so a wrong one still counts against it. */
+export const linkToken = (userId: string, hash: string) => `${userId}.${hash}`;
+
+export function readLinkToken(token: string): { hash: string; userId: string | null } {
+  const m = /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.([0-9a-f]+)$/i.exec(token);
+  return m ? { userId: m[1]!, hash: m[2]! } : { userId: null, hash: token };
+}
+
+/** The user (`userId` when given) whose unexpired code of one of `kinds` has this hash; the code is used up. */
 export async function takeCode(
   tx: Tx,
   kinds: CodeKind[],
   hash: string,
   expirySeconds: number,
+  userId: string | null = null,
 ): Promise<{ userId: string; kind: CodeKind } | null> {
   for (const kind of kinds) {
     const c = COLUMNS[kind];
     const { rows } = await tx.query<{ id: string }>(
       `update auth.users set ${c.token} = ''
         where ${c.token} = $1 and ${c.sentAt} > now() - make_interval(secs => $2)
+          and ($3::uuid is null or id = $3::uuid)
         returning id::text as id`,
-      [hash, expirySeconds],
+      [hash, expirySeconds, userId],
     );
     if (rows[0]) return { userId: rows[0].id, kind };
   }

@@ -2,7 +2,8 @@ import type { Tx } from '../db/database.ts';
 import type { ServiceContext } from '../http.ts';
 import { AuthTokenError } from '../keys.ts';
 import { AuthError } from './errors.ts';
-import { Counter, Interval } from './limits.ts';
+import { codeHash } from './codes.ts';
+import { CodeFailures, Counter, Interval } from './limits.ts';
 import { Sessions } from './sessions.ts';
 import { loadAuthSettings, type AuthSettings } from './settings.ts';
 
@@ -13,16 +14,22 @@ export class AuthContext {
   readonly signInFailures: Counter;
   readonly signInsByAddress: Counter;
   readonly verifyFailures: Counter;
+  readonly codeFailures = new CodeFailures();
   readonly mailInterval: Interval;
 
   constructor(readonly core: ServiceContext) {
     this.settings = loadAuthSettings(process.env);
-    this.sessions = new Sessions(core.keys, this.settings);
+    this.sessions = new Sessions(core.keys, this.settings, `${core.url}/auth/v1`);
     const windowMs = this.settings.limitWindowSeconds * 1000;
     this.signInFailures = new Counter(this.settings.signInFailuresPerEmail, windowMs);
     this.signInsByAddress = new Counter(this.settings.signInsPerAddress, windowMs);
     this.verifyFailures = new Counter(this.settings.verifyFailures, windowMs);
     this.mailInterval = new Interval(this.settings.emailIntervalSeconds);
+  }
+
+  /** The stored form of a code mailed to `email`, which its link carries too. */
+  codeHash(email: string, code: string): string {
+    return codeHash(this.core.keys.secrets.jwtSecret, email, code);
   }
 
   transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
@@ -31,10 +38,6 @@ export class AuthContext {
 }
 
 export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** Where this request reached us; tokens name it as their issuer and mails link back to it. */
-export const originOf = (req: Request) => new URL(req.url).origin;
-export const issuerOf = (req: Request) => `${originOf(req)}/auth/v1`;
 
 export function bearerOf(req: Request): string | null {
   return /^Bearer\s+(.+)$/i.exec(req.headers.get('authorization') ?? '')?.[1]?.trim() ?? null;

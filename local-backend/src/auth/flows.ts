@@ -1,8 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import type { Tx } from '../db/database.ts';
 import { json } from '../http.ts';
-import { codeHash, mailCode, newCode, storeCode, takeCode, type CodeKind } from './codes.ts';
-import { caller, issuerOf, originOf, tokenClaims, type AuthContext } from './context.ts';
+import {
+  codeOwners,
+  linkToken,
+  mailCode,
+  newCode,
+  readLinkToken,
+  spendCode,
+  storeCode,
+  takeCode,
+  type CodeKind,
+  type CodeOwner,
+} from './codes.ts';
+import { caller, tokenClaims, type AuthContext } from './context.ts';
 import {
   AuthError,
   emailExists,
@@ -44,9 +55,10 @@ function redirectTarget(ctx: AuthContext, req: Request): string {
   return new URL(req.url).searchParams.get('redirect_to') || ctx.core.config.siteUrl;
 }
 
-function verifyLink(req: Request, hash: string, type: string, redirectTo: string): string {
-  const query = new URLSearchParams({ token: hash, type, redirect_to: redirectTo });
-  return `${originOf(req)}/auth/v1/verify?${query.toString()}`;
+/** Mailed links point at this server's configured address, never at the `Host` a request named. */
+function verifyLink(ctx: AuthContext, token: string, type: string, redirectTo: string): string {
+  const query = new URLSearchParams({ token, type, redirect_to: redirectTo });
+  return `${ctx.core.url}/auth/v1/verify?${query.toString()}`;
 }
 
 /** Spaces out mails of one kind to one address; unknown addresses are spaced too, so 429 tells nothing. */
@@ -57,13 +69,15 @@ function mayMail(ctx: AuthContext, kind: CodeKind, address: string): void {
 
 async function prepareCode(
   tx: Tx,
-  req: Request,
+  ctx: AuthContext,
   options: { userId: string; kind: CodeKind; to: string; template: PendingMail['template']; linkType: string; redirectTo: string },
 ): Promise<PendingMail> {
   const code = newCode();
-  const hash = codeHash(options.to, code);
+  const hash = ctx.codeHash(options.to, code);
   await storeCode(tx, options.userId, options.kind, hash, options.kind === 'email_change' ? options.to : undefined);
-  return { to: options.to, template: options.template, code, link: verifyLink(req, hash, options.linkType, options.redirectTo) };
+  ctx.codeFailures.clear(options.userId, options.kind);
+  const link = verifyLink(ctx, linkToken(options.userId, hash), options.linkType, options.redirectTo);
+  return { to: options.to, template: options.template, code, link };
 }
 
 function send(ctx: AuthContext, mail: PendingMail | null): void {
@@ -111,19 +125,13 @@ export async function signUp(ctx: AuthContext, req: Request, body: Body): Promis
 
   const { answer, mail } = await ctx.transaction(async (tx) => {
     const existing = await userStateByEmail(tx, address, true);
-    if (existing) {
-      if (!confirmByMail) throw new AuthError(422, 'user_already_exists', 'User already registered');
-      if (existing.confirmed) return { answer: lookAlikeUser(address, data) as unknown, mail: null };
-      // Not confirmed yet: send the link again.
-      mayMail(ctx, 'confirmation', address);
-      const mail = await prepareCode(tx, req, {
-        userId: existing.id, kind: 'confirmation', to: address, template: 'confirmation', linkType: 'signup',
-        redirectTo: redirectTarget(ctx, req),
-      });
-      return { answer: (await userById(tx, existing.id)) as unknown, mail };
-    }
+    if (existing && !confirmByMail) throw new AuthError(422, 'user_already_exists', 'User already registered');
+    if (existing?.confirmed) return { answer: lookAlikeUser(address, data) as unknown, mail: null };
     let id: string;
     try {
+      // Whoever signed up before never proved the address: this sign-up takes its place, with its
+      // own password, details and profile, and the earlier one's code and sessions go with it.
+      if (existing) await tx.query('delete from auth.users where id = $1::uuid', [existing.id]);
       id = await insertUser(tx, {
         email: address, password: password!, userMetadata: data, appMetadata: EMAIL_APP_METADATA,
         emailConfirmed: !confirmByMail,
@@ -133,10 +141,10 @@ export async function signUp(ctx: AuthContext, req: Request, body: Body): Promis
     }
     if (!confirmByMail) {
       await markSignedIn(tx, id);
-      return { answer: (await ctx.sessions.start(tx, id, 'password', issuerOf(req))) as unknown, mail: null };
+      return { answer: (await ctx.sessions.start(tx, id, 'password')) as unknown, mail: null };
     }
     mayMail(ctx, 'confirmation', address);
-    const mail = await prepareCode(tx, req, {
+    const mail = await prepareCode(tx, ctx, {
       userId: id, kind: 'confirmation', to: address, template: 'confirmation', linkType: 'signup',
       redirectTo: redirectTarget(ctx, req),
     });
@@ -165,7 +173,7 @@ export async function passwordGrant(ctx: AuthContext, req: Request, body: Body):
     if (rawEmail && !user.confirmed) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
     if (!rawEmail && !user.phoneConfirmed) throw new AuthError(400, 'phone_not_confirmed', 'Phone not confirmed');
     await markSignedIn(tx, user.id);
-    return ctx.sessions.start(tx, user.id, 'password', issuerOf(req));
+    return ctx.sessions.start(tx, user.id, 'password');
   });
   return json(session);
 }
@@ -176,7 +184,7 @@ export async function refreshGrant(ctx: AuthContext, req: Request, body: Body): 
   // A refused token must still end the session it belonged to, so the refusal happens after commit.
   const outcome = await ctx.transaction(async (tx) => {
     try {
-      return { session: await ctx.sessions.refresh(tx, token, issuerOf(req)) };
+      return { session: await ctx.sessions.refresh(tx, token) };
     } catch (error) {
       if (error instanceof AuthError && error.errorCode === 'refresh_token_already_used') return { refused: error };
       throw error;
@@ -223,15 +231,13 @@ export async function updateUser(ctx: AuthContext, req: Request, body: Body): Pr
       if (current && current.email !== address) {
         const taken = await userStateByEmail(tx, address);
         if (taken && taken.id !== claims.sub) throw emailExists();
-        if (!ctx.core.config.emailConfirmation) {
-          await setEmail(tx, claims.sub, address, true);
-        } else {
-          mayMail(ctx, 'email_change', address);
-          mail = await prepareCode(tx, req, {
-            userId: claims.sub, kind: 'email_change', to: address, template: 'email_change', linkType: 'email_change',
-            redirectTo: redirectTarget(ctx, req),
-          });
-        }
+        // Whatever the sign-up setting: an address is someone's only once its mailbox answered,
+        // and some addresses carry rights (the super administrator's).
+        mayMail(ctx, 'email_change', address);
+        mail = await prepareCode(tx, ctx, {
+          userId: claims.sub, kind: 'email_change', to: address, template: 'email_change', linkType: 'email_change',
+          redirectTo: redirectTarget(ctx, req),
+        });
       }
     }
     return { user: await userById(tx, claims.sub), mail };
@@ -270,7 +276,7 @@ export async function recover(ctx: AuthContext, req: Request, body: Body): Promi
   const mail = await ctx.transaction(async (tx) => {
     const user = await userStateByEmail(tx, address);
     if (!user) return null;
-    return prepareCode(tx, req, {
+    return prepareCode(tx, ctx, {
       userId: user.id, kind: 'recovery', to: address, template: 'recovery', linkType: 'recovery',
       redirectTo: redirectTarget(ctx, req),
     });
@@ -291,24 +297,26 @@ export async function otp(ctx: AuthContext, req: Request, body: Body): Promise<R
   const data = object(body, 'data') ?? {};
   const redirectTo = redirectTarget(ctx, req);
   const mail = await ctx.transaction(async (tx) => {
-    let user = await userStateByEmail(tx, address, true);
-    if (!user) {
-      if (!createUser) throw new AuthError(422, 'otp_disabled', 'Signups not allowed for otp');
-      try {
-        await insertUser(tx, {
-          email: address, password: null, userMetadata: data, appMetadata: EMAIL_APP_METADATA, emailConfirmed: false,
-        });
-      } catch (error) {
-        throw savingUserFailed(error);
-      }
-      user = await userStateByEmail(tx, address);
+    const user = await userStateByEmail(tx, address, true);
+    if (user) {
+      // A sign-in code, not the sign-up's confirmation, even for an account still waiting for one.
+      mayMail(ctx, 'recovery', address);
+      return prepareCode(tx, ctx, {
+        userId: user.id, kind: 'recovery', to: address, template: 'magiclink', linkType: 'magiclink', redirectTo,
+      });
     }
-    const confirmed = user!.confirmed;
-    const kind: CodeKind = confirmed ? 'recovery' : 'confirmation';
-    mayMail(ctx, kind, address);
-    return prepareCode(tx, req, {
-      userId: user!.id, kind, to: address, template: confirmed ? 'magiclink' : 'confirmation',
-      linkType: confirmed ? 'magiclink' : 'signup', redirectTo,
+    if (!createUser) throw new AuthError(422, 'otp_disabled', 'Signups not allowed for otp');
+    let id: string;
+    try {
+      id = await insertUser(tx, {
+        email: address, password: null, userMetadata: data, appMetadata: EMAIL_APP_METADATA, emailConfirmed: false,
+      });
+    } catch (error) {
+      throw savingUserFailed(error);
+    }
+    mayMail(ctx, 'confirmation', address);
+    return prepareCode(tx, ctx, {
+      userId: id, kind: 'confirmation', to: address, template: 'confirmation', linkType: 'signup', redirectTo,
     });
   });
   send(ctx, mail);
@@ -326,7 +334,7 @@ export async function resend(ctx: AuthContext, req: Request, body: Body): Promis
   const mail = await ctx.transaction(async (tx) => {
     const user = await userStateByEmail(tx, address);
     if (!user || user.confirmed) return null;
-    return prepareCode(tx, req, {
+    return prepareCode(tx, ctx, {
       userId: user.id, kind: 'confirmation', to: address, template: 'confirmation', linkType: 'signup',
       redirectTo: redirectTarget(ctx, req),
     });
@@ -344,43 +352,84 @@ const VERIFY_KINDS: Record<string, { kinds: CodeKind[]; method: AuthMethod }> = 
   email_change: { kinds: ['email_change'], method: 'email_change' },
 };
 
-/** Checks a mailed code (address + code) or link hash, and signs the user in. */
+/** A code as typed (with the address it was mailed to), or as its link's token. */
+type GivenCode = { email: string; code: string } | { token: string };
+
+/** The stored hash a given code should match, and the account it is meant for when that can be told. */
+function claimOf(ctx: AuthContext, given: GivenCode): { hash: string; owner: CodeOwner | null } {
+  if ('email' in given) return { hash: ctx.codeHash(given.email, given.code), owner: { email: given.email } };
+  const { hash, userId } = readLinkToken(given.token);
+  return { hash, owner: userId ? { userId } : null };
+}
+
+/**
+ * Checks a mailed code and signs the user in. A wrong code counts against the accounts it was
+ * meant for, by purpose, whether typed or sent as a link's token, and the fifth spends their code.
+ * Link hashes are keyed with the server's secret: a guessed code cannot be turned into one.
+ */
 async function verifyCode(
   ctx: AuthContext,
   req: Request,
-  params: { type: string | undefined; hash: string; limitKey: string },
+  type: string | undefined,
+  given: GivenCode,
 ): Promise<SessionJson> {
-  const spec = params.type ? VERIFY_KINDS[params.type] : undefined;
+  const spec = type ? VERIFY_KINDS[type] : undefined;
   if (!spec) throw validation('Verify requires a verification type');
-  if (ctx.verifyFailures.exhausted(params.limitKey)) throw requestRateLimit();
-  return ctx.transaction(async (tx) => {
-    const found = await takeCode(tx, spec.kinds, params.hash, ctx.settings.otpExpirySeconds);
+  const { hash, owner } = claimOf(ctx, given);
+  const who = owner === null ? `from ${clientAddress(req)}` : 'email' in owner ? owner.email : owner.userId;
+  const throttleKey = `${type}:${who}`;
+  if (ctx.verifyFailures.exhausted(throttleKey)) throw requestRateLimit();
+  // A wrong code still commits what it spent, so the refusal comes after the transaction.
+  const session = await ctx.transaction(async (tx) => {
+    const onlyFor = owner && 'userId' in owner ? owner.userId : null;
+    const found = await takeCode(tx, spec.kinds, hash, ctx.settings.otpExpirySeconds, onlyFor);
     if (!found) {
-      ctx.verifyFailures.add(params.limitKey);
-      throw otpExpired();
+      if (owner) await countWrongCode(ctx, tx, spec.kinds, owner);
+      return null;
     }
+    ctx.codeFailures.clear(found.userId, found.kind);
+    const { rows } = await tx.query<{ newEmail: string; confirmed: boolean; banned: boolean }>(
+      `select email_change as "newEmail", email_confirmed_at is not null as confirmed,
+              coalesce(banned_until > now(), false) as banned
+         from auth.users where id = $1::uuid`,
+      [found.userId],
+    );
+    const before = rows[0];
     if (found.kind === 'email_change') {
-      const { rows } = await tx.query<{ email: string }>(
-        `select email_change as email from auth.users where id = $1::uuid`,
-        [found.userId],
-      );
-      const address = rows[0]?.email;
+      const address = before?.newEmail;
       if (address) {
         const taken = await userStateByEmail(tx, address);
         if (taken && taken.id !== found.userId) throw emailExists();
         await setEmail(tx, found.userId, address, true);
       }
     } else {
+      // Only the sign-up's own code vouches for the password it set: proved another way, an
+      // account nobody had confirmed keeps no password from before.
+      if (before && !before.confirmed && found.kind !== 'confirmation') await dropPassword(tx, found.userId);
       await confirmEmail(tx, found.userId);
     }
-    const banned = await tx.query<{ banned: boolean }>(
-      'select coalesce(banned_until > now(), false) as banned from auth.users where id = $1::uuid',
-      [found.userId],
-    );
-    if (banned.rows[0]?.banned) throw new AuthError(400, 'user_banned', 'User is banned');
+    if (before?.banned) throw new AuthError(400, 'user_banned', 'User is banned');
     await markSignedIn(tx, found.userId);
-    return ctx.sessions.start(tx, found.userId, spec.method, issuerOf(req));
+    return ctx.sessions.start(tx, found.userId, spec.method);
   });
+  if (!session) {
+    ctx.verifyFailures.add(throttleKey);
+    throw otpExpired();
+  }
+  return session;
+}
+
+async function countWrongCode(ctx: AuthContext, tx: Tx, kinds: CodeKind[], owner: CodeOwner): Promise<void> {
+  for (const kind of kinds) {
+    for (const userId of await codeOwners(tx, kind, owner)) {
+      if (ctx.codeFailures.fail(userId, kind)) await spendCode(tx, userId, kind);
+    }
+  }
+}
+
+async function dropPassword(tx: Tx, userId: string): Promise<void> {
+  await tx.query(`update auth.users set encrypted_password = '' where id = $1::uuid`, [userId]);
+  await tx.query('delete from auth.sessions where user_id = $1::uuid', [userId]);
 }
 
 export async function verifyPost(ctx: AuthContext, req: Request, body: Body): Promise<Response> {
@@ -389,19 +438,11 @@ export async function verifyPost(ctx: AuthContext, req: Request, body: Body): Pr
   const token = text(body, 'token');
   const rawEmail = text(body, 'email');
   if (text(body, 'phone')) throw new AuthError(400, 'phone_provider_disabled', 'Unsupported phone provider');
-  let hash: string;
-  let limitKey: string;
-  if (tokenHash) {
-    hash = tokenHash;
-    limitKey = `hash:${tokenHash}`;
-  } else if (token && rawEmail) {
-    const address = emailAddress(rawEmail);
-    hash = codeHash(address, token.trim());
-    limitKey = address;
-  } else {
-    throw validation('Verify requires either a token and an email, or a token hash');
-  }
-  return json(await verifyCode(ctx, req, { type, hash, limitKey }));
+  let given: GivenCode;
+  if (tokenHash) given = { token: tokenHash };
+  else if (token && rawEmail) given = { email: emailAddress(rawEmail), code: token.trim() };
+  else throw validation('Verify requires either a token and an email, or a token hash');
+  return json(await verifyCode(ctx, req, type, given));
 }
 
 /** A mailed link opened in a browser: the session (or the failure) goes to the app in the fragment. */
@@ -413,7 +454,7 @@ export async function verifyLinkGet(ctx: AuthContext, req: Request): Promise<Res
   let fragment: URLSearchParams;
   try {
     if (!token) throw otpExpired();
-    const session = await verifyCode(ctx, req, { type, hash: token, limitKey: `hash:${token}` });
+    const session = await verifyCode(ctx, req, type, { token });
     fragment = new URLSearchParams({
       access_token: session.access_token,
       expires_at: String(session.expires_at),

@@ -1,3 +1,5 @@
+import type { CodeKind } from './codes.ts';
+
 /** Counts events per key in fixed windows; memory only, so a restart forgets. */
 export class Counter {
   private readonly windows = new Map<string, { count: number; endsAt: number }>();
@@ -48,8 +50,30 @@ export class Interval {
   }
 }
 
-/** The calling address as far as it can be told: a proxy's header, else one shared bucket. */
+/** The calling address: the server sets X-Forwarded-For from the socket, whatever the caller sent. */
 export function clientAddress(req: Request): string {
-  const forwarded = req.headers.get('x-forwarded-for')?.split(',')[0]?.trim();
-  return forwarded || req.headers.get('x-real-ip') || 'local';
+  return req.headers.get('x-forwarded-for')?.trim() || 'local';
+}
+
+/** Wrong codes per account and purpose; the code is spent at the fifth, whatever form the guesses took. */
+export class CodeFailures {
+  static readonly LIMIT = 5;
+  private readonly counts = new Map<string, number>();
+
+  /** Counts a wrong code; true when the pending code is now spent. */
+  fail(userId: string, kind: CodeKind): boolean {
+    const key = `${kind}:${userId}`;
+    const count = (this.counts.get(key) ?? 0) + 1;
+    if (count < CodeFailures.LIMIT) {
+      this.counts.set(key, count);
+      return false;
+    }
+    this.counts.delete(key);
+    return true;
+  }
+
+  /** A new code, or the right one, starts the count again. */
+  clear(userId: string, kind: CodeKind): void {
+    this.counts.delete(`${kind}:${userId}`);
+  }
 }

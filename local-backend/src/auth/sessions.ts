@@ -23,10 +23,12 @@ export class Sessions {
   constructor(
     private readonly keys: Keys,
     private readonly settings: AuthSettings,
+    /** The tokens' `iss`: this server's configured address, whichever address a request used. */
+    private readonly issuer: string,
   ) {}
 
   /** A new session with its first refresh token, for a user who just proved who they are. */
-  async start(tx: Tx, userId: string, method: AuthMethod, issuer: string): Promise<SessionJson> {
+  async start(tx: Tx, userId: string, method: AuthMethod): Promise<SessionJson> {
     const { rows } = await tx.query<{ id: string }>(
       `insert into auth.sessions (id, user_id, created_at, updated_at, aal)
        values (gen_random_uuid(), $1::uuid, now(), now(), 'aal1') returning id::text as id`,
@@ -44,14 +46,14 @@ export class Sessions {
        values ($1, $2, false, now(), now(), null, $3::uuid)`,
       [token, userId, sessionId],
     );
-    return this.issue(tx, userId, sessionId, token, issuer);
+    return this.issue(tx, userId, sessionId, token);
   }
 
   /**
    * Rotates a refresh token. Using a rotated one again shortly after (two tabs, a retried request)
    * gets the current token of the session; later, it counts as theft and ends the session.
    */
-  async refresh(tx: Tx, token: string, issuer: string): Promise<SessionJson> {
+  async refresh(tx: Tx, token: string): Promise<SessionJson> {
     const { rows } = await tx.query<{ id: number; revoked: boolean; session_id: string | null; user_id: string; recent: boolean }>(
       `select t.id::int as id, coalesce(t.revoked, false) as revoked, t.session_id::text as session_id, t.user_id,
               (t.updated_at > now() - make_interval(secs => $2)) as recent
@@ -79,7 +81,7 @@ export class Sessions {
         [row.session_id, token],
       );
       const current = child.rows[0]?.token;
-      if (row.recent && current) return this.issue(tx, row.user_id, row.session_id, current, issuer);
+      if (row.recent && current) return this.issue(tx, row.user_id, row.session_id, current);
       await tx.query('delete from auth.sessions where id = $1::uuid', [row.session_id]);
       throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     }
@@ -92,10 +94,10 @@ export class Sessions {
       [next, row.user_id, token, row.session_id],
     );
     await tx.query('update auth.sessions set updated_at = now() where id = $1::uuid', [row.session_id]);
-    return this.issue(tx, row.user_id, row.session_id, next, issuer);
+    return this.issue(tx, row.user_id, row.session_id, next);
   }
 
-  private async issue(tx: Tx, userId: string, sessionId: string, refreshToken: string, issuer: string): Promise<SessionJson> {
+  private async issue(tx: Tx, userId: string, sessionId: string, refreshToken: string): Promise<SessionJson> {
     const user = await userById(tx, userId);
     if (!user) throw new AuthError(404, 'user_not_found', 'User not found');
     const amr = await tx.query<{ method: string; at: number }>(
@@ -106,7 +108,7 @@ export class Sessions {
     const expiresIn = this.settings.jwtExpirySeconds;
     const accessToken = await this.keys.sign(
       {
-        iss: issuer,
+        iss: this.issuer,
         sub: user.id,
         aud: user.aud,
         email: user.email,

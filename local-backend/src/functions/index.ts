@@ -27,13 +27,13 @@ function isResponse(value: unknown): value is Response {
 
 export function createFunctionsService(ctx: ServiceContext): Service {
   const { publishableKey, serviceKey } = ctx.keys.secrets;
-  // Keyed by name and origin: a handler may read SUPABASE_URL once, when it is created, and a phone
-  // on the LAN reaches this server under another origin than a test on loopback.
   const handlers = new Map<string, { stamp: number; handler: Handler }>();
 
-  function environment(origin: string): (name: string) => string | undefined {
+  // The function calls this server back with the service key: at the configured address only,
+  // never at one a caller could name.
+  function environment(): (name: string) => string | undefined {
     const given: Record<string, string> = {
-      SUPABASE_URL: origin,
+      SUPABASE_URL: ctx.url,
       SUPABASE_ANON_KEY: publishableKey,
       SUPABASE_PUBLISHABLE_KEY: publishableKey,
       SUPABASE_SERVICE_ROLE_KEY: serviceKey,
@@ -44,18 +44,17 @@ export function createFunctionsService(ctx: ServiceContext): Service {
   }
 
   /** Imported on first use; an edited handler file is picked up on the next call. */
-  async function handlerOf(name: string, file: string, origin: string): Promise<Handler> {
+  async function handlerOf(name: string, file: string): Promise<Handler> {
     const stamp = fs.statSync(file).mtimeMs;
-    const key = `${name}\n${origin}`;
-    const cached = handlers.get(key);
+    const cached = handlers.get(name);
     if (cached && cached.stamp === stamp) return cached.handler;
     const module = (await import(`${pathToFileURL(file).href}?v=${stamp}`)) as HandlerModule;
     if (typeof module.createHandler !== 'function') {
       throw new Error(`${file} does not export createHandler(env)`);
     }
-    const handler = module.createHandler(environment(origin));
+    const handler = module.createHandler(environment());
     if (typeof handler !== 'function') throw new Error(`createHandler in ${file} did not return a handler`);
-    handlers.set(key, { stamp, handler });
+    handlers.set(name, { stamp, handler });
     return handler;
   }
 
@@ -91,7 +90,7 @@ export function createFunctionsService(ctx: ServiceContext): Service {
     const url = new URL(req.url);
     let handler: Handler;
     try {
-      handler = await handlerOf(name, path.join(folder, 'handler.ts'), url.origin);
+      handler = await handlerOf(name, path.join(folder, 'handler.ts'));
     } catch (error) {
       console.error(`local-backend function ${name} failed to start:`, error);
       return json({ code: 'BOOT_ERROR', message: 'Function failed to start (please check logs)' }, 503);
@@ -99,7 +98,7 @@ export function createFunctionsService(ctx: ServiceContext): Service {
 
     // The function sees its own URL, as hosted: `/<name>/<rest>?<query>`.
     const hasBody = req.method !== 'GET' && req.method !== 'HEAD';
-    const inner = new Request(`${url.origin}/${name}${rest}${url.search}`, {
+    const inner = new Request(`${ctx.url}/${name}${rest}${url.search}`, {
       method: req.method,
       headers: req.headers,
       body: hasBody ? await req.arrayBuffer() : undefined,

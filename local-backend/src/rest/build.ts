@@ -118,13 +118,20 @@ export class Builder {
   plan(src: Source, alias: string, items: SelectItem[], path = ''): Node {
     this.paths.add(path);
     const node: Node = { src, alias, path, level: this.query.levels.get(path) ?? EMPTY_LEVEL, items, embeds: new Map() };
+    const names = new Set<string>();
     for (const item of items) {
       if (item.kind !== 'embed') continue;
       if (!src.table) {
         throw new RestError(400, 'PGRST200', `Could not find a relationship between '${src.label}' and '${item.name}' in the schema cache`);
       }
-      const rel = this.cache.relationship(src.table, item.name, item.hint);
       const outName = item.alias ?? item.name;
+      // One name, one key of the answer and one place for its filters.
+      if (names.has(outName)) {
+        throw new RestError(400, 'PGRST100', `failed to parse select parameter: '${outName}' is embedded twice`, null,
+          `Give each embedding of '${item.name}' its own alias, as in 'first:${item.name}(…),second:${item.name}(…)'.`);
+      }
+      names.add(outName);
+      const rel = this.cache.relationship(src.table, item.name, item.hint);
       const countOnly = item.items.length === 1 && isCountItem(item.items[0]) && !rel.target.columnNames.has('count');
       const child = this.plan(tableSource(rel.target), this.nextAlias(), countOnly ? [] : item.items, path ? `${path}.${outName}` : outName);
       node.embeds.set(item, { ...child, rel, outName, countOnly, inner: item.join === 'inner' });

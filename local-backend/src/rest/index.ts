@@ -32,6 +32,20 @@ class Rollback extends Error {
   }
 }
 
+/** `Prefer: handling=strict, max-affected=n`: more rows than that, and nothing is changed. */
+function checkMaxAffected(call: Call, n: number): void {
+  const bound = call.prefs.maxAffected;
+  if (bound !== null && n > bound) {
+    throw new RestError(400, 'PGRST124', 'Query result exceeds max-affected preference constraint', `The query affects ${n} rows`);
+  }
+}
+
+/** `Prefer: tx=rollback`: the answer of the work, none of its effects. */
+function rolledBackIfAsked(call: Call, response: Response): Response {
+  if (call.prefs.rollback) throw new Rollback(response);
+  return response;
+}
+
 function contentRange(offset: number, n: number, total: number | null): string {
   const all = total === null ? '*' : String(total);
   return n > 0 ? `${offset}-${offset + n - 1}/${all}` : `*/${all}`;
@@ -157,6 +171,8 @@ async function write(
       row = { n: result.affectedRows, total: null, inserted: 0, body: '', first: null };
     }
     if (call.singular && row.n !== 1) throw notOneRow(row.n);
+    // Bounds updates and deletes, as the reference does; an insert is bounded by its own body.
+    if (kind !== 'insert') checkMaxAffected(call, row.n);
     const range = {
       'content-range': representation
         ? contentRange(0, row.n, call.prefs.count ? row.n : null)
@@ -170,8 +186,7 @@ async function write(
     const response = representation
       ? respond(status, call.singular ? row.first : row.body, range, call.singular)
       : respond(status, null, range);
-    if (call.prefs.rollback) throw new Rollback(response);
-    return response;
+    return rolledBackIfAsked(call, response);
   });
 }
 
@@ -285,8 +300,9 @@ async function rpcRequest(call: Call, name: string): Promise<Response> {
     return run(call, readOnly, async (tx) => {
       const row = await one(tx, sql, b.params.values);
       const range = { 'content-range': `0-0/${call.prefs.count ? 1 : '*'}` };
-      if (fn.returns.kind === 'void') return respond(204, null, range);
-      return respond(200, minimal ? null : (row.body ?? 'null'), range, call.singular);
+      const response =
+        fn.returns.kind === 'void' ? respond(204, null, range) : respond(200, minimal ? null : (row.body ?? 'null'), range, call.singular);
+      return rolledBackIfAsked(call, response);
     });
   }
 
@@ -300,14 +316,34 @@ async function rpcRequest(call: Call, name: string): Promise<Response> {
     const row = await one(tx, sql, b.params.values);
     if (!fn.returnsSet) {
       const range = { 'content-range': contentRange(0, row.n, call.prefs.count ? row.n : null) };
-      return respond(200, minimal ? null : (row.first ?? 'null'), range, call.singular);
+      return rolledBackIfAsked(call, respond(200, minimal ? null : (row.first ?? 'null'), range, call.singular));
     }
+    checkMaxAffected(call, row.n);
     const response = rowsResponse(call, row, node.level.offset ?? 0);
-    return minimal ? new Response(null, { status: response.status, headers: response.headers }) : response;
+    return rolledBackIfAsked(call, minimal ? new Response(null, { status: response.status, headers: response.headers }) : response);
   });
 }
 
 // ------------------------------------------------------------ the service
+
+function pathSegments(path: string): string[] {
+  try {
+    return path.split('/').filter((s) => s !== '').map(decodeURIComponent);
+  } catch {
+    throw new RestError(400, 'PGRST100', 'failed to parse the path', 'It holds a malformed percent escape.');
+  }
+}
+
+/** JSON in the array or the single-object form: CSV, GeoJSON, plans and stripped nulls are not made here. */
+const ANSWERABLE = new Set(['*/*', 'application/*', 'application/json', 'application/vnd.pgrst.object+json', 'application/vnd.pgrst.array+json']);
+
+function canAnswer(accept: string): boolean {
+  return accept.split(',').some((range) => {
+    const [type, ...params] = range.split(';').map((part) => part.trim().toLowerCase());
+    if (params.some((p) => /^q=0(\.0*)?$/.test(p) || p === 'nulls=stripped')) return false;
+    return type === '' || ANSWERABLE.has(type ?? '');
+  });
+}
 
 export function createRestService(ctx: ServiceContext): Service {
   let cache: Promise<SchemaCache> | null = null;
@@ -337,7 +373,11 @@ export function createRestService(ctx: ServiceContext): Service {
       if (profile !== null && profile !== SCHEMA) {
         throw new RestError(406, 'PGRST106', `Invalid schema: ${profile}`, null, `Only the following schemas are exposed: ${SCHEMA}`);
       }
-      const segments = path.split('/').filter((s) => s !== '').map(decodeURIComponent);
+      const segments = pathSegments(path);
+      const accept = req.headers.get('accept');
+      if (accept !== null && !canAnswer(accept)) {
+        throw new RestError(406, 'PGRST107', `None of these media types are available: ${accept}`);
+      }
       const call: Call = {
         ctx,
         cache: await schema(),

@@ -2,7 +2,7 @@
  * The query-string language of the REST interface, parsed into plain data. Pure: knows nothing
  * of the database; names are checked later against the schema cache.
  */
-import { parseError } from './errors.ts';
+import { parseError, RestError } from './errors.ts';
 
 export interface JsonStep {
   arrow: '->' | '->>';
@@ -71,10 +71,17 @@ export interface Query {
   args: [string, string][];
 }
 
+/** How deep embeds and logic groups may nest: far past any real request, short of what breaks a stack. */
+export const MAX_NESTING = 32;
+
+const tooDeep = (what: string, text: string) =>
+  parseError(what, text.length > 200 ? `${text.slice(0, 200)}…` : text, `nested deeper than ${MAX_NESTING} levels`);
+
 // ---------------------------------------------------------------- select
 
 class Cursor {
   pos = 0;
+  depth = 0;
   constructor(
     readonly text: string,
     readonly what: string,
@@ -171,7 +178,9 @@ function readSelectItem(c: Cursor): SelectItem {
       else c.fail('a hint or join type');
     }
     if (!c.eat('(')) c.fail('"("');
+    if (++c.depth > MAX_NESTING) throw tooDeep(c.what, c.text);
     const items = readSelectItems(c, true);
+    c.depth--;
     if (!c.eat(')')) c.fail('")"');
     return { kind: 'embed', name, alias, hint, join, spread, items };
   }
@@ -275,11 +284,12 @@ function readKeyField(text: string, what: string): Field {
 }
 
 /** The body of `or=(…)` / `and=(…)`: a parenthesised list of conditions, nested groups allowed. */
-export function parseLogic(op: 'and' | 'or', negate: boolean, text: string, what: string): Condition {
+export function parseLogic(op: 'and' | 'or', negate: boolean, text: string, what: string, depth = 1): Condition {
   if (!text.startsWith('(') || !text.endsWith(')')) throw parseError(what, text, 'expecting "(" … ")"');
+  if (depth > MAX_NESTING) throw tooDeep(what, text);
   const children = splitTopLevel(text.slice(1, -1), what).map((part): Condition => {
     const group = /^(not\.)?(and|or)(\([\s\S]*\))$/.exec(part);
-    if (group) return parseLogic(group[2] as 'and' | 'or', group[1] !== undefined, group[3] ?? '', what);
+    if (group) return parseLogic(group[2] as 'and' | 'or', group[1] !== undefined, group[3] ?? '', what, depth + 1);
     const c = new Cursor(part, what);
     const field = readField(c, /[,().]/);
     if (!c.eat('.')) c.fail('"." after the column name');
@@ -389,12 +399,23 @@ export interface Preferences {
   resolution: 'merge-duplicates' | 'ignore-duplicates' | null;
   missingDefault: boolean;
   rollback: boolean;
+  /** With `handling=strict`, the most rows a PATCH or DELETE may change; null for no bound. */
+  maxAffected: number | null;
 }
 
-/** Unknown or malformed preferences are ignored, as the hosted server does by default. */
+/**
+ * Unknown or malformed preferences are ignored, as the hosted server does by default; with
+ * `handling=strict` they are refused instead, and `max-affected` is honoured.
+ */
 export function parsePrefer(header: string | null): Preferences {
-  const prefs: Preferences = { return: null, count: false, resolution: null, missingDefault: false, rollback: false };
+  const prefs: Preferences = {
+    return: null, count: false, resolution: null, missingDefault: false, rollback: false, maxAffected: null,
+  };
+  let strict = false;
+  let maxAffected: number | null = null;
+  const invalid: string[] = [];
   for (const part of (header ?? '').split(',')) {
+    if (part.trim() === '') continue;
     const [rawKey, rawValue] = part.split('=');
     const key = rawKey?.trim();
     const value = rawValue?.trim();
@@ -404,8 +425,15 @@ export function parsePrefer(header: string | null): Preferences {
       prefs.count = true;
     } else if (key === 'resolution' && (value === 'merge-duplicates' || value === 'ignore-duplicates')) {
       prefs.resolution = value;
-    } else if (key === 'missing') prefs.missingDefault = value === 'default';
-    else if (key === 'tx') prefs.rollback = value === 'rollback';
+    } else if (key === 'missing' && (value === 'default' || value === 'null')) prefs.missingDefault = value === 'default';
+    else if (key === 'tx' && (value === 'rollback' || value === 'commit')) prefs.rollback = value === 'rollback';
+    else if (key === 'handling' && (value === 'strict' || value === 'lenient')) strict = value === 'strict';
+    else if (key === 'max-affected' && value !== undefined && /^\d+$/.test(value)) maxAffected = Number(value);
+    else invalid.push(part.trim());
   }
+  if (strict && invalid.length > 0) {
+    throw new RestError(400, 'PGRST122', 'Invalid preferences given with handling=strict', `Invalid preferences: ${invalid.join(', ')}`);
+  }
+  if (strict) prefs.maxAffected = maxAffected;
   return prefs;
 }

@@ -219,9 +219,11 @@ export class SchemaCache {
           : r.fk.name === hint || (r.fk.columns.length === 1 && r.fk.columns[0] === hint),
       );
     }
-    // A self reference offers both directions through one key; the referencing one is meant.
+    // A self reference offers both directions through one key. By the table's name alone the rows
+    // that point here are meant (the children), as the reference server does; a hint naming the key
+    // means the row this one points to (the parent).
     if (found.length === 2 && found[0]?.fk === found[1]?.fk && origin.name === found[0]?.target.name) {
-      found = found.filter((r) => r.originHoldsKey);
+      found = found.filter((r) => r.originHoldsKey === (hint !== undefined));
     }
     if (found.length === 1 && found[0]) return found[0];
     if (found.length === 0) {

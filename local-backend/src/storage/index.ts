@@ -112,6 +112,8 @@ function objectResponse(req: Request, row: ObjectRow, bytes: Uint8Array<ArrayBuf
     etag,
     'last-modified': modified.toUTCString(),
     'accept-ranges': 'bytes',
+    // Uploaders choose the bytes and the type: a browser must never take them for a page or a script.
+    'x-content-type-options': 'nosniff',
     ...contentDisposition(download, row.name),
   };
   if (req.headers.get('if-none-match') === etag) return new Response(null, { status: 304, headers });

@@ -66,10 +66,14 @@ class Throttle {
   }
 }
 
-/** The caller as the platform's gateway reports it. */
+/**
+ * The caller as the platform's gateway reports it: the gateway adds the address it was reached
+ * from at the end of X-Forwarded-For, after whatever the caller wrote there, so only the last entry
+ * is its word. Any other header would be the caller's.
+ */
 function callerOf(req: Request): string {
-  const forwarded = req.headers.get('x-forwarded-for')?.split(',')[0]?.trim();
-  return forwarded || req.headers.get('x-real-ip') || 'unknown';
+  const hops = req.headers.get('x-forwarded-for')?.split(',') ?? [];
+  return hops[hops.length - 1]?.trim() || 'unknown';
 }
 
 async function credentialsOf(req: Request): Promise<{ phone: string; password: string } | null> {
