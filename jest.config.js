@@ -6,9 +6,10 @@ process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY = TEST_BACKEND.publishableKey;
 
 /** Two worlds: the app under the React Native preset, and the local backend under plain Node. */
 module.exports = {
-  // Backend suites start a server of their own.
   testTimeout: 30000,
-  testSequencer: '<rootDir>/test/jest/sequencer.js',
+  // Each worker comes with a busy backend of its own (an app worker's is started by the global
+  // set-up, backend suites start theirs), over a gigabyte the pair: half the cores.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

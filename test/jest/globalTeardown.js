@@ -1,7 +1,5 @@
+const { stopBackends } = require('./backends');
+
 module.exports = async function globalTeardown() {
-  const child = globalThis.__VIRELO_TEST_BACKEND__;
-  if (!child || child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
+  await stopBackends(globalThis.__VIRELO_TEST_BACKENDS__ ?? []);
 };

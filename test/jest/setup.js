@@ -1,4 +1,5 @@
-// jest's React Native environment stubs fetch: hand the app a real one, routed to the test backend.
+// jest's React Native environment stubs fetch: hand the app a real one, routed to this worker's own
+// test backend (one per worker, started by the global set-up).
 // React Native's jest set-up swaps `performance` for a bare clock, and undici reports resource
 // timing through it after answers without a body (204): give it a no-op before undici loads.
 if (typeof globalThis.performance?.markResourceTiming !== 'function') {
@@ -7,15 +8,34 @@ if (typeof globalThis.performance?.markResourceTiming !== 'function') {
 const undici = require('undici');
 const { TEST_BACKEND } = require('./testBackend');
 
-const backendUrl = process.env.VIRELO_TEST_BACKEND_URL;
+const backend = JSON.parse(process.env.VIRELO_TEST_BACKENDS ?? '[]')[
+  Number(process.env.JEST_WORKER_ID) - 1
+];
+if (!backend) throw new Error(`no test backend for jest worker ${process.env.JEST_WORKER_ID}`);
+const backendUrl = backend.url;
+// Helpers that reach the backend's own test routes, past the app's client.
+process.env.VIRELO_TEST_BACKEND_URL = backendUrl;
+process.env.VIRELO_TEST_SUPER_ADMIN_PASSWORD = backend.superAdminPassword;
 
 function routed(input) {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  if (!backendUrl || !url.startsWith(TEST_BACKEND.appUrl)) return input;
+  if (!url.startsWith(TEST_BACKEND.appUrl)) return input;
   return backendUrl + url.slice(TEST_BACKEND.appUrl.length);
 }
 
-globalThis.fetch = (input, init) => undici.fetch(routed(input), init);
+// Each suite loads its own undici, and the connections a suite leaves open (kept alive, or holding
+// an answer it never read) would hold the jest worker past the end of the run: the backend's
+// connections never keep the process alive.
+const connect = undici.buildConnector({});
+const dispatcher = new undici.Agent({
+  connect: (options, callback) =>
+    connect(options, (error, socket) => {
+      socket?.unref();
+      callback(error, socket);
+    }),
+});
+
+globalThis.fetch = (input, init) => undici.fetch(routed(input), { dispatcher, ...init });
 globalThis.Headers = undici.Headers;
 globalThis.Request = undici.Request;
 globalThis.Response = undici.Response;
