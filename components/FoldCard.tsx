@@ -29,48 +29,84 @@ export function FoldCard({
   testID,
 }: FoldCardProps) {
   const [open, setOpen] = useState(defaultOpen);
-  const accent = color ?? Brand.royal;
 
   return (
     <View
       style={[styles.card, color !== undefined && { borderLeftWidth: 6, borderLeftColor: color }]}
       testID={testID}
     >
-      <Pressable
-        role="button"
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((wasOpen) => !wasOpen)}
-        style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
+      <FoldHeading
+        icon={icon}
+        title={title}
+        subtitle={subtitle}
+        count={count}
+        color={color}
+        open={open}
+        onToggle={() => setOpen((wasOpen) => !wasOpen)}
         testID={testID && `${testID}-heading`}
-      >
-        {icon && (
-          <View style={[styles.disc, { backgroundColor: accent }]}>
-            <AppSymbol icon={icon} size={18} color={Brand.white} />
-          </View>
-        )}
-        <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
-        </View>
-        {count !== undefined && (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{String(count)}</Text>
-          </View>
-        )}
-        <AppSymbol
-          icon={open ? Icons.expandLess : Icons.expandMore}
-          size={22}
-          color={Brand.inkSoft}
-        />
-      </Pressable>
+      />
       {open && (
         <View style={styles.body} testID={testID && `${testID}-body`}>
           {children}
         </View>
       )}
     </View>
+  );
+}
+
+export type FoldHeadingProps = Pick<
+  FoldCardProps,
+  'icon' | 'title' | 'subtitle' | 'count' | 'color' | 'testID'
+> & {
+  open: boolean;
+  onToggle: () => void;
+};
+
+/**
+ * The heading of a fold card, for a card whose content is drawn elsewhere (the rows of a list
+ * that the page virtualises); its holder keeps whether it is open.
+ */
+export function FoldHeading({
+  icon,
+  title,
+  subtitle,
+  count,
+  color,
+  open,
+  onToggle,
+  testID,
+}: FoldHeadingProps) {
+  const accent = color ?? Brand.royal;
+  return (
+    <Pressable
+      role="button"
+      accessibilityState={{ expanded: open }}
+      onPress={onToggle}
+      style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {icon && (
+        <View style={[styles.disc, { backgroundColor: accent }]}>
+          <AppSymbol icon={icon} size={18} color={Brand.white} />
+        </View>
+      )}
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+      </View>
+      {count !== undefined && (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{String(count)}</Text>
+        </View>
+      )}
+      <AppSymbol
+        icon={open ? Icons.expandLess : Icons.expandMore}
+        size={22}
+        color={Brand.inkSoft}
+      />
+    </Pressable>
   );
 }
 

@@ -27,7 +27,7 @@ async function openPanel(groupId: string, onChanged = jest.fn()) {
   // The panel talks to the real backend; the router's fake clock would hold its answers.
   jest.useRealTimers();
   await screen.findByTestId(`admins-panel-${groupId}`);
-  await waitFor(() => expect(screen.queryByTestId('admins-panel-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('admins-panel-loading')).not.toBeOnTheScreen());
   return onChanged;
 }
 

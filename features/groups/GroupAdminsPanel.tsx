@@ -1,12 +1,15 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { confirm } from '@/components/confirm';
 import { Dropdown } from '@/components/Dropdown';
+import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
+import { errorKey } from '@/core/errors';
+import { displayName } from '@/core/names';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { ActionButton, DANGER } from '@/features/group-admins/ActionButton';
 import {
   loadActiveMembers,
@@ -14,11 +17,8 @@ import {
   setRole,
   type PanelMember,
 } from '@/features/group-admins/api';
-import { errorKey } from '@/core/errors';
-import { displayName } from '@/core/names';
 import { splitByRole } from '@/features/group-admins/people';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
-import { Icons } from '@/components/icons';
 
 export type GroupAdminsPanelProps = {
   groupId: string;
@@ -29,34 +29,21 @@ export type GroupAdminsPanelProps = {
 type Outcome = { kind: 'ok' | 'error'; key: string };
 
 const WARNING_SIGN = '\u26A0\uFE0F';
+const NO_MEMBERS: readonly PanelMember[] = [];
 
 /** Names, replaces and removes the administrators of one group; only the super administrator sees it. */
 export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) {
   const { t } = useTranslation();
-  const [members, setMembers] = useState<PanelMember[] | null>(null);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [replacingId, setReplacingId] = useState<string | null>(null);
   const [email, setEmail] = useState('');
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const flight = useSingleFlight();
-  const ticket = useRef(0);
+  const load = useFocusedLoad(() => loadActiveMembers(groupId), [groupId]);
+  // A failed read shows as a group without members.
+  const members = load.data ?? (load.error ? NO_MEMBERS : null);
 
-  const load = useCallback(async () => {
-    const mine = ++ticket.current;
-    const next = await loadActiveMembers(groupId).catch(() => []);
-    if (mine === ticket.current) setMembers(next);
-  }, [groupId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      return () => {
-        ticket.current += 1;
-      };
-    }, [load]),
-  );
-
-  const { admins, candidates } = useMemo(() => splitByRole(members ?? []), [members]);
+  const { admins, candidates } = useMemo(() => splitByRole(members ?? NO_MEMBERS), [members]);
   const nameOf = (member: PanelMember | undefined) =>
     displayName(member?.profiles, t('group.unnamed'));
   const replacing = admins.find((admin) => admin.id === replacingId);
@@ -68,7 +55,7 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
     setChosenId(null);
     setReplacingId(null);
     setEmail('');
-    await load();
+    await load.reload();
     onChanged?.();
   }
 
@@ -87,7 +74,7 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
       flight.end();
       setOutcome({ kind: 'error', key: 'adminTools.error' });
       setChosenId(null);
-      await load();
+      await load.reload();
       onChanged?.();
       return false;
     }

@@ -1,12 +1,15 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { alert, confirm } from '@/components/confirm';
-import { FoldCard } from '@/components/FoldCard';
+import { FoldHeading } from '@/components/FoldCard';
+import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
+import { displayName } from '@/core/names';
 import type { SportPosition } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { setRole } from '@/features/group-admins/api';
 import { amountsLine, type MemberAmounts } from './amounts';
 import {
@@ -17,9 +20,7 @@ import {
   type GroupRow,
   type MemberPercent,
 } from './api';
-import { displayName } from '@/core/names';
 import { positionLine } from './positions';
-import { Icons } from '@/components/icons';
 
 const RED = '#C62828';
 const GREEN = '#2E7D32';
@@ -42,9 +43,9 @@ export function useMembersCardFlags(): MembersCardFlags {
   return { roleError, setRoleError, switchBusy, setSwitchBusy, switchError, setSwitchError };
 }
 
-export type GroupMembersCardProps = {
+/** What the head and every row of the members card read. */
+export type MembersCardProps = {
   group: GroupRow;
-  members: readonly GroupMember[];
   percents: ReadonlyMap<string, MemberPercent>;
   amounts: ReadonlyMap<string, MemberAmounts>;
   positions: readonly SportPosition[];
@@ -59,68 +60,24 @@ export type GroupMembersCardProps = {
   reload: () => Promise<void>;
 };
 
-/** The members fold card of the group page. */
-export function GroupMembersCard(props: GroupMembersCardProps) {
-  const { t } = useTranslation();
-  return (
-    <FoldCard
-      icon={Icons.group}
-      title={t('groupScreen.members')}
-      count={props.members.length}
-      testID="members-card"
-    >
-      <MembersCardBody {...props} />
-    </FoldCard>
-  );
-}
-
-function RatingsLink({ groupId }: { groupId: string }) {
-  const { t } = useTranslation();
-  const router = useRouter();
-  const [shown, setShown] = useState(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      void canRatePlayers(groupId).then((allowed) => {
-        if (focused) setShown(allowed);
-      });
-      return () => {
-        focused = false;
-      };
-    }, [groupId]),
-  );
-
-  if (!shown) return null;
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={t('ratings.open')}
-      onPress={() => router.push({ pathname: '/ratings/[groupId]', params: { groupId } })}
-      style={styles.ratings}
-      testID="ratings-link"
-    >
-      <Text style={styles.ratingsText}>{`★ ${t('ratings.open')}`}</Text>
-    </Pressable>
-  );
-}
-
-function MembersCardBody({
+/**
+ * The members card of the group page, drawn in three parts so that the page's list holds its
+ * rows: this head (the folding heading and the card's settings), one `MemberRow` per member
+ * while it is open, then `MembersCardEnd`.
+ */
+export function MembersCardHead({
+  memberCount,
+  open,
+  onToggle,
   group,
-  members,
-  percents,
-  amounts,
-  positions,
-  viewerUserId,
   isSuperAdmin,
   isManager,
   isTreasurer,
   flags,
   positionError,
-  onOpenPosition,
   reload,
-}: GroupMembersCardProps) {
-  const { t, i18n } = useTranslation();
+}: MembersCardProps & { memberCount: number; open: boolean; onToggle: () => void }) {
+  const { t } = useTranslation();
 
   async function handleToggleAmounts(visible: boolean) {
     flags.setSwitchError(false);
@@ -136,7 +93,97 @@ function MembersCardBody({
     await reload();
   }
 
-  async function changeRole(member: GroupMember, name: string) {
+  return (
+    <View style={[styles.piece, styles.head]} testID="members-card">
+      <FoldHeading
+        icon={Icons.group}
+        title={t('groupScreen.members')}
+        count={memberCount}
+        open={open}
+        onToggle={onToggle}
+        testID="members-card-heading"
+      />
+      {open && (
+        <View style={styles.body} testID="members-card-body">
+          <RatingsLink groupId={group.id} />
+          {memberCount === 0 && <Text style={styles.muted}>{t('group.noMembers')}</Text>}
+          {(isManager || isTreasurer) && (
+            <View style={styles.switchRow}>
+              <View style={styles.switchText}>
+                <Text style={styles.switchTitle}>{t('money.amountsVisible')}</Text>
+                <Text style={styles.muted}>
+                  {group.dues_amounts_visible
+                    ? t('money.amountsVisibleOn')
+                    : t('money.amountsVisibleOff')}
+                </Text>
+              </View>
+              <Switch
+                value={group.dues_amounts_visible}
+                disabled={flags.switchBusy}
+                onValueChange={(value) => void handleToggleAmounts(value)}
+                accessibilityLabel={t('money.amountsVisible')}
+                testID="amounts-switch"
+              />
+            </View>
+          )}
+          {flags.switchError && <Text style={styles.error}>{t('money.amountsVisibleError')}</Text>}
+          {isSuperAdmin && memberCount > 0 && (
+            <Text style={styles.muted}>{t('group.manageHint')}</Text>
+          )}
+          {flags.roleError && <Text style={styles.error}>{t('group.roleError')}</Text>}
+          {positionError && <Text style={styles.error}>{positionError}</Text>}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The card's closing edge, under its last row (or under its head while folded). */
+export function MembersCardEnd() {
+  return <View style={[styles.piece, styles.end]} />;
+}
+
+function RatingsLink({ groupId }: { groupId: string }) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { data: shown } = useFocusedLoad(() => canRatePlayers(groupId), [groupId]);
+
+  if (shown !== true) return null;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={t('ratings.open')}
+      onPress={() => router.push({ pathname: '/ratings/[groupId]', params: { groupId } })}
+      style={styles.ratings}
+      testID="ratings-link"
+    >
+      <Text style={styles.ratingsText}>{`★ ${t('ratings.open')}`}</Text>
+    </Pressable>
+  );
+}
+
+/** One member of the open card: name, payment tags, role, positions and what the viewer may change. */
+export function MemberRow({
+  member,
+  percents,
+  amounts,
+  positions,
+  viewerUserId,
+  isSuperAdmin,
+  isManager,
+  flags,
+  onOpenPosition,
+  reload,
+}: MembersCardProps & { member: GroupMember }) {
+  const { t, i18n } = useTranslation();
+  const name = displayName(member.profiles, t('group.unnamed'));
+  const percent = percents.get(member.id);
+  const amount = amounts.get(member.id);
+  const own = member.user_id === viewerUserId;
+  const isAdmin = member.role === 'admin';
+  const roleLabel = isAdmin ? t('group.removeAdmin') : t('group.makeAdmin');
+
+  async function changeRole() {
     const promote = member.role === 'player';
     const ok = await confirm({
       title: promote ? t('group.makeAdmin') : t('group.removeAdmin'),
@@ -156,7 +203,7 @@ function MembersCardBody({
     void reload();
   }
 
-  async function handleMemberPress(member: GroupMember, name: string) {
+  async function handleMemberPress() {
     const contact = await loadMemberContact(member.id);
     const none = t('memberContact.none');
     alert({
@@ -164,149 +211,115 @@ function MembersCardBody({
       message: `${t('memberContact.phone')} : ${contact.phone ?? none}\n${t('memberContact.email')} : ${contact.email ?? none}`,
       buttons: [
         { label: t('memberContact.close'), style: 'cancel' },
-        {
-          label: member.role === 'player' ? t('group.makeAdmin') : t('group.removeAdmin'),
-          onPress: () => void changeRole(member, name),
-        },
+        { label: roleLabel, onPress: () => void changeRole() },
       ],
     });
   }
 
-  return (
-    <View style={styles.body}>
-      <RatingsLink groupId={group.id} />
-      {members.length === 0 && <Text style={styles.muted}>{t('group.noMembers')}</Text>}
-      {(isManager || isTreasurer) && (
-        <View style={styles.switchRow}>
-          <View style={styles.switchText}>
-            <Text style={styles.switchTitle}>{t('money.amountsVisible')}</Text>
-            <Text style={styles.muted}>
-              {group.dues_amounts_visible
-                ? t('money.amountsVisibleOn')
-                : t('money.amountsVisibleOff')}
+  const identity = (
+    <>
+      <AppSymbol icon={Icons.accountCircleFill} size={32} color={Brand.royal} />
+      <View style={styles.identityText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={styles.tags}>
+          {percent && percent.percent !== null && (
+            <Text style={[styles.tag, { color: percent.percent >= 100 ? GREEN : RED }]}>
+              {t('money.upToDate', { percent: percent.percent })}
             </Text>
-          </View>
-          <Switch
-            value={group.dues_amounts_visible}
-            disabled={flags.switchBusy}
-            onValueChange={(value) => void handleToggleAmounts(value)}
-            accessibilityLabel={t('money.amountsVisible')}
-            testID="amounts-switch"
-          />
+          )}
+          {percent && percent.percent === null && percent.billing_type && (
+            <Text style={styles.tag}>{t('money.toValidate')}</Text>
+          )}
+          {percent?.billing_type === 'drop_in' && (
+            <Text style={styles.tag}>{t('money.dropIn')}</Text>
+          )}
+          {percent?.is_treasurer === true && <Text style={styles.tag}>{t('money.treasurer')}</Text>}
         </View>
-      )}
-      {flags.switchError && <Text style={styles.error}>{t('money.amountsVisibleError')}</Text>}
-      {isSuperAdmin && members.length > 0 && (
-        <Text style={styles.muted}>{t('group.manageHint')}</Text>
-      )}
-      {flags.roleError && <Text style={styles.error}>{t('group.roleError')}</Text>}
-      {positionError && <Text style={styles.error}>{positionError}</Text>}
-      {members.map((member) => {
-        const name = displayName(member.profiles, t('group.unnamed'));
-        const percent = percents.get(member.id);
-        const amount = amounts.get(member.id);
-        const own = member.user_id === viewerUserId;
-        const isAdmin = member.role === 'admin';
-        const roleLabel = isAdmin ? t('group.removeAdmin') : t('group.makeAdmin');
-        const identity = (
-          <>
-            <AppSymbol icon={Icons.accountCircleFill} size={32} color={Brand.royal} />
-            <View style={styles.identityText}>
-              <Text style={styles.name} numberOfLines={1}>
-                {name}
+        {amount && <Text style={styles.muted}>{amountsLine(amount, t)}</Text>}
+      </View>
+    </>
+  );
+  const badge = (
+    <View style={[styles.badge, isAdmin && styles.adminBadge]}>
+      <Text style={[styles.badgeText, isAdmin && styles.adminBadgeText]}>
+        {isAdmin ? t('group.roleAdmin') : t('group.rolePlayer')}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={styles.piece}>
+      <View style={styles.row} testID={`member-${member.id}`}>
+        <View style={styles.rowTop}>
+          {isSuperAdmin ? (
+            <Pressable
+              role="button"
+              accessibilityLabel={name}
+              onPress={() => void handleMemberPress()}
+              style={styles.identity}
+            >
+              {identity}
+            </Pressable>
+          ) : (
+            <View style={styles.identity}>{identity}</View>
+          )}
+          {isSuperAdmin ? (
+            <Pressable
+              role="button"
+              accessibilityLabel={roleLabel}
+              onPress={() => void changeRole()}
+              testID={`member-role-${member.id}`}
+            >
+              {badge}
+            </Pressable>
+          ) : (
+            <View accessibilityLabel={roleLabel}>{badge}</View>
+          )}
+        </View>
+        <Text style={styles.positions}>
+          {positionLine(member, positions, i18n.language, {
+            notChosen: t('positions.notChosen'),
+            secondaryShort: t('positions.secondaryShort'),
+          })}
+        </Text>
+        {(own || isManager) && (
+          <View style={styles.positionButtons}>
+            <Pressable
+              role="button"
+              onPress={() => onOpenPosition(member, 'primary')}
+              testID={`member-position-${member.id}`}
+            >
+              <Text style={styles.link}>
+                {own ? t('positions.chooseMyPosition') : t('positions.correctMember')}
               </Text>
-              <View style={styles.tags}>
-                {percent && percent.percent !== null && (
-                  <Text style={[styles.tag, { color: percent.percent >= 100 ? GREEN : RED }]}>
-                    {t('money.upToDate', { percent: percent.percent })}
-                  </Text>
-                )}
-                {percent && percent.percent === null && percent.billing_type && (
-                  <Text style={styles.tag}>{t('money.toValidate')}</Text>
-                )}
-                {percent?.billing_type === 'drop_in' && (
-                  <Text style={styles.tag}>{t('money.dropIn')}</Text>
-                )}
-                {percent?.is_treasurer === true && (
-                  <Text style={styles.tag}>{t('money.treasurer')}</Text>
-                )}
-              </View>
-              {amount && <Text style={styles.muted}>{amountsLine(amount, t)}</Text>}
-            </View>
-          </>
-        );
-        const badge = (
-          <View style={[styles.badge, isAdmin && styles.adminBadge]}>
-            <Text style={[styles.badgeText, isAdmin && styles.adminBadgeText]}>
-              {isAdmin ? t('group.roleAdmin') : t('group.rolePlayer')}
-            </Text>
-          </View>
-        );
-        return (
-          <View key={member.id} style={styles.row} testID={`member-${member.id}`}>
-            <View style={styles.rowTop}>
-              {isSuperAdmin ? (
-                <Pressable
-                  role="button"
-                  accessibilityLabel={name}
-                  onPress={() => void handleMemberPress(member, name)}
-                  style={styles.identity}
-                >
-                  {identity}
-                </Pressable>
-              ) : (
-                <View style={styles.identity}>{identity}</View>
-              )}
-              {isSuperAdmin ? (
-                <Pressable
-                  role="button"
-                  accessibilityLabel={roleLabel}
-                  onPress={() => void changeRole(member, name)}
-                  testID={`member-role-${member.id}`}
-                >
-                  {badge}
-                </Pressable>
-              ) : (
-                <View accessibilityLabel={roleLabel}>{badge}</View>
-              )}
-            </View>
-            <Text style={styles.positions}>
-              {positionLine(member, positions, i18n.language, {
-                notChosen: t('positions.notChosen'),
-                secondaryShort: t('positions.secondaryShort'),
-              })}
-            </Text>
-            {(own || isManager) && (
-              <View style={styles.positionButtons}>
-                <Pressable
-                  role="button"
-                  onPress={() => onOpenPosition(member, 'primary')}
-                  testID={`member-position-${member.id}`}
-                >
-                  <Text style={styles.link}>
-                    {own ? t('positions.chooseMyPosition') : t('positions.correctMember')}
-                  </Text>
-                </Pressable>
-                {member.position_id && (
-                  <Pressable
-                    role="button"
-                    onPress={() => onOpenPosition(member, 'secondary')}
-                    testID={`member-second-${member.id}`}
-                  >
-                    <Text style={styles.link}>{t('positions.secondaryButton')}</Text>
-                  </Pressable>
-                )}
-              </View>
+            </Pressable>
+            {member.position_id && (
+              <Pressable
+                role="button"
+                onPress={() => onOpenPosition(member, 'secondary')}
+                testID={`member-second-${member.id}`}
+              >
+                <Text style={styles.link}>{t('positions.secondaryButton')}</Text>
+              </Pressable>
             )}
           </View>
-        );
-      })}
+        )}
+      </View>
     </View>
   );
 }
 
+// The card's parts stand one under the other in the page's list: one surface, rounded at its ends.
 const styles = StyleSheet.create({
-  body: { gap: Spacing.two },
+  piece: { backgroundColor: Brand.white, paddingHorizontal: Spacing.three },
+  head: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: Spacing.two },
+  end: {
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingBottom: Spacing.two,
+  },
+  body: { paddingTop: Spacing.two, gap: Spacing.two },
   muted: { color: Brand.inkSoft, fontSize: 14 },
   error: { color: RED, fontSize: 14 },
   ratings: {
@@ -319,7 +332,13 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   switchText: { flex: 1 },
   switchTitle: { fontWeight: '600', color: Brand.ink, fontSize: 15 },
-  row: { borderTopWidth: 1, borderTopColor: '#E2E8F0', paddingTop: Spacing.two, gap: Spacing.one },
+  row: {
+    marginTop: Spacing.two,
+    borderTopWidth: 1,
+    borderTopColor: '#E2E8F0',
+    paddingTop: Spacing.two,
+    gap: Spacing.one,
+  },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   identityText: { flex: 1 },

@@ -36,7 +36,9 @@ async function openPage(groupId: string) {
     },
     { initialUrl: `/group/${groupId}` },
   );
-  // The page talks to the real backend; the router's fake clock would hold its answers.
+  // The page talks to the real backend; the router's fake clock would hold its answers. What the
+  // first drawing left on that clock runs first: the list's next batch would wait on it forever.
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   await screen.findByText(/^Groupe /);
   await settled();
@@ -124,6 +126,61 @@ describe('invitation code', () => {
     ).toBeTruthy();
     expect(await liveInvitations(group.id)).toHaveLength(0);
   });
+});
+
+const ROW_HEIGHT = 100;
+const memberRows = () => screen.getAllByTestId(/^member-[0-9a-f-]+$/);
+
+/**
+ * A swipe down to the last member drawn, as a phone gives it: the list learns its size and each
+ * drawn row's place, then draws the next rows once the scroll nears them.
+ */
+async function scrollPastDrawnMembers() {
+  const rows = memberRows();
+  rows.forEach((row, k) => {
+    let cell = row.parent;
+    while (cell && !cell.props.onLayout) cell = cell.parent;
+    fireEvent(cell!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: k * ROW_HEIGHT, width: 400, height: ROW_HEIGHT } },
+    });
+  });
+  const list = screen.getByTestId('group-page');
+  const end = rows.length * ROW_HEIGHT;
+  const view = { width: 400, height: 800 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+  fireEvent(list, 'contentSizeChange', view.width, end + view.height);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: end - view.height / 2 },
+      contentSize: { width: view.width, height: end + view.height },
+      layoutMeasurement: view,
+    },
+  });
+  await settled();
+}
+
+test('the members card lists everyone in joining order, down to the last one', async () => {
+  const me = await signInNewAccount({ first_name: 'Ana', last_name: 'Roy' });
+  const group = await newGroup();
+  const ids = [await addMember(group.id, me.id, 'admin')];
+  for (let n = 1; n <= 14; n += 1) {
+    ids.push(await addMember(group.id, (await newPerson(`Player${n}`, 'Test')).id, 'player'));
+  }
+  await openPage(group.id);
+  expect(screen.getByTestId('members-card-heading')).toHaveTextContent(/15/);
+  expect(screen.queryByTestId(`member-${ids[0]}`)).toBeNull();
+
+  fireEvent.press(screen.getByTestId('members-card-heading'));
+  expect(screen.getByTestId(`member-${ids[0]}`)).toHaveTextContent(/Ana Roy/);
+  await scrollPastDrawnMembers();
+  expect(memberRows().map((row) => row.props.testID)).toEqual(ids.map((id) => `member-${id}`));
+  expect(screen.getByTestId(`member-${ids[14]}`)).toHaveTextContent(/Player14 Test/);
+  // The cards under the members stay at the foot of the page.
+  expect(screen.getByTestId('rules-card')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('members-card-heading'));
+  expect(screen.queryAllByTestId(/^member-[0-9a-f-]+$/)).toHaveLength(0);
+  await settled();
 });
 
 describe('leaving', () => {

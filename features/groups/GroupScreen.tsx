@@ -1,46 +1,50 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   Share,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alert, confirm } from '@/components/confirm';
 import { FoldCard } from '@/components/FoldCard';
+import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
 import { localeFor } from '@/core/format';
+import { joinParts } from '@/core/names';
 import { useSession } from '@/core/session';
-import { loadSportPositions, type SportPosition } from '@/core/sportPositions';
+import type { SportPosition } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { BureauCard } from '@/features/board/BureauCard';
 import { ElectionsPanel } from '@/features/board/ElectionsPanel';
 import { loadExpenseAccess } from '@/features/board/expenseAccess';
 import { RulesList } from '@/features/rules/RulesList';
-import type { MemberAmounts } from './amounts';
 import {
   createInvitation,
   leaveGroup,
-  readGroupPage,
+  loadGroupPage,
   revokeInvitation,
   type GroupMember,
-  type GroupRow,
-  type Invitation,
-  type MemberPercent,
 } from './api';
 import { GroupAdminsPanel } from './GroupAdminsPanel';
-import { GroupMembersCard, useMembersCardFlags } from './GroupMembersCard';
+import {
+  MemberRow,
+  MembersCardEnd,
+  MembersCardHead,
+  useMembersCardFlags,
+  type MembersCardProps,
+} from './GroupMembersCard';
 import { WHATSAPP_GREEN } from './OpenWhatsAppGroupButton';
 import { OutlineButton } from './OutlineButton';
 import { usePositionFlow } from './usePositionFlow';
 import { WhatsAppGroupPanel } from './WhatsAppGroupPanel';
-import { Icons } from '@/components/icons';
 
 const RED = '#C62828';
 
@@ -58,6 +62,9 @@ export function GroupScreen({ groupId }: { groupId: string }) {
   return <GroupPage key={groupId} groupId={groupId} />;
 }
 
+const NO_MEMBERS: readonly GroupMember[] = [];
+const NO_POSITIONS: readonly SportPosition[] = [];
+
 function GroupPage({ groupId }: { groupId: string }) {
   const { t, i18n } = useTranslation();
   const router = useRouter();
@@ -65,69 +72,33 @@ function GroupPage({ groupId }: { groupId: string }) {
   const { session } = useSession();
   const userId = session?.user.id ?? null;
 
-  const [group, setGroup] = useState<GroupRow | null>(null);
-  const [invitation, setInvitation] = useState<Invitation | null>(null);
-  const [members, setMembers] = useState<GroupMember[]>([]);
-  const [positions, setPositions] = useState<SportPosition[]>([]);
-  const [percents, setPercents] = useState<ReadonlyMap<string, MemberPercent>>(new Map());
-  const [amounts, setAmounts] = useState<ReadonlyMap<string, MemberAmounts>>(new Map());
-  const [isSuperAdmin, setIsSuperAdmin] = useState(false);
-  const [expenseAccess, setExpenseAccess] = useState(false);
-  const [loadError, setLoadError] = useState(false);
+  const page = useFocusedLoad(() => loadGroupPage(groupId, new Date()), [groupId]);
+  const expenseAccess = useFocusedLoad(
+    async () => (userId ? (await loadExpenseAccess(groupId, userId)).canView : false),
+    [groupId, userId],
+  );
   const [codeError, setCodeError] = useState(false);
   const [codeBusy, setCodeBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const [membersOpen, setMembersOpen] = useState(false);
   const codeFlight = useRef(false);
   const leaving = useRef(false);
   const flags = useMembersCardFlags();
 
-  const load = useCallback(async () => {
-    const answers = await readGroupPage(groupId, new Date());
-    setAmounts(
-      new Map(
-        (answers.amounts.error ? [] : (answers.amounts.data ?? [])).map((r) => [r.member_id, r]),
-      ),
-    );
-    setIsSuperAdmin(answers.profile.data?.is_super_admin === true);
-    setLoadError(Boolean(answers.group.error));
-    const row = answers.group.data;
-    if (row) setGroup(row);
-    setInvitation(answers.invitation.error ? null : (answers.invitation.data ?? null));
-    if (answers.members.data) setMembers(answers.members.data);
-    const sportId = row?.sport_id ?? null;
-    const nextPositions = sportId ? await loadSportPositions(sportId).catch(() => []) : [];
-    setPositions(nextPositions);
-    if (answers.percents.data)
-      setPercents(new Map(answers.percents.data.map((r) => [r.member_id, r])));
-  }, [groupId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      void load();
-      if (userId) {
-        void loadExpenseAccess(groupId, userId).then(
-          (access) => focused && setExpenseAccess(access.canView),
-          () => focused && setExpenseAccess(false),
-        );
-      }
-      return () => {
-        focused = false;
-      };
-    }, [load, groupId, userId]),
-  );
-
+  const group = page.data?.group ?? null;
+  const invitation = page.data?.invitation ?? null;
+  const members = page.data?.members ?? NO_MEMBERS;
+  const percents = page.data?.percents;
+  const isSuperAdmin = page.data?.isSuperAdmin === true;
   const viewer = members.find((m) => m.user_id === userId) ?? null;
   const isMember = viewer !== null;
   const isManager = isSuperAdmin || viewer?.role === 'admin';
-  const isTreasurer = viewer ? percents.get(viewer.id)?.is_treasurer === true : false;
-  const positionFlow = usePositionFlow({ members, positions, viewerUserId: userId, reload: load });
-
-  async function handleRefresh() {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }
+  const isTreasurer = viewer ? percents?.get(viewer.id)?.is_treasurer === true : false;
+  const positionFlow = usePositionFlow({
+    members,
+    positions: page.data?.positions ?? NO_POSITIONS,
+    viewerUserId: userId,
+    reload: page.reload,
+  });
 
   async function handleCreateCode() {
     if (codeFlight.current) return;
@@ -138,7 +109,7 @@ function GroupPage({ groupId }: { groupId: string }) {
       // The old code must be gone before a new one stands beside it.
       if (invitation) await revokeInvitation(invitation.id, new Date());
       const created = await createInvitation(groupId);
-      setInvitation(created);
+      page.setData((current) => current && { ...current, invitation: created });
     } catch {
       setCodeError(true);
     } finally {
@@ -187,213 +158,236 @@ function GroupPage({ groupId }: { groupId: string }) {
       ? group.sports.name_en
       : group.sports.name_fr
     : null;
-  const facts = group ? [sportName, group.city, group.province].filter(Boolean).join(' · ') : '';
+  const facts = group ? joinParts([sportName, group.city, group.province], ' · ') : '';
+  const card: MembersCardProps | null = page.data
+    ? {
+        group: page.data.group,
+        percents: page.data.percents,
+        amounts: page.data.amounts,
+        positions: page.data.positions,
+        viewerUserId: userId,
+        isSuperAdmin,
+        isManager,
+        isTreasurer,
+        flags,
+        positionError: positionFlow.visible ? null : positionFlow.errorText,
+        onOpenPosition: positionFlow.open,
+        reload: page.reload,
+      }
+    : null;
+
+  // One list for the whole page: the cards above the members are its header, each member a row
+  // (while their card is open), and the cards below its footer.
+  const header = (
+    <View style={styles.stack}>
+      <Pressable
+        role="button"
+        accessibilityLabel={t('group.back')}
+        onPress={() => router.back()}
+        style={styles.back}
+        testID="group-back"
+      >
+        <AppSymbol icon={Icons.arrowBack} size={22} color={Brand.royal} />
+        <Text style={styles.backText}>{t('group.back')}</Text>
+      </Pressable>
+      {page.error ? (
+        <Text style={styles.error} testID="group-load-error">
+          {t('group.loadError')}
+        </Text>
+      ) : null}
+      {!group && !page.error && <ActivityIndicator color={Brand.royal} testID="group-loading" />}
+      {group && card && (
+        <>
+          <View style={styles.header}>
+            <View style={styles.ball}>
+              <AppSymbol icon={Icons.soccerBall} size={28} color={Brand.white} />
+            </View>
+            <View style={styles.headerText}>
+              <Text style={styles.name}>{group.name}</Text>
+              {facts !== '' && <Text style={styles.muted}>{facts}</Text>}
+            </View>
+            <View
+              style={[
+                styles.status,
+                { backgroundColor: group.is_active ? Brand.lime : Brand.orange },
+              ]}
+            >
+              <Text style={styles.statusText}>
+                {group.is_active ? t('admin.active') : t('admin.suspended')}
+              </Text>
+            </View>
+          </View>
+          {group.description ? <Text style={styles.description}>{group.description}</Text> : null}
+          <View style={styles.label}>
+            <AppSymbol icon={Icons.groups} size={18} color={Brand.night} />
+            <Text style={styles.labelText}>{t('groupScreen.screenLabel')}</Text>
+          </View>
+
+          {isManager && (
+            <View style={styles.card} testID="invitation-card">
+              <Text style={styles.cardTitle}>{t('group.invitationTitle')}</Text>
+              {invitation ? (
+                <>
+                  <Text
+                    selectable
+                    style={styles.code}
+                    accessibilityLabel={invitation.code.split('').join(' ')}
+                    testID="invitation-code"
+                  >
+                    {invitation.code}
+                  </Text>
+                  <Text style={styles.muted}>
+                    {t('group.expiresOn', {
+                      date: expiryDay(invitation.expires_at, i18n.language),
+                    })}
+                  </Text>
+                  <OutlineButton
+                    label={t('group.share')}
+                    color={Brand.lime}
+                    filled
+                    labelColor={Brand.night}
+                    icon={<AppSymbol icon={Icons.share} size={18} color={Brand.night} />}
+                    onPress={handleShare}
+                    testID="invitation-share"
+                  />
+                  <OutlineButton
+                    label={t('group.newCode')}
+                    loading={codeBusy}
+                    onPress={() => void handleCreateCode()}
+                    testID="invitation-new"
+                  />
+                </>
+              ) : (
+                <>
+                  <Text style={styles.muted}>{t('group.noInvitation')}</Text>
+                  <OutlineButton
+                    label={t('group.createCode')}
+                    color={Brand.lime}
+                    filled
+                    labelColor={Brand.night}
+                    loading={codeBusy}
+                    onPress={() => void handleCreateCode()}
+                    testID="invitation-create"
+                  />
+                </>
+              )}
+              {codeError && (
+                <Text style={styles.error} testID="invitation-error">
+                  {t('group.codeError')}
+                </Text>
+              )}
+            </View>
+          )}
+
+          <FoldCard icon={Icons.badgeStack} title={t('bureau.title')} testID="board-card">
+            <BureauCard groupId={groupId} compact />
+            {expenseAccess.data === true && (
+              <OutlineButton
+                label={t('bureauExpenses.title')}
+                onPress={() =>
+                  router.push({ pathname: '/bureau-expenses/[groupId]', params: { groupId } })
+                }
+                testID="board-expenses"
+              />
+            )}
+          </FoldCard>
+
+          {(isMember || isSuperAdmin) && (
+            <FoldCard
+              icon={Icons.notificationsActive}
+              title={t('reminders.openGroup')}
+              testID="reminders-card"
+            >
+              <Text style={styles.muted}>{t('groupScreen.remindersHint')}</Text>
+              <OutlineButton
+                label={t('groupScreen.openReminders')}
+                onPress={() =>
+                  router.push({ pathname: '/reminders/[groupId]', params: { groupId } })
+                }
+                testID="open-reminders"
+              />
+            </FoldCard>
+          )}
+
+          {isSuperAdmin && (
+            <FoldCard
+              icon={Icons.adminPanelSettings}
+              title={t('adminTools.adminsTitle')}
+              color={Brand.magenta}
+              testID="admins-card"
+            >
+              <OutlineButton
+                label={t('adminTools.editGroup')}
+                color={Brand.magenta}
+                icon={<AppSymbol icon={Icons.edit} size={18} color={Brand.magenta} />}
+                onPress={() => router.push({ pathname: '/create-group', params: { groupId } })}
+                testID="edit-group"
+              />
+              <GroupAdminsPanel groupId={groupId} onChanged={() => void page.reload()} />
+            </FoldCard>
+          )}
+
+          <MembersCardHead
+            {...card}
+            memberCount={members.length}
+            open={membersOpen}
+            onToggle={() => setMembersOpen((open) => !open)}
+          />
+        </>
+      )}
+    </View>
+  );
+
+  const footer = group ? (
+    <>
+      <MembersCardEnd />
+      <View style={[styles.stack, styles.below]}>
+        <FoldCard icon={Icons.howToVote} title={t('groupScreen.elections')} testID="elections-card">
+          <ElectionsPanel groupId={groupId} />
+        </FoldCard>
+
+        {(isMember || isSuperAdmin) && (
+          <FoldCard
+            icon={Icons.chatMessage}
+            title={t('whatsappGroup.title')}
+            color={WHATSAPP_GREEN}
+            testID="whatsapp-card"
+          >
+            <WhatsAppGroupPanel groupId={groupId} canManage={isManager} />
+          </FoldCard>
+        )}
+
+        <FoldCard icon={Icons.gavel} title={t('rules.title')} testID="rules-card">
+          <RulesList />
+        </FoldCard>
+
+        {isMember && (
+          <OutlineButton
+            label={t('group.leave')}
+            color={RED}
+            onPress={() => void handleLeave()}
+            testID="group-leave"
+          />
+        )}
+      </View>
+    </>
+  ) : null;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="group-screen">
-      <ScrollView
+      <FlatList
+        data={card && membersOpen ? members : NO_MEMBERS}
+        keyExtractor={(member) => member.id}
+        renderItem={({ item }) => card && <MemberRow {...card} member={item} />}
+        extraData={card}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.five }]}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
+          <RefreshControl refreshing={page.refreshing} onRefresh={() => void page.reload()} />
         }
-      >
-        <Pressable
-          role="button"
-          accessibilityLabel={t('group.back')}
-          onPress={() => router.back()}
-          style={styles.back}
-          testID="group-back"
-        >
-          <AppSymbol icon={Icons.arrowBack} size={22} color={Brand.royal} />
-          <Text style={styles.backText}>{t('group.back')}</Text>
-        </Pressable>
-        {loadError && (
-          <Text style={styles.error} testID="group-load-error">
-            {t('group.loadError')}
-          </Text>
-        )}
-        {!group && !loadError && <ActivityIndicator color={Brand.royal} testID="group-loading" />}
-        {group && (
-          <>
-            <View style={styles.header}>
-              <View style={styles.ball}>
-                <AppSymbol icon={Icons.soccerBall} size={28} color={Brand.white} />
-              </View>
-              <View style={styles.headerText}>
-                <Text style={styles.name}>{group.name}</Text>
-                {facts !== '' && <Text style={styles.muted}>{facts}</Text>}
-              </View>
-              <View
-                style={[
-                  styles.status,
-                  { backgroundColor: group.is_active ? Brand.lime : Brand.orange },
-                ]}
-              >
-                <Text style={styles.statusText}>
-                  {group.is_active ? t('admin.active') : t('admin.suspended')}
-                </Text>
-              </View>
-            </View>
-            {group.description ? <Text style={styles.description}>{group.description}</Text> : null}
-            <View style={styles.label}>
-              <AppSymbol icon={Icons.groups} size={18} color={Brand.night} />
-              <Text style={styles.labelText}>{t('groupScreen.screenLabel')}</Text>
-            </View>
-
-            {isManager && (
-              <View style={styles.card} testID="invitation-card">
-                <Text style={styles.cardTitle}>{t('group.invitationTitle')}</Text>
-                {invitation ? (
-                  <>
-                    <Text
-                      selectable
-                      style={styles.code}
-                      accessibilityLabel={invitation.code.split('').join(' ')}
-                      testID="invitation-code"
-                    >
-                      {invitation.code}
-                    </Text>
-                    <Text style={styles.muted}>
-                      {t('group.expiresOn', {
-                        date: expiryDay(invitation.expires_at, i18n.language),
-                      })}
-                    </Text>
-                    <OutlineButton
-                      label={t('group.share')}
-                      color={Brand.lime}
-                      filled
-                      labelColor={Brand.night}
-                      icon={<AppSymbol icon={Icons.share} size={18} color={Brand.night} />}
-                      onPress={handleShare}
-                      testID="invitation-share"
-                    />
-                    <OutlineButton
-                      label={t('group.newCode')}
-                      loading={codeBusy}
-                      onPress={() => void handleCreateCode()}
-                      testID="invitation-new"
-                    />
-                  </>
-                ) : (
-                  <>
-                    <Text style={styles.muted}>{t('group.noInvitation')}</Text>
-                    <OutlineButton
-                      label={t('group.createCode')}
-                      color={Brand.lime}
-                      filled
-                      labelColor={Brand.night}
-                      loading={codeBusy}
-                      onPress={() => void handleCreateCode()}
-                      testID="invitation-create"
-                    />
-                  </>
-                )}
-                {codeError && (
-                  <Text style={styles.error} testID="invitation-error">
-                    {t('group.codeError')}
-                  </Text>
-                )}
-              </View>
-            )}
-
-            <FoldCard icon={Icons.badgeStack} title={t('bureau.title')} testID="board-card">
-              <BureauCard groupId={groupId} compact />
-              {expenseAccess && (
-                <OutlineButton
-                  label={t('bureauExpenses.title')}
-                  onPress={() =>
-                    router.push({ pathname: '/bureau-expenses/[groupId]', params: { groupId } })
-                  }
-                  testID="board-expenses"
-                />
-              )}
-            </FoldCard>
-
-            {(isMember || isSuperAdmin) && (
-              <FoldCard
-                icon={Icons.notificationsActive}
-                title={t('reminders.openGroup')}
-                testID="reminders-card"
-              >
-                <Text style={styles.muted}>{t('groupScreen.remindersHint')}</Text>
-                <OutlineButton
-                  label={t('groupScreen.openReminders')}
-                  onPress={() =>
-                    router.push({ pathname: '/reminders/[groupId]', params: { groupId } })
-                  }
-                  testID="open-reminders"
-                />
-              </FoldCard>
-            )}
-
-            {isSuperAdmin && (
-              <FoldCard
-                icon={Icons.adminPanelSettings}
-                title={t('adminTools.adminsTitle')}
-                color={Brand.magenta}
-                testID="admins-card"
-              >
-                <OutlineButton
-                  label={t('adminTools.editGroup')}
-                  color={Brand.magenta}
-                  icon={<AppSymbol icon={Icons.edit} size={18} color={Brand.magenta} />}
-                  onPress={() => router.push({ pathname: '/create-group', params: { groupId } })}
-                  testID="edit-group"
-                />
-                <GroupAdminsPanel groupId={groupId} onChanged={() => void load()} />
-              </FoldCard>
-            )}
-
-            <GroupMembersCard
-              group={group}
-              members={members}
-              percents={percents}
-              amounts={amounts}
-              positions={positions}
-              viewerUserId={userId}
-              isSuperAdmin={isSuperAdmin}
-              isManager={isManager}
-              isTreasurer={isTreasurer}
-              flags={flags}
-              positionError={positionFlow.visible ? null : positionFlow.errorText}
-              onOpenPosition={positionFlow.open}
-              reload={load}
-            />
-
-            <FoldCard
-              icon={Icons.howToVote}
-              title={t('groupScreen.elections')}
-              testID="elections-card"
-            >
-              <ElectionsPanel groupId={groupId} />
-            </FoldCard>
-
-            {(isMember || isSuperAdmin) && (
-              <FoldCard
-                icon={Icons.chatMessage}
-                title={t('whatsappGroup.title')}
-                color={WHATSAPP_GREEN}
-                testID="whatsapp-card"
-              >
-                <WhatsAppGroupPanel groupId={groupId} canManage={isManager} />
-              </FoldCard>
-            )}
-
-            <FoldCard icon={Icons.gavel} title={t('rules.title')} testID="rules-card">
-              <RulesList />
-            </FoldCard>
-
-            {isMember && (
-              <OutlineButton
-                label={t('group.leave')}
-                color={RED}
-                onPress={() => void handleLeave()}
-                testID="group-leave"
-              />
-            )}
-          </>
-        )}
-      </ScrollView>
+        testID="group-page"
+      />
       {positionFlow.sheet}
     </View>
   );
@@ -401,7 +395,9 @@ function GroupPage({ groupId }: { groupId: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Brand.surface },
-  content: { padding: Spacing.three, gap: Spacing.three },
+  content: { padding: Spacing.three },
+  stack: { gap: Spacing.three },
+  below: { marginTop: Spacing.three },
   back: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one, alignSelf: 'flex-start' },
   backText: { color: Brand.royal, fontSize: 16, fontWeight: '600' },
   error: { color: RED, fontSize: 14 },

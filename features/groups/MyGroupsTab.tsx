@@ -1,18 +1,12 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useFocusEffect } from 'expo-router';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { joinParts } from '@/core/names';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadMyGroups, type MyGroupRow } from './api';
 import { GroupListCard } from './GroupListCard';
 import { OutlineButton } from './OutlineButton';
@@ -23,15 +17,16 @@ export type MyGroupsTabProps = {
   icon: SymbolPair;
   color: string;
   onOpen: (groupId: string) => void;
-  footer?: ReactNode;
+  footer?: ReactElement;
   testID?: string;
 };
+
+const NO_GROUPS: MyGroupRow[] = [];
 
 /** Sport name in the interface language, then the place; empty parts dropped. */
 export function groupSubtitle(group: MyGroupRow, lang: string): string {
   const sport = group.sports ? (lang === 'en' ? group.sports.name_en : group.sports.name_fr) : null;
-  const place = [group.city, group.province].filter(Boolean).join(', ');
-  return [sport, place].filter(Boolean).join(' · ');
+  return joinParts([sport, joinParts([group.city, group.province], ', ')], ' · ');
 }
 
 /** The body of the dues and group tabs: the groups the person sees, each opening the tab's own screen. */
@@ -47,24 +42,7 @@ export function MyGroupsTab({
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const [groups, setGroups] = useState<MyGroupRow[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(async () => {
-    setGroups(await loadMyGroups());
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  async function handleRefresh() {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }
+  const { data: groups, reload, refreshing } = useFocusedLoad(loadMyGroups, []);
 
   return (
     <View style={styles.screen} testID={testID}>
@@ -76,32 +54,11 @@ export function MyGroupsTab({
           {title}
         </Text>
       </View>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: insets.bottom + BottomTabInset + Spacing.three },
-        ]}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
-        }
-      >
-        <Text style={styles.intro}>{intro}</Text>
-        {groups === null && <ActivityIndicator color={color} testID="my-groups-loading" />}
-        {groups !== null && groups.length === 0 && (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{t('join.noGroups')}</Text>
-            <OutlineButton
-              label={t('groupsGallery.choose')}
-              color={color}
-              filled
-              onPress={() => router.push('/groups')}
-              testID="my-groups-choose"
-            />
-          </View>
-        )}
-        {groups?.map((group) => (
+      <FlatList
+        data={groups ?? NO_GROUPS}
+        keyExtractor={(group) => group.id}
+        renderItem={({ item: group }) => (
           <GroupListCard
-            key={group.id}
             name={group.name}
             line={groupSubtitle(group, i18n.language)}
             icon={icon}
@@ -109,11 +66,40 @@ export function MyGroupsTab({
             onPress={() => onOpen(group.id)}
             testID={`my-group-${group.id}`}
           />
-        ))}
-        {footer}
-      </ScrollView>
+        )}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          <>
+            <Text style={styles.intro}>{intro}</Text>
+            {groups === undefined && <ActivityIndicator color={color} testID="my-groups-loading" />}
+            {groups?.length === 0 && (
+              <View style={styles.empty}>
+                <Text style={styles.emptyText}>{t('join.noGroups')}</Text>
+                <OutlineButton
+                  label={t('groupsGallery.choose')}
+                  color={color}
+                  filled
+                  onPress={() => router.push('/groups')}
+                  testID="my-groups-choose"
+                />
+              </View>
+            )}
+          </>
+        }
+        ListFooterComponent={footer}
+        ListFooterComponentStyle={styles.footer}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: insets.bottom + BottomTabInset + Spacing.three },
+        ]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
+      />
     </View>
   );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -126,8 +112,10 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.three,
   },
   title: { color: Brand.white, fontSize: 28, fontWeight: '800' },
-  content: { padding: Spacing.three, gap: Spacing.two },
-  intro: { fontSize: 15, color: Brand.inkSoft, marginBottom: Spacing.one },
+  content: { padding: Spacing.three },
+  intro: { fontSize: 15, color: Brand.inkSoft, marginBottom: Spacing.two + Spacing.one },
+  separator: { height: Spacing.two },
+  footer: { marginTop: Spacing.two },
   empty: { gap: Spacing.three, paddingVertical: Spacing.three },
   emptyText: { fontSize: 15, color: Brand.ink, textAlign: 'center' },
 });

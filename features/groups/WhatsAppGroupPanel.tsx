@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadGroupWhatsApp, saveGroupWhatsApp } from './api';
 import { OpenWhatsAppGroupButton, WHATSAPP_GREEN } from './OpenWhatsAppGroupButton';
 import { OutlineButton } from './OutlineButton';
@@ -15,27 +15,13 @@ const RED = '#C62828';
 /** The group's chat link: open it, and for managers add, change or remove it. */
 export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelProps) {
   const { t } = useTranslation();
-  const [link, setLink] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const load = useFocusedLoad(() => loadGroupWhatsApp(groupId), [groupId]);
+  const link = load.data ?? null;
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      void loadGroupWhatsApp(groupId).then((url) => {
-        if (!current) return;
-        setLink(url);
-        setLoaded(true);
-      });
-      return () => {
-        current = false;
-      };
-    }, [groupId]),
-  );
 
   async function write(value: string | null) {
     if (busy.current) return;
@@ -44,7 +30,7 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
     setSaving(true);
     try {
       await saveGroupWhatsApp(groupId, value);
-      setLink(value);
+      load.setData(() => value);
       setEditing(false);
     } catch {
       setError(t('whatsappGroup.saveError'));
@@ -63,7 +49,8 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
     void write(cleaned);
   }
 
-  if (!loaded) return <ActivityIndicator color={WHATSAPP_GREEN} testID="whatsapp-loading" />;
+  if (load.data === undefined)
+    return <ActivityIndicator color={WHATSAPP_GREEN} testID="whatsapp-loading" />;
 
   return (
     <View style={styles.panel} testID="whatsapp-panel">

@@ -1,5 +1,6 @@
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
+import { loadSportPositions, type SportPosition } from '@/core/sportPositions';
 import type { MemberAmounts } from './amounts';
 
 type SportNames = { name_fr: string; name_en: string | null };
@@ -56,10 +57,23 @@ export type MemberPercent = {
   is_treasurer: boolean | null;
 };
 
-type Answer<T> = { data: T | null; error: unknown };
+/** What the group page shows, read in one go. */
+export type GroupPage = {
+  group: GroupRow;
+  invitation: Invitation | null;
+  members: GroupMember[];
+  positions: SportPosition[];
+  percents: ReadonlyMap<string, MemberPercent>;
+  amounts: ReadonlyMap<string, MemberAmounts>;
+  isSuperAdmin: boolean;
+};
 
-/** The six reads of the group page, side by side; each answer as it came, failures included. */
-export async function readGroupPage(groupId: string, now: Date) {
+/**
+ * The group page: six reads side by side, then the positions of the group's sport. Throws when
+ * the group itself cannot be read; the other reads fall back to nothing (no code, no members, no
+ * percents or amounts, no positions, not the super administrator).
+ */
+export async function loadGroupPage(groupId: string, now: Date): Promise<GroupPage> {
   const [profile, group, invitation, members, percents, amounts] = await Promise.all([
     supabase.rpc('my_profile').maybeSingle<{ is_super_admin: boolean | null }>(),
     supabase
@@ -87,17 +101,25 @@ export async function readGroupPage(groupId: string, now: Date) {
       .eq('status', 'active')
       .order('joined_at', { ascending: true })
       .returns<GroupMember[]>(),
-    supabase.rpc('group_member_percent', { p_group_id: groupId }).returns<MemberPercent[]>(),
-    supabase.rpc('group_member_amounts', { p_group_id: groupId }).returns<MemberAmounts[]>(),
+    supabase.rpc('group_member_percent', { p_group_id: groupId }),
+    supabase.rpc('group_member_amounts', { p_group_id: groupId }),
   ]);
+  if (group.error || !group.data) throw group.error ?? new Error('no group');
+  const sportId = group.data.sport_id;
+  const positions = sportId ? await loadSportPositions(sportId).catch(() => []) : [];
   return {
-    profile: profile as Answer<{ is_super_admin: boolean | null }>,
-    group: group as Answer<GroupRow>,
-    invitation: invitation as Answer<Invitation>,
-    members: members as Answer<GroupMember[]>,
-    percents: percents as Answer<MemberPercent[]>,
-    amounts: amounts as Answer<MemberAmounts[]>,
+    group: group.data,
+    invitation: invitation.error ? null : (invitation.data ?? null),
+    members: members.data ?? [],
+    positions,
+    percents: byMember(percents.error ? null : (percents.data as MemberPercent[] | null)),
+    amounts: byMember(amounts.error ? null : (amounts.data as MemberAmounts[] | null)),
+    isSuperAdmin: profile.data?.is_super_admin === true,
   };
+}
+
+function byMember<T extends { member_id: string }>(rows: T[] | null): ReadonlyMap<string, T> {
+  return new Map((rows ?? []).map((row) => [row.member_id, row]));
 }
 
 /** Revokes a code; throws when the backend refused or touched no row. */

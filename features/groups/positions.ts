@@ -1,13 +1,16 @@
+import { errorKey } from '@/core/errors';
 import { positionLabel, type SportPosition } from '@/core/sportPositions';
 
 export type PositionErrorKey = 'notAllowed' | 'wrongSport' | 'saveError';
 
+const POSITION_REFUSALS = [
+  { contains: 'not_allowed', key: 'notAllowed', ignoreCase: true },
+  { contains: 'position_not_for_sport', key: 'wrongSport', ignoreCase: true },
+] as const;
+
 /** The first refusal the message names, whatever its letter case; any other failure is a save error. */
 export function positionErrorKey(error: unknown): PositionErrorKey {
-  const message = String((error as { message?: unknown } | null)?.message ?? '').toLowerCase();
-  if (message.includes('not_allowed')) return 'notAllowed';
-  if (message.includes('position_not_for_sport')) return 'wrongSport';
-  return 'saveError';
+  return errorKey<PositionErrorKey>(error, POSITION_REFUSALS, 'saveError');
 }
 
 /** A member row's positions: the primary (or the fallback), then the second one when it is known. */

@@ -178,7 +178,7 @@ test('refusals: already a member, already asked, five requests pending', async (
 
   await swipeTo(1);
   expect(screen.queryByTestId('gallery-message')).toBeNull();
-  await waitFor(() => expect(screen.queryByTestId('gallery-position')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('gallery-position')).not.toBeOnTheScreen());
   await settled(() => insertJoinRequest({ group_id: asked, user_id: person.id }));
   send();
   await settled();

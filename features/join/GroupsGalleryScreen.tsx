@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,26 +12,29 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Dropdown } from '@/components/Dropdown';
-import { PrimaryButton } from '@/components/PrimaryButton';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
-import { TextField } from '@/components/TextField';
-import { loadSportPositions, positionLabel, type SportPosition } from '@/core/sportPositions';
-import { Brand, Spacing } from '@/core/theme';
-import { errorKey } from '@/core/errors';
 import { BackControl } from '@/components/BackControl';
+import { Dropdown } from '@/components/Dropdown';
+import { Icons } from '@/components/icons';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { AppSymbol } from '@/components/Symbol';
+import { TextField } from '@/components/TextField';
+import { errorKey } from '@/core/errors';
+import { joinParts } from '@/core/names';
+import { positionLabel, type SportPosition } from '@/core/sportPositions';
+import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import {
   acceptAppRules,
-  currentUserEmail,
   currentUserId,
   loadGroupDirectory,
-  preferredPositionCode,
+  loadPositionOffer,
   requestGroupJoin,
   type GroupDirectoryEntry,
+  type PositionOffer,
 } from '@/features/join/api';
 import {
   carouselGeometry,
@@ -40,19 +43,11 @@ import {
   entryIndex,
   itemAtOffset,
 } from '@/features/join/carousel';
-import { loadMyProfile, loadSports, updateMyProfile, type Sport } from '@/features/profile/api';
-import { Icons } from '@/components/icons';
+import { useOwnDetails } from '@/features/join/useOwnDetails';
+import { updateMyProfile, type Sport } from '@/features/profile/api';
 
-const ICONS = {
-  lock: Icons.lockFill,
-  step: Icons.badge,
-  person: Icons.person,
-  phone: Icons.call,
-  email: Icons.mail,
-  sport: Icons.sportsCourtFill,
-  position: Icons.figureSoccer,
-  code: Icons.qrCode2,
-} as const satisfies Record<string, SymbolPair>;
+const NO_GROUPS: GroupDirectoryEntry[] = [];
+const NO_POSITIONS: SportPosition[] = [];
 
 const CARD_COLOURS = [Brand.royal, Brand.magenta, Brand.orange, '#00A6D6', '#5FA800', Brand.night];
 const CARD_HEIGHT = 270;
@@ -78,8 +73,7 @@ const REQUEST_FAILURES = [
 
 /** City and province, then the member count. */
 function facts(entry: GroupDirectoryEntry, members: string): string {
-  const place = [entry.city, entry.province].filter((part) => part && part.trim()).join(', ');
-  return [place, members].filter(Boolean).join(' · ');
+  return joinParts([joinParts([entry.city, entry.province], ', '), members], ' · ');
 }
 
 /** The platform's groups in a carousel; the centred one is described and can be asked to join. */
@@ -88,61 +82,32 @@ export function GroupsGalleryScreen() {
   const { width } = useWindowDimensions();
   const geometry = useMemo(() => carouselGeometry(width), [width]);
 
-  const [directory, setDirectory] = useState<GroupDirectoryEntry[] | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const listing = useFocusedLoad(loadGroupDirectory, []);
+  const loadFailed = Boolean(listing.error);
+  // A failed read shows as no group, under its error.
+  const directory = listing.data ?? (loadFailed ? NO_GROUPS : null);
   const [index, setIndex] = useState(0);
   const centredOnce = useRef(false);
   const listRef = useRef<FlatList<number>>(null);
   const [message, setMessage] = useState<Message | null>(null);
 
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [sportId, setSportId] = useState<string | null>(null);
-  const [email, setEmail] = useState('');
-  // Saving is offered only once the stored values are on screen, so they are never blanked.
-  const [profileLoaded, setProfileLoaded] = useState(false);
+  const {
+    firstName,
+    setFirstName,
+    lastName,
+    setLastName,
+    phone,
+    setPhone,
+    sportId,
+    setSportId,
+    email,
+    sports,
+    profileLoaded,
+  } = useOwnDetails();
   const [formOpen, setFormOpen] = useState(false);
   const [saved, setSaved] = useState(false);
   const saving = useSingleFlight();
-
-  const [sports, setSports] = useState<Sport[]>([]);
-  const [positions, setPositions] = useState<SportPosition[]>([]);
-  const [positionId, setPositionId] = useState<string | null>(null);
   const sending = useSingleFlight();
-
-  const loadDirectory = useCallback(async () => {
-    try {
-      const rows = await loadGroupDirectory();
-      setLoadFailed(false);
-      setDirectory(rows);
-    } catch {
-      setLoadFailed(true);
-      setDirectory([]);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadDirectory();
-    }, [loadDirectory]),
-  );
-
-  useEffect(() => {
-    void Promise.all([loadMyProfile(), currentUserEmail().catch(() => ''), loadSports()]).then(
-      ([profile, userEmail, sportRows]) => {
-        if (profile) {
-          setFirstName(profile.first_name ?? '');
-          setLastName(profile.last_name ?? '');
-          setPhone(profile.phone ?? '');
-          setSportId(profile.sport_id ?? null);
-          setProfileLoaded(true);
-        }
-        setEmail(userEmail);
-        setSports(sportRows);
-      },
-    );
-  }, []);
 
   const n = directory?.length ?? 0;
   const centred = n > 0 ? (directory?.[entryIndex(index, n)] ?? null) : null;
@@ -151,24 +116,19 @@ export function GroupsGalleryScreen() {
   const centredId = centred?.id ?? null;
   const centredSport = centred?.sport_id ?? null;
   const centredMine = centred?.am_member ?? false;
-  useEffect(() => {
-    let cancelled = false;
-    const wanted = centredId && !centredMine && centredSport ? centredSport : null;
-    void (async () => {
-      try {
-        const list = wanted ? await loadSportPositions(wanted) : [];
-        const code = await preferredPositionCode();
-        if (cancelled) return;
-        setPositions(list);
-        setPositionId(list.find((p) => p.code === code)?.id ?? null);
-      } catch {
-        // The previous list and choice stay.
-      }
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, [centredId, centredSport, centredMine]);
+  // The positions of the centred group's sport, when the person may ask to join it; the one
+  // picked holds for that answer only, and each new answer starts from the sign-up position.
+  const wantedSport = centredId && !centredMine && centredSport ? centredSport : null;
+  const offer = useFocusedLoad(() => loadPositionOffer(wantedSport), [centredId, wantedSport], {
+    trigger: 'mount',
+  });
+  const [picked, setPicked] = useState<{ offer: PositionOffer; id: string | null } | null>(null);
+  const positions = offer.data?.positions ?? NO_POSITIONS;
+  const positionId =
+    picked && picked.offer === offer.data ? picked.id : (offer.data?.preferredId ?? null);
+  const setPositionId = (id: string | null) => {
+    if (offer.data) setPicked({ offer: offer.data, id });
+  };
 
   function onContentSizeChange() {
     if (centredOnce.current || n === 0) return;
@@ -246,7 +206,7 @@ export function GroupsGalleryScreen() {
     }
     acceptAppRules();
     setMessage({ kind: 'ok', text: t('groupsGallery.sent', { name: group.name }) });
-    await loadDirectory();
+    await listing.reload();
   }
 
   const sportLabel = (sport: Sport) =>
@@ -288,7 +248,7 @@ export function GroupsGalleryScreen() {
               {t(entry.my_request_held ? 'groupsGallery.onHold' : 'groupsGallery.pending')}
             </Text>
           ) : (
-            <AppSymbol icon={ICONS.lock} size={24} color={Brand.white} />
+            <AppSymbol icon={Icons.lockFill} size={24} color={Brand.white} />
           )}
         </Pressable>
       </View>
@@ -386,14 +346,14 @@ export function GroupsGalleryScreen() {
                   testID="gallery-my-info"
                   style={({ pressed }) => [styles.step, pressed && styles.pressed]}
                 >
-                  <AppSymbol icon={ICONS.step} size={22} color={Brand.royal} />
+                  <AppSymbol icon={Icons.badge} size={22} color={Brand.royal} />
                   <Text style={styles.stepText}>{t('groupsGallery.myInfo')}</Text>
                   {saved ? <Text style={styles.check}>✓</Text> : null}
                 </Pressable>
                 {formOpen ? (
                   <View style={styles.form} testID="gallery-form">
                     <TextField
-                      icon={ICONS.person}
+                      icon={Icons.person}
                       placeholder={t('auth.lastName')}
                       accessibilityLabel={t('auth.lastName')}
                       value={lastName}
@@ -401,7 +361,7 @@ export function GroupsGalleryScreen() {
                       testID="gallery-last-name"
                     />
                     <TextField
-                      icon={ICONS.person}
+                      icon={Icons.person}
                       placeholder={t('auth.firstName')}
                       accessibilityLabel={t('auth.firstName')}
                       value={firstName}
@@ -409,7 +369,7 @@ export function GroupsGalleryScreen() {
                       testID="gallery-first-name"
                     />
                     <TextField
-                      icon={ICONS.phone}
+                      icon={Icons.call}
                       placeholder={t('auth.phoneOptional')}
                       accessibilityLabel={t('auth.phoneOptional')}
                       value={phone}
@@ -418,7 +378,7 @@ export function GroupsGalleryScreen() {
                       testID="gallery-phone"
                     />
                     <TextField
-                      icon={ICONS.email}
+                      icon={Icons.mail}
                       placeholder={t('auth.email')}
                       accessibilityLabel={t('auth.email')}
                       value={email}
@@ -426,7 +386,7 @@ export function GroupsGalleryScreen() {
                       testID="gallery-email"
                     />
                     <Dropdown
-                      icon={ICONS.sport}
+                      icon={Icons.sportsCourtFill}
                       placeholder={t('auth.sportPlaceholder')}
                       options={sports.map((sport) => ({
                         value: sport.id,
@@ -438,7 +398,7 @@ export function GroupsGalleryScreen() {
                     />
                     {positions.length > 0 ? (
                       <Dropdown
-                        icon={ICONS.position}
+                        icon={Icons.figureSoccer}
                         placeholder={t('groupsGallery.myPosition')}
                         options={positions.map((p) => ({
                           value: p.id,
@@ -494,7 +454,7 @@ export function GroupsGalleryScreen() {
           testID="gallery-have-code"
           style={({ pressed }) => [styles.codeLink, pressed && styles.pressed]}
         >
-          <AppSymbol icon={ICONS.code} size={22} color={Brand.magenta} />
+          <AppSymbol icon={Icons.qrCode2} size={22} color={Brand.magenta} />
           <Text style={styles.codeLinkText}>{t('groupsGallery.haveCode')}</Text>
         </Pressable>
       </ScrollView>

@@ -1,12 +1,13 @@
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { BackControl } from '@/components/BackControl';
+import { errorSays } from '@/core/errors';
+import { displayName } from '@/core/names';
 import { positionLabel } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
-import { personName } from '@/core/names';
-import { BackControl } from '@/components/BackControl';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import {
   answerJoinRequest,
   loadPendingJoinRequests,
@@ -24,37 +25,41 @@ export function requestedPositionIds(requests: readonly PendingJoinRequest[]): s
   return [...new Set(requests.flatMap((r) => (r.position_id ? [r.position_id] : [])))];
 }
 
+/** The list once a request is answered: accepted and refused ones leave, a held one is marked. */
+function afterAnswer(
+  requests: PendingJoinRequest[],
+  id: string,
+  choice: JoinRequestAnswer,
+  now: Date,
+): PendingJoinRequest[] {
+  if (choice !== 'hold') return requests.filter((r) => r.id !== id);
+  return requests.map((r) =>
+    r.id === id && !r.held_at ? { ...r, held_at: now.toISOString() } : r,
+  );
+}
+
+type RequestsPage = { requests: PendingJoinRequest[]; positions: PositionRow[] };
+
+/** The requests, then the positions they name. */
+async function loadRequestsPage(): Promise<RequestsPage> {
+  const requests = await loadPendingJoinRequests();
+  const ids = requestedPositionIds(requests);
+  return { requests, positions: ids.length > 0 ? await loadPositionsByIds(ids) : [] };
+}
+
 /** The managers' answers to the requests to join their groups. */
 export function JoinRequestsScreen() {
   const { t, i18n } = useTranslation();
-  const [requests, setRequests] = useState<PendingJoinRequest[] | null>(null);
-  const [positions, setPositions] = useState<PositionRow[]>([]);
+  const page = useFocusedLoad(loadRequestsPage, []);
   const [answering, setAnswering] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  const load = useCallback(async () => {
-    let rows: PendingJoinRequest[];
-    try {
-      rows = await loadPendingJoinRequests();
-      setFailed(false);
-    } catch {
-      // The screen's one error line; the list shows as empty beneath it.
-      setFailed(true);
-      rows = [];
-    }
-    setRequests(rows);
-    const ids = requestedPositionIds(rows);
-    if (ids.length > 0) setPositions(await loadPositionsByIds(ids));
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const [answerFailed, setAnswerFailed] = useState(false);
+  // The screen's one error line; after a failed read the list shows as empty beneath it.
+  const failed = answerFailed || Boolean(page.error);
+  const requests = page.data?.requests ?? (page.error ? NO_REQUESTS : null);
+  const positions = page.data?.positions ?? NO_POSITIONS;
 
   async function answer(id: string, choice: JoinRequestAnswer) {
-    setFailed(false);
+    setAnswerFailed(false);
     setAnswering(id);
     let error: unknown = null;
     try {
@@ -63,96 +68,107 @@ export function JoinRequestsScreen() {
       error = caught ?? new Error('answer_failed');
     }
     setAnswering(null);
-    const message = (error as { message?: unknown } | null)?.message;
     // Somebody else answered first: the request is settled all the same.
-    if (error && !(typeof message === 'string' && message.includes('already_decided'))) {
-      setFailed(true);
+    if (error && !errorSays(error, 'already_decided')) {
+      setAnswerFailed(true);
       return;
     }
-    setRequests((list) => {
-      if (!list) return list;
-      if (choice !== 'hold') return list.filter((r) => r.id !== id);
-      return list.map((r) =>
-        r.id === id && !r.held_at ? { ...r, held_at: new Date().toISOString() } : r,
-      );
-    });
+    page.setData(
+      (current) =>
+        current && { ...current, requests: afterAnswer(current.requests, id, choice, new Date()) },
+    );
   }
 
-  const nameOf = (request: PendingJoinRequest) =>
-    personName(request) || t('competitions.unknownPlayer');
+  const renderRequest = ({ item: request }: { item: PendingJoinRequest }) => {
+    const position = positions.find((p) => p.id === request.position_id);
+    const held = Boolean(request.held_at);
+    return (
+      <View style={[styles.card, held && styles.heldCard]} testID={`join-request-${request.id}`}>
+        {held ? <Text style={styles.tag}>{t('joinRequests.heldTag')}</Text> : null}
+        <Text style={styles.question}>
+          {t('joinRequests.question', {
+            name: displayName(request, t('competitions.unknownPlayer')),
+            group: request.group_name,
+          })}
+        </Text>
+        {position ? (
+          <Text style={styles.position}>
+            {t('joinRequests.position', {
+              position: positionLabel({ ...position, sort_order: 0 }, i18n.language),
+            })}
+          </Text>
+        ) : null}
+        {answering === request.id ? (
+          <ActivityIndicator color={Brand.royal} testID={`join-request-busy-${request.id}`} />
+        ) : (
+          <>
+            <View style={styles.buttons}>
+              <AnswerButton
+                label={t('joinRequests.yes')}
+                onPress={() => void answer(request.id, 'accept')}
+                testID={`join-request-yes-${request.id}`}
+                tone="yes"
+              />
+              <AnswerButton
+                label={t('joinRequests.no')}
+                onPress={() => void answer(request.id, 'refuse')}
+                testID={`join-request-no-${request.id}`}
+                tone="no"
+              />
+            </View>
+            {held ? null : (
+              <AnswerButton
+                label={t('joinRequests.hold')}
+                onPress={() => void answer(request.id, 'hold')}
+                testID={`join-request-hold-${request.id}`}
+                tone="hold"
+              />
+            )}
+          </>
+        )}
+      </View>
+    );
+  };
 
   return (
     <SafeAreaView style={styles.root} testID="join-requests-screen">
-      <ScrollView contentContainerStyle={styles.content}>
-        <BackControl testID="join-requests-back" />
-        <Text style={styles.title} role="heading">
-          {t('joinRequests.title')}
-        </Text>
-        {failed ? (
-          <Text style={styles.error} role="alert" testID="join-requests-error">
-            {t('joinRequests.error')}
-          </Text>
-        ) : null}
-        {requests === null ? (
-          <ActivityIndicator color={Brand.royal} testID="join-requests-loading" />
-        ) : null}
-        {requests?.length === 0 ? (
-          <Text style={styles.empty}>{t('joinRequests.empty')}</Text>
-        ) : null}
-        {requests?.map((request) => {
-          const position = positions.find((p) => p.id === request.position_id);
-          const held = Boolean(request.held_at);
-          return (
-            <View
-              key={request.id}
-              style={[styles.card, held && styles.heldCard]}
-              testID={`join-request-${request.id}`}
-            >
-              {held ? <Text style={styles.tag}>{t('joinRequests.heldTag')}</Text> : null}
-              <Text style={styles.question}>
-                {t('joinRequests.question', { name: nameOf(request), group: request.group_name })}
+      <FlatList
+        data={requests ?? NO_REQUESTS}
+        keyExtractor={(request) => request.id}
+        renderItem={renderRequest}
+        extraData={`${answering}:${positions.length}`}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
+        ListHeaderComponentStyle={styles.header}
+        ListHeaderComponent={
+          <>
+            <BackControl testID="join-requests-back" />
+            <Text style={styles.title} role="heading">
+              {t('joinRequests.title')}
+            </Text>
+            {failed ? (
+              <Text style={styles.error} role="alert" testID="join-requests-error">
+                {t('joinRequests.error')}
               </Text>
-              {position ? (
-                <Text style={styles.position}>
-                  {t('joinRequests.position', {
-                    position: positionLabel({ ...position, sort_order: 0 }, i18n.language),
-                  })}
-                </Text>
-              ) : null}
-              {answering === request.id ? (
-                <ActivityIndicator color={Brand.royal} testID={`join-request-busy-${request.id}`} />
-              ) : (
-                <>
-                  <View style={styles.buttons}>
-                    <AnswerButton
-                      label={t('joinRequests.yes')}
-                      onPress={() => void answer(request.id, 'accept')}
-                      testID={`join-request-yes-${request.id}`}
-                      tone="yes"
-                    />
-                    <AnswerButton
-                      label={t('joinRequests.no')}
-                      onPress={() => void answer(request.id, 'refuse')}
-                      testID={`join-request-no-${request.id}`}
-                      tone="no"
-                    />
-                  </View>
-                  {held ? null : (
-                    <AnswerButton
-                      label={t('joinRequests.hold')}
-                      onPress={() => void answer(request.id, 'hold')}
-                      testID={`join-request-hold-${request.id}`}
-                      tone="hold"
-                    />
-                  )}
-                </>
-              )}
-            </View>
-          );
-        })}
-      </ScrollView>
+            ) : null}
+            {requests === null ? (
+              <ActivityIndicator color={Brand.royal} testID="join-requests-loading" />
+            ) : null}
+            {requests?.length === 0 ? (
+              <Text style={styles.empty}>{t('joinRequests.empty')}</Text>
+            ) : null}
+          </>
+        }
+      />
     </SafeAreaView>
   );
+}
+
+const NO_REQUESTS: PendingJoinRequest[] = [];
+const NO_POSITIONS: PositionRow[] = [];
+
+function Separator() {
+  return <View style={styles.separator} />;
 }
 
 function AnswerButton({
@@ -181,7 +197,9 @@ function AnswerButton({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
-  content: { padding: Spacing.three, gap: Spacing.three, paddingBottom: Spacing.five },
+  content: { padding: Spacing.three, paddingBottom: Spacing.five },
+  header: { gap: Spacing.three, marginBottom: Spacing.three },
+  separator: { height: Spacing.three },
   title: { color: Brand.night, fontSize: 24, fontWeight: '900' },
   error: { color: RED, fontSize: 15, fontWeight: '600' },
   empty: { color: Brand.inkSoft, fontSize: 15 },

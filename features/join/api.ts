@@ -1,5 +1,5 @@
 import { supabase } from '@/core/supabase';
-import type { SportPosition } from '@/core/sportPositions';
+import { loadSportPositions, type SportPosition } from '@/core/sportPositions';
 
 /** One group as the gallery shows it, in the order the backend gives. */
 export interface GroupDirectoryEntry {
@@ -64,6 +64,16 @@ export async function preferredPositionCode(): Promise<string | null> {
   if (error || !data.user) throw error ?? new Error('no_user');
   const code: unknown = data.user.user_metadata?.preferred_position;
   return typeof code === 'string' && code ? code : null;
+}
+
+/** The positions a request to join may name, and the one the person gave at sign-up among them. */
+export type PositionOffer = { positions: SportPosition[]; preferredId: string | null };
+
+/** The offer for a group of this sport (none without a sport); throws when either read fails. */
+export async function loadPositionOffer(sportId: string | null): Promise<PositionOffer> {
+  const positions = sportId ? await loadSportPositions(sportId) : [];
+  const code = await preferredPositionCode();
+  return { positions, preferredId: positions.find((p) => p.code === code)?.id ?? null };
 }
 
 /** The signed-in user's id; throws when the user cannot be read. */
