@@ -17,8 +17,8 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Dropdown } from '@/components/Dropdown';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { AppSymbol, type SymbolPair } from '@/components/Symbol';
-import { TextField } from '@/components/TextField';
+import { AppSymbol } from '@/components/Symbol';
+import { FormField } from '@/components/Form';
 import { loadSportPositions, positionLabel, type SportPosition } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
 import { errorKey } from '@/core/errors';
@@ -42,17 +42,6 @@ import {
 } from '@/features/join/carousel';
 import { loadMyProfile, loadSports, updateMyProfile, type Sport } from '@/features/profile/api';
 import { Icons } from '@/components/icons';
-
-const ICONS = {
-  lock: Icons.lockFill,
-  step: Icons.badge,
-  person: Icons.person,
-  phone: Icons.call,
-  email: Icons.mail,
-  sport: Icons.sportsCourtFill,
-  position: Icons.figureSoccer,
-  code: Icons.qrCode2,
-} as const satisfies Record<string, SymbolPair>;
 
 const CARD_COLOURS = [Brand.royal, Brand.magenta, Brand.orange, '#00A6D6', '#5FA800', Brand.night];
 const CARD_HEIGHT = 270;
@@ -288,7 +277,7 @@ export function GroupsGalleryScreen() {
               {t(entry.my_request_held ? 'groupsGallery.onHold' : 'groupsGallery.pending')}
             </Text>
           ) : (
-            <AppSymbol icon={ICONS.lock} size={24} color={Brand.white} />
+            <AppSymbol icon={Icons.lockFill} size={24} color={Brand.white} />
           )}
         </Pressable>
       </View>
@@ -386,47 +375,43 @@ export function GroupsGalleryScreen() {
                   testID="gallery-my-info"
                   style={({ pressed }) => [styles.step, pressed && styles.pressed]}
                 >
-                  <AppSymbol icon={ICONS.step} size={22} color={Brand.royal} />
+                  <AppSymbol icon={Icons.badge} size={22} color={Brand.royal} />
                   <Text style={styles.stepText}>{t('groupsGallery.myInfo')}</Text>
                   {saved ? <Text style={styles.check}>✓</Text> : null}
                 </Pressable>
                 {formOpen ? (
                   <View style={styles.form} testID="gallery-form">
-                    <TextField
-                      icon={ICONS.person}
-                      placeholder={t('auth.lastName')}
-                      accessibilityLabel={t('auth.lastName')}
+                    <FormField
+                      icon={Icons.person}
+                      label={t('auth.lastName')}
                       value={lastName}
                       onChangeText={setLastName}
                       testID="gallery-last-name"
                     />
-                    <TextField
-                      icon={ICONS.person}
-                      placeholder={t('auth.firstName')}
-                      accessibilityLabel={t('auth.firstName')}
+                    <FormField
+                      icon={Icons.person}
+                      label={t('auth.firstName')}
                       value={firstName}
                       onChangeText={setFirstName}
                       testID="gallery-first-name"
                     />
-                    <TextField
-                      icon={ICONS.phone}
-                      placeholder={t('auth.phoneOptional')}
-                      accessibilityLabel={t('auth.phoneOptional')}
+                    <FormField
+                      icon={Icons.call}
+                      label={t('auth.phoneOptional')}
                       value={phone}
                       onChangeText={setPhone}
                       keyboardType="phone-pad"
                       testID="gallery-phone"
                     />
-                    <TextField
-                      icon={ICONS.email}
-                      placeholder={t('auth.email')}
-                      accessibilityLabel={t('auth.email')}
+                    <FormField
+                      icon={Icons.mail}
+                      label={t('auth.email')}
                       value={email}
                       editable={false}
                       testID="gallery-email"
                     />
                     <Dropdown
-                      icon={ICONS.sport}
+                      icon={Icons.sportsCourtFill}
                       placeholder={t('auth.sportPlaceholder')}
                       options={sports.map((sport) => ({
                         value: sport.id,
@@ -438,7 +423,7 @@ export function GroupsGalleryScreen() {
                     />
                     {positions.length > 0 ? (
                       <Dropdown
-                        icon={ICONS.position}
+                        icon={Icons.figureSoccer}
                         placeholder={t('groupsGallery.myPosition')}
                         options={positions.map((p) => ({
                           value: p.id,
@@ -494,7 +479,7 @@ export function GroupsGalleryScreen() {
           testID="gallery-have-code"
           style={({ pressed }) => [styles.codeLink, pressed && styles.pressed]}
         >
-          <AppSymbol icon={ICONS.code} size={22} color={Brand.magenta} />
+          <AppSymbol icon={Icons.qrCode2} size={22} color={Brand.magenta} />
           <Text style={styles.codeLinkText}>{t('groupsGallery.haveCode')}</Text>
         </Pressable>
       </ScrollView>

@@ -8,7 +8,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES } from '@/core/i18n';
 import { Brand, Spacing } from '@/core/theme';
-import { FormError, FormText, FormTitle } from '@/features/auth/parts';
+import { FormError, FormText, FormTitle } from '@/components/Form';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import {
   createGroup,
