@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandLogo } from '@/components/BrandLogo';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { SquareButton } from '@/components/SquareButton';
 import { useSession } from '@/core/session';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { SuperAdminDashboard } from '@/features/platform-admin/SuperAdminDashboard';
@@ -116,15 +117,12 @@ export function HomeScreen() {
         <BrandLogo style={styles.logo} />
         <View style={styles.topActions}>
           <NotificationBell />
-          <Pressable
-            role="button"
-            accessibilityLabel={t('home.settings')}
+          <SquareButton
+            icon={Icons.settings}
+            label={t('home.settings')}
             onPress={() => router.push('/notification-preferences')}
-            style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
             testID="home-settings"
-          >
-            <AppSymbol icon={Icons.settings} size={22} color={Brand.royal} />
-          </Pressable>
+          />
         </View>
       </View>
 
@@ -260,14 +258,6 @@ const styles = StyleSheet.create({
   signOutText: { color: Brand.white, fontSize: 12, fontWeight: '700' },
   logo: { width: 74, height: 65 },
   topActions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
-  squareButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Brand.white,
-  },
   requestsCard: {
     flexDirection: 'row',
     alignItems: 'center',
