@@ -74,7 +74,7 @@ export function Dropdown<T>({
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: '#D5DEF0',
+    borderColor: Brand.line,
     borderRadius: 14,
     backgroundColor: Brand.white,
     overflow: 'hidden',
@@ -92,9 +92,9 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.two + Spacing.one,
     paddingHorizontal: Spacing.three,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E2E8F4',
+    borderTopColor: Brand.divider,
   },
-  rowSelected: { backgroundColor: '#E6EEFF' },
+  rowSelected: { backgroundColor: Brand.royalSoft },
   rowText: { fontSize: 15, color: Brand.ink },
   rowTextSelected: { color: Brand.royal, fontWeight: '700' },
 });

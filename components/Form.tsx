@@ -57,7 +57,7 @@ export function FormField({ label, hint, isPassword = false, ...fieldProps }: Fo
 const styles = StyleSheet.create({
   title: { color: Brand.night, fontSize: 24, fontWeight: '900', textAlign: 'center' },
   text: { color: Brand.inkSoft, fontSize: 15, textAlign: 'center' },
-  error: { color: '#B91C1C', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  error: { color: Brand.danger, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   field: { gap: Spacing.two },
   hint: { color: Brand.inkSoft, fontSize: 13 },
 });

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     minHeight: 38,
     borderRadius: 19,
     borderWidth: 1,
-    borderColor: '#D5DEF0',
+    borderColor: Brand.line,
     backgroundColor: Brand.surface,
     alignItems: 'center',
     justifyContent: 'center',

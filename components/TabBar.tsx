@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
   pillSelected: { backgroundColor: Brand.lime },
   label: { fontSize: 12 },
   labelSelected: { color: Brand.white, fontWeight: '800' },
-  labelIdle: { color: '#C9D6F5', fontWeight: '600' },
+  labelIdle: { color: Brand.mist, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import { Dropdown } from '@/components/Dropdown';
 import { AppSymbol } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
 import { Brand, Spacing } from '@/core/theme';
-import { ActionButton, DANGER } from '@/features/group-admins/ActionButton';
+import { Button } from '@/components/Button';
 import {
   loadActiveMembers,
   setGroupAdminByEmail,
@@ -168,17 +168,17 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
             <Text style={styles.adminName} numberOfLines={1}>
               {nameOf(admin)}
             </Text>
-            <ActionButton
+            <Button
               label={t('adminTools.replace')}
-              tone="plain"
-              compact
+              size="compact"
               onPress={() => setReplacingId((current) => (current === admin.id ? null : admin.id))}
               testID={`replace-${admin.id}`}
             />
-            <ActionButton
+            <Button
               label={t('adminTools.remove')}
               tone="danger"
-              compact
+              filled
+              size="compact"
               onPress={() => void remove(admin)}
               testID={`remove-${admin.id}`}
             />
@@ -200,8 +200,9 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
             onChange={setChosenId}
             testID="admins-panel-members"
           />
-          <ActionButton
+          <Button
             label={t('adminTools.nameAdmin')}
+            filled
             onPress={() => void nameMember()}
             disabled={!chosenId || busy}
             testID="name-admin"
@@ -222,8 +223,9 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
         onSubmitEditing={() => void nameByEmail()}
         testID="admin-email"
       />
-      <ActionButton
+      <Button
         label={t('adminTools.nameByEmail')}
+        filled
         onPress={() => void nameByEmail()}
         disabled={!email.trim() || busy}
         testID="name-by-email"
@@ -244,8 +246,8 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
 const styles = StyleSheet.create({
   panel: { gap: Spacing.two + Spacing.one },
   noAdmin: {
-    backgroundColor: '#FDE4E4',
-    color: DANGER,
+    backgroundColor: Brand.dangerSoft,
+    color: Brand.danger,
     borderRadius: 12,
     padding: Spacing.three,
     fontSize: 15,
@@ -266,6 +268,6 @@ const styles = StyleSheet.create({
   heading: { color: Brand.night, fontSize: 16, fontWeight: '800', marginTop: Spacing.one },
   or: { color: Brand.inkSoft, fontSize: 13, textAlign: 'center' },
   outcome: { borderRadius: 12, padding: Spacing.three, fontSize: 15, fontWeight: '600' },
-  ok: { backgroundColor: '#E5F7D6', color: '#2E6B00' },
-  error: { backgroundColor: '#FDE4E4', color: DANGER },
+  ok: { backgroundColor: Brand.successSoft, color: Brand.successInk },
+  error: { backgroundColor: Brand.dangerSoft, color: Brand.danger },
 });

@@ -21,8 +21,6 @@ import { displayName } from '@/core/names';
 import { positionLine } from './positions';
 import { Icons } from '@/components/icons';
 
-const RED = '#C62828';
-const GREEN = '#2E7D32';
 const GOLD = '#F5B301';
 
 /** The card's flags, held by the page so they outlive closing the card. */
@@ -217,7 +215,12 @@ function MembersCardBody({
               </Text>
               <View style={styles.tags}>
                 {percent && percent.percent !== null && (
-                  <Text style={[styles.tag, { color: percent.percent >= 100 ? GREEN : RED }]}>
+                  <Text
+                    style={[
+                      styles.tag,
+                      { color: percent.percent >= 100 ? Brand.success : Brand.danger },
+                    ]}
+                  >
                     {t('money.upToDate', { percent: percent.percent })}
                   </Text>
                 )}
@@ -308,7 +311,7 @@ function MembersCardBody({
 const styles = StyleSheet.create({
   body: { gap: Spacing.two },
   muted: { color: Brand.inkSoft, fontSize: 14 },
-  error: { color: RED, fontSize: 14 },
+  error: { color: Brand.danger, fontSize: 14 },
   ratings: {
     backgroundColor: GOLD,
     borderRadius: 12,
@@ -319,7 +322,12 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   switchText: { flex: 1 },
   switchTitle: { fontWeight: '600', color: Brand.ink, fontSize: 15 },
-  row: { borderTopWidth: 1, borderTopColor: '#E2E8F0', paddingTop: Spacing.two, gap: Spacing.one },
+  row: {
+    borderTopWidth: 1,
+    borderTopColor: Brand.divider,
+    paddingTop: Spacing.two,
+    gap: Spacing.one,
+  },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   identityText: { flex: 1 },

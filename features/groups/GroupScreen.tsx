@@ -36,13 +36,10 @@ import {
 } from './api';
 import { GroupAdminsPanel } from './GroupAdminsPanel';
 import { GroupMembersCard, useMembersCardFlags } from './GroupMembersCard';
-import { WHATSAPP_GREEN } from './OpenWhatsAppGroupButton';
-import { OutlineButton } from './OutlineButton';
+import { Button } from '@/components/Button';
 import { usePositionFlow } from './usePositionFlow';
 import { WhatsAppGroupPanel } from './WhatsAppGroupPanel';
 import { Icons } from '@/components/icons';
-
-const RED = '#C62828';
 
 /** The expiry as the day's number and the month's name, without the year. */
 export function expiryDay(expiresAt: string, lang: string): string {
@@ -258,16 +255,15 @@ function GroupPage({ groupId }: { groupId: string }) {
                         date: expiryDay(invitation.expires_at, i18n.language),
                       })}
                     </Text>
-                    <OutlineButton
+                    <Button
                       label={t('group.share')}
-                      color={Brand.lime}
+                      tone="lime"
                       filled
-                      labelColor={Brand.night}
-                      icon={<AppSymbol icon={Icons.share} size={18} color={Brand.night} />}
+                      icon={Icons.share}
                       onPress={handleShare}
                       testID="invitation-share"
                     />
-                    <OutlineButton
+                    <Button
                       label={t('group.newCode')}
                       loading={codeBusy}
                       onPress={() => void handleCreateCode()}
@@ -277,11 +273,10 @@ function GroupPage({ groupId }: { groupId: string }) {
                 ) : (
                   <>
                     <Text style={styles.muted}>{t('group.noInvitation')}</Text>
-                    <OutlineButton
+                    <Button
                       label={t('group.createCode')}
-                      color={Brand.lime}
+                      tone="lime"
                       filled
-                      labelColor={Brand.night}
                       loading={codeBusy}
                       onPress={() => void handleCreateCode()}
                       testID="invitation-create"
@@ -299,7 +294,7 @@ function GroupPage({ groupId }: { groupId: string }) {
             <FoldCard icon={Icons.badgeStack} title={t('bureau.title')} testID="board-card">
               <BureauCard groupId={groupId} compact />
               {expenseAccess && (
-                <OutlineButton
+                <Button
                   label={t('bureauExpenses.title')}
                   onPress={() =>
                     router.push({ pathname: '/bureau-expenses/[groupId]', params: { groupId } })
@@ -316,7 +311,7 @@ function GroupPage({ groupId }: { groupId: string }) {
                 testID="reminders-card"
               >
                 <Text style={styles.muted}>{t('groupScreen.remindersHint')}</Text>
-                <OutlineButton
+                <Button
                   label={t('groupScreen.openReminders')}
                   onPress={() =>
                     router.push({ pathname: '/reminders/[groupId]', params: { groupId } })
@@ -333,10 +328,10 @@ function GroupPage({ groupId }: { groupId: string }) {
                 color={Brand.magenta}
                 testID="admins-card"
               >
-                <OutlineButton
+                <Button
                   label={t('adminTools.editGroup')}
-                  color={Brand.magenta}
-                  icon={<AppSymbol icon={Icons.edit} size={18} color={Brand.magenta} />}
+                  tone="magenta"
+                  icon={Icons.edit}
                   onPress={() => router.push({ pathname: '/create-group', params: { groupId } })}
                   testID="edit-group"
                 />
@@ -372,7 +367,7 @@ function GroupPage({ groupId }: { groupId: string }) {
               <FoldCard
                 icon={Icons.chatMessage}
                 title={t('whatsappGroup.title')}
-                color={WHATSAPP_GREEN}
+                color={Brand.whatsapp}
                 testID="whatsapp-card"
               >
                 <WhatsAppGroupPanel groupId={groupId} canManage={isManager} />
@@ -384,9 +379,9 @@ function GroupPage({ groupId }: { groupId: string }) {
             </FoldCard>
 
             {isMember && (
-              <OutlineButton
+              <Button
                 label={t('group.leave')}
-                color={RED}
+                tone="danger"
                 onPress={() => void handleLeave()}
                 testID="group-leave"
               />
@@ -404,7 +399,7 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.three, gap: Spacing.three },
   back: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one, alignSelf: 'flex-start' },
   backText: { color: Brand.royal, fontSize: 16, fontWeight: '600' },
-  error: { color: RED, fontSize: 14 },
+  error: { color: Brand.danger, fontSize: 14 },
   muted: { color: Brand.inkSoft, fontSize: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   ball: {

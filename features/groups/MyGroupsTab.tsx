@@ -15,13 +15,14 @@ import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { loadMyGroups, type MyGroupRow } from './api';
 import { GroupListCard } from './GroupListCard';
-import { OutlineButton } from './OutlineButton';
+import { Button, type ButtonTone } from '@/components/Button';
 
 export type MyGroupsTabProps = {
   title: string;
   intro: string;
   icon: SymbolPair;
-  color: string;
+  /** The tab's colour: its band, its spinner and its button. */
+  tone: ButtonTone;
   onOpen: (groupId: string) => void;
   footer?: ReactNode;
   testID?: string;
@@ -39,7 +40,7 @@ export function MyGroupsTab({
   title,
   intro,
   icon,
-  color,
+  tone,
   onOpen,
   footer,
   testID,
@@ -47,6 +48,7 @@ export function MyGroupsTab({
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const color = Brand[tone];
   const [groups, setGroups] = useState<MyGroupRow[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -90,9 +92,9 @@ export function MyGroupsTab({
         {groups !== null && groups.length === 0 && (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>{t('join.noGroups')}</Text>
-            <OutlineButton
+            <Button
               label={t('groupsGallery.choose')}
-              color={color}
+              tone={tone}
               filled
               onPress={() => router.push('/groups')}
               testID="my-groups-choose"

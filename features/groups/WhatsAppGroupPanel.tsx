@@ -4,13 +4,11 @@ import { useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Brand, Spacing } from '@/core/theme';
 import { loadGroupWhatsApp, saveGroupWhatsApp } from './api';
-import { OpenWhatsAppGroupButton, WHATSAPP_GREEN } from './OpenWhatsAppGroupButton';
-import { OutlineButton } from './OutlineButton';
+import { OpenWhatsAppGroupButton } from './OpenWhatsAppGroupButton';
+import { Button } from '@/components/Button';
 import { cleanWhatsAppLink, WHATSAPP_GROUP_PREFIX } from './whatsappLink';
 
 export type WhatsAppGroupPanelProps = { groupId: string; canManage: boolean };
-
-const RED = '#C62828';
 
 /** The group's chat link: open it, and for managers add, change or remove it. */
 export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelProps) {
@@ -63,7 +61,7 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
     void write(cleaned);
   }
 
-  if (!loaded) return <ActivityIndicator color={WHATSAPP_GREEN} testID="whatsapp-loading" />;
+  if (!loaded) return <ActivityIndicator color={Brand.whatsapp} testID="whatsapp-loading" />;
 
   return (
     <View style={styles.panel} testID="whatsapp-panel">
@@ -73,9 +71,9 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
         <Text style={styles.muted}>{t('whatsappGroup.none')}</Text>
       )}
       {canManage && !editing && (
-        <OutlineButton
+        <Button
           label={link ? t('whatsappGroup.change') : t('whatsappGroup.add')}
-          color={WHATSAPP_GREEN}
+          tone="whatsapp"
           onPress={() => {
             setText(link ?? '');
             setError(null);
@@ -98,15 +96,15 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
             style={styles.input}
             testID="whatsapp-input"
           />
-          <OutlineButton
+          <Button
             label={t('whatsappGroup.save')}
-            color={WHATSAPP_GREEN}
+            tone="whatsapp"
             filled
             loading={saving}
             onPress={handleSave}
             testID="whatsapp-save"
           />
-          <OutlineButton
+          <Button
             label={t('whatsappGroup.cancel')}
             onPress={() => setEditing(false)}
             testID="whatsapp-cancel"
@@ -140,13 +138,18 @@ const styles = StyleSheet.create({
   muted: { color: Brand.inkSoft, fontSize: 14 },
   input: {
     borderWidth: 1,
-    borderColor: '#CBD5E1',
+    borderColor: Brand.line,
     borderRadius: 12,
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two,
     fontSize: 15,
     color: Brand.ink,
   },
-  remove: { color: RED, fontWeight: '600', textAlign: 'center', paddingVertical: Spacing.two },
-  error: { color: RED, fontSize: 14 },
+  remove: {
+    color: Brand.danger,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingVertical: Spacing.two,
+  },
+  error: { color: Brand.danger, fontSize: 14 },
 });

@@ -8,8 +8,6 @@ import { Brand, Spacing } from '@/core/theme';
 import { countUnreadNotifications } from './notificationCount';
 import { Icons } from '@/components/icons';
 
-const BADGE_RED = '#DC2626';
-
 /** One recount function per bell whose screen is focused with someone signed in; only bells fill and empty it. */
 export const badgeRefreshers = new Set<() => void>();
 
@@ -102,7 +100,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.one,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BADGE_RED,
+    backgroundColor: Brand.danger,
   },
   badgeText: { color: Brand.white, fontSize: 11, fontWeight: '800' },
 });

@@ -33,8 +33,8 @@ import { PlayerSummaryCard } from './PlayerSummaryCard';
 import { Icons } from '@/components/icons';
 
 const ANSWERS: readonly { answer: AttendanceResponse; icon: SymbolPair; color: string }[] = [
-  { answer: 'present', icon: Icons.check, color: '#2E9B00' },
-  { answer: 'absent', icon: Icons.close, color: '#C0262D' },
+  { answer: 'present', icon: Icons.check, color: Brand.success },
+  { answer: 'absent', icon: Icons.close, color: Brand.danger },
   { answer: 'maybe', icon: Icons.help, color: Brand.orange },
 ];
 
@@ -500,7 +500,7 @@ const styles = StyleSheet.create({
   },
   answerText: { fontSize: 13, fontWeight: '700', color: Brand.ink },
   answerTextSelected: { color: Brand.white },
-  error: { fontSize: 14, color: '#C0262D' },
+  error: { fontSize: 14, color: Brand.danger },
   row: { flexDirection: 'row', gap: Spacing.two },
   tile: {
     flex: 1,

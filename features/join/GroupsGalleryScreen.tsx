@@ -20,7 +20,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { AppSymbol } from '@/components/Symbol';
 import { FormField } from '@/components/Form';
 import { loadSportPositions, positionLabel, type SportPosition } from '@/core/sportPositions';
-import { Brand, Spacing } from '@/core/theme';
+import { AccentCycle, Brand, Spacing } from '@/core/theme';
 import { errorKey } from '@/core/errors';
 import { BackControl } from '@/components/BackControl';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
@@ -43,9 +43,7 @@ import {
 import { loadMyProfile, loadSports, updateMyProfile, type Sport } from '@/features/profile/api';
 import { Icons } from '@/components/icons';
 
-const CARD_COLOURS = [Brand.royal, Brand.magenta, Brand.orange, '#00A6D6', '#5FA800', Brand.night];
 const CARD_HEIGHT = 270;
-const RED = '#D7263D';
 
 // Images reach the bundle only through require; Metro turns it into an asset reference.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -256,7 +254,7 @@ export function GroupsGalleryScreen() {
           testID={`gallery-card-${item}`}
           style={[
             styles.card,
-            { width: geometry.card, backgroundColor: CARD_COLOURS[k % CARD_COLOURS.length] },
+            { width: geometry.card, backgroundColor: AccentCycle[k % AccentCycle.length] },
             !current && styles.sideCard,
           ]}
         >
@@ -493,7 +491,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: Spacing.three, gap: Spacing.two },
   title: { color: Brand.night, fontSize: 26, fontWeight: '900' },
   hint: { color: Brand.inkSoft, fontSize: 15 },
-  errorText: { color: RED, fontSize: 15, fontWeight: '600' },
+  errorText: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   card: {
     height: CARD_HEIGHT,
     borderRadius: 24,
@@ -535,15 +533,15 @@ const styles = StyleSheet.create({
   facts: { color: Brand.inkSoft, fontSize: 14 },
   description: { color: Brand.ink, fontSize: 15 },
   notice: {
-    backgroundColor: '#E8F8D8',
-    color: '#2F6B00',
+    backgroundColor: Brand.successSoft,
+    color: Brand.successInk,
     borderRadius: 12,
     padding: Spacing.two + Spacing.one,
     fontSize: 14,
     fontWeight: '600',
     overflow: 'hidden',
   },
-  noticeError: { color: RED },
+  noticeError: { color: Brand.danger },
   pendingText: { color: Brand.ink, fontSize: 15, fontWeight: '600' },
   ask: { gap: Spacing.three },
   step: {
@@ -553,7 +551,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.one,
   },
   stepText: { color: Brand.royal, fontSize: 16, fontWeight: '800' },
-  check: { color: '#5FA800', fontSize: 18, fontWeight: '900' },
+  check: { color: Brand.success, fontSize: 18, fontWeight: '900' },
   form: { gap: Spacing.two + Spacing.one },
   unavailable: { opacity: 0.5 },
   rulesNote: { color: Brand.inkSoft, fontSize: 13, textAlign: 'center' },

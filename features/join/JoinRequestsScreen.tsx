@@ -16,9 +16,6 @@ import {
   type PositionRow,
 } from '@/features/join/api';
 
-const RED = '#D7263D';
-const AMBER = '#E0A800';
-
 /** The distinct positions the requests name, each asked for once. */
 export function requestedPositionIds(requests: readonly PendingJoinRequest[]): string[] {
   return [...new Set(requests.flatMap((r) => (r.position_id ? [r.position_id] : [])))];
@@ -183,21 +180,21 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
   content: { padding: Spacing.three, gap: Spacing.three, paddingBottom: Spacing.five },
   title: { color: Brand.night, fontSize: 24, fontWeight: '900' },
-  error: { color: RED, fontSize: 15, fontWeight: '600' },
+  error: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   empty: { color: Brand.inkSoft, fontSize: 15 },
   card: {
     backgroundColor: Brand.white,
     borderRadius: 16,
     borderLeftWidth: 5,
-    borderLeftColor: RED,
+    borderLeftColor: Brand.danger,
     padding: Spacing.three,
     gap: Spacing.two,
   },
-  heldCard: { borderLeftColor: AMBER },
+  heldCard: { borderLeftColor: Brand.warning },
   tag: {
     alignSelf: 'flex-start',
     color: Brand.night,
-    backgroundColor: AMBER,
+    backgroundColor: Brand.warning,
     fontSize: 12,
     fontWeight: '800',
     paddingHorizontal: Spacing.two,
@@ -215,7 +212,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   yes: { backgroundColor: Brand.lime },
-  no: { backgroundColor: RED },
+  no: { backgroundColor: Brand.danger },
   hold: { flex: 0, alignSelf: 'stretch', backgroundColor: Brand.royal },
   yesText: { color: Brand.night, fontWeight: '800', fontSize: 15 },
   otherText: { color: Brand.white, fontWeight: '800', fontSize: 15 },

@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   description: {
     minHeight: 110,
     borderWidth: 1,
-    borderColor: '#D5DEF0',
+    borderColor: Brand.line,
     borderRadius: 14,
     backgroundColor: Brand.white,
     padding: Spacing.three,
