@@ -33,7 +33,7 @@ export function Dropdown<T>({
     <View style={styles.box} testID={testID}>
       <Pressable
         role="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={styles.head}
       >
@@ -54,7 +54,8 @@ export function Dropdown<T>({
             <Pressable
               key={`${index}:${option.label}`}
               role="radio"
-              accessibilityState={{ selected: isSelected, checked: isSelected }}
+              aria-selected={isSelected}
+              aria-checked={isSelected}
               onPress={() => {
                 onChange(option.value);
                 setOpen(false);

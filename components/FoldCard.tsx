@@ -38,7 +38,7 @@ export function FoldCard({
     >
       <Pressable
         role="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
         testID={testID && `${testID}-heading`}

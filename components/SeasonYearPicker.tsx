@@ -43,7 +43,7 @@ export function SeasonYearPicker({
               key={option}
               role="button"
               accessibilityLabel={name}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChangeSeason(option)}
               style={[styles.chip, styles.seasonChip, selected && styles.chipSelected]}
             >
@@ -72,7 +72,7 @@ export function SeasonYearPicker({
               key={option}
               role="button"
               accessibilityLabel={t('period.yearOption', { year: option })}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChangeYear(option)}
               style={[styles.chip, styles.yearChip, selected && styles.chipSelected]}
             >

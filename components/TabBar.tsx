@@ -106,7 +106,7 @@ export function TabButton({
       {...(rest as PressableProps)}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <View style={[styles.pill, selected && styles.pillSelected]}>

@@ -222,7 +222,8 @@ export function SignUpScreen() {
                 key={code}
                 role="radio"
                 accessibilityLabel={LANGUAGE_LABELS[code]}
-                accessibilityState={{ checked: code === language, selected: code === language }}
+                aria-checked={code === language}
+                aria-selected={code === language}
                 onPress={() => void setAppLanguage(code)}
                 style={[styles.languageChip, code === language && styles.languageChipOn]}
                 testID={`sign-up-language-${code}`}

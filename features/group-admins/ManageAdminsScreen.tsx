@@ -80,7 +80,7 @@ export function ManageAdminsScreen() {
       >
         <Pressable
           role="button"
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => setExpandedId((current) => (current === group.id ? null : group.id))}
           style={({ pressed }) => [styles.head, pressed && styles.pressed]}
           testID={`admin-group-${group.id}-head`}

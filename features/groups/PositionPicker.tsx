@@ -73,7 +73,8 @@ export function PositionPicker({
                     key={position.id}
                     role="radio"
                     accessibilityLabel={name}
-                    accessibilityState={{ checked: selected, disabled: saving }}
+                    aria-checked={selected}
+                    aria-disabled={saving}
                     disabled={saving}
                     onPress={() => onSelect(position.id)}
                     style={[styles.option, selected && styles.selected]}
@@ -94,7 +95,8 @@ export function PositionPicker({
           <Pressable
             role="button"
             accessibilityLabel={clearLabel}
-            accessibilityState={{ disabled: saving, busy: saving }}
+            aria-disabled={saving}
+            aria-busy={saving}
             disabled={saving}
             onPress={() => onSelect(null)}
             style={[styles.clear, saving && styles.faded]}

@@ -113,7 +113,7 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
             <Pressable
               role="button"
               accessibilityLabel={t('whatsappGroup.remove')}
-              accessibilityState={{ disabled: saving }}
+              aria-disabled={saving}
               disabled={saving}
               onPress={() => void write(null)}
               testID="whatsapp-remove"

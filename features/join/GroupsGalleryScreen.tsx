@@ -368,7 +368,7 @@ export function GroupsGalleryScreen() {
                 <Pressable
                   role="button"
                   accessibilityLabel={t('groupsGallery.myInfo')}
-                  accessibilityState={{ expanded: formOpen }}
+                  aria-expanded={formOpen}
                   onPress={() => setFormOpen((open) => !open)}
                   testID="gallery-my-info"
                   style={({ pressed }) => [styles.step, pressed && styles.pressed]}
@@ -435,7 +435,7 @@ export function GroupsGalleryScreen() {
                     <View
                       // Until the stored profile is known, saving would blank what it holds.
                       pointerEvents={profileLoaded ? 'auto' : 'none'}
-                      accessibilityState={{ disabled: !profileLoaded }}
+                      aria-disabled={!profileLoaded}
                       style={!profileLoaded && styles.unavailable}
                       testID="gallery-save-frame"
                     >

@@ -37,7 +37,8 @@ export function Chip({ label, selected, onPress, testID }: ChipProps) {
     <Pressable
       role="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       testID={testID}
       style={[styles.chip, selected && styles.chipSelected]}

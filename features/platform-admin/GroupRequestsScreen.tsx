@@ -147,7 +147,7 @@ export function GroupRequestsScreen() {
                   key={request.id}
                   role="button"
                   disabled={!groupId}
-                  accessibilityState={{ disabled: !groupId }}
+                  aria-disabled={!groupId}
                   onPress={() => {
                     if (groupId) router.push({ pathname: '/group/[id]', params: { id: groupId } });
                   }}

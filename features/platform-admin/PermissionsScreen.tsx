@@ -65,7 +65,7 @@ export function PermissionsScreen() {
             >
               <Pressable
                 role="button"
-                accessibilityState={{ expanded: open }}
+                aria-expanded={open}
                 onPress={() => setOpenRole((current) => (current === key ? null : key))}
                 style={({ pressed }) => [styles.head, pressed && styles.pressed]}
                 testID={`role-${key}-head`}

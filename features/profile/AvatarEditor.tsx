@@ -140,7 +140,8 @@ export function AvatarEditor({
       <Pressable
         role="button"
         accessibilityLabel={t(path ? 'photo.change' : 'photo.add')}
-        accessibilityState={{ busy, expanded: menuOpen }}
+        aria-busy={busy}
+        aria-expanded={menuOpen}
         disabled={busy}
         onPress={() => setMenuOpen((open) => !open)}
         style={({ pressed }) => [styles.circle, pressed && styles.pressed]}

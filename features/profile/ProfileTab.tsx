@@ -300,7 +300,7 @@ export function ProfileTab() {
                   <Pressable
                     role="button"
                     accessibilityLabel={t('profileScreen.cancel')}
-                    accessibilityState={{ disabled: saving }}
+                    aria-disabled={saving}
                     disabled={saving}
                     onPress={() => setEditing(false)}
                     style={({ pressed }) => [styles.outline, (pressed || saving) && styles.dimmed]}
@@ -397,7 +397,8 @@ export function ProfileTab() {
                   key={code}
                   role="radio"
                   accessibilityLabel={LANGUAGE_LABELS[code]}
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-selected={selected}
+                  aria-checked={selected}
                   onPress={() => void setAppLanguage(code)}
                   style={[styles.chip, selected && styles.chipSelected]}
                   testID={`profile-language-${code}`}

@@ -148,7 +148,7 @@ export function SportsAdminScreen() {
             <View key={sport.id} style={styles.card} testID={`sport-${sport.code}`}>
               <Pressable
                 role="button"
-                accessibilityState={{ expanded: open }}
+                aria-expanded={open}
                 onPress={() => toggle(sport.id)}
                 style={({ pressed }) => [styles.head, pressed && styles.pressed]}
                 testID={`sport-${sport.code}-head`}
