@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   logo: { width: '62%', aspectRatio: 74 / 65, height: undefined },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#E6EEFF',
+    backgroundColor: Brand.royalSoft,
     borderRadius: 28,
     padding: Spacing.four,
     gap: Spacing.three,

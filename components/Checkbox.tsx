@@ -16,7 +16,7 @@ export function Checkbox({ checked, onChange, children, testID }: CheckboxProps)
   return (
     <Pressable
       role="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       testID={testID}
       style={styles.row}

@@ -33,7 +33,7 @@ export function Dropdown<T>({
     <View style={styles.box} testID={testID}>
       <Pressable
         role="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={styles.head}
       >
@@ -54,7 +54,8 @@ export function Dropdown<T>({
             <Pressable
               key={`${index}:${option.label}`}
               role="radio"
-              accessibilityState={{ selected: isSelected, checked: isSelected }}
+              aria-selected={isSelected}
+              aria-checked={isSelected}
               onPress={() => {
                 onChange(option.value);
                 setOpen(false);
@@ -74,7 +75,7 @@ export function Dropdown<T>({
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: '#D5DEF0',
+    borderColor: Brand.line,
     borderRadius: 14,
     backgroundColor: Brand.white,
     overflow: 'hidden',
@@ -92,9 +93,9 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.two + Spacing.one,
     paddingHorizontal: Spacing.three,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E2E8F4',
+    borderTopColor: Brand.divider,
   },
-  rowSelected: { backgroundColor: '#E6EEFF' },
+  rowSelected: { backgroundColor: Brand.royalSoft },
   rowText: { fontSize: 15, color: Brand.ink },
   rowTextSelected: { color: Brand.royal, fontWeight: '700' },
 });

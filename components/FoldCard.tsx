@@ -80,7 +80,7 @@ export function FoldHeading({
   return (
     <Pressable
       role="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onToggle}
       style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
       testID={testID}

@@ -22,7 +22,7 @@ export function MatchesSwitcher({ current }: { current: MatchesView }) {
           <Pressable
             key={chip.name}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             // navigate, not push: the tab already in the tab group is shown again.
             onPress={selected ? undefined : () => router.navigate(chip.href)}
             style={({ pressed }) => [

@@ -4,9 +4,9 @@ import { Brand } from '@/core/theme';
 export type MonthState = 'paid' | 'pending' | 'unpaid' | 'upcoming';
 
 export const MONTH_STATE_LOOK: Readonly<Record<MonthState, { symbol: string; color: string }>> = {
-  paid: { symbol: '✓', color: '#3C8A00' },
+  paid: { symbol: '✓', color: Brand.success },
   pending: { symbol: '⏳', color: Brand.orange },
-  unpaid: { symbol: '✗', color: '#C0262D' },
+  unpaid: { symbol: '✗', color: Brand.danger },
   upcoming: { symbol: '•', color: '#9AA6BC' },
 };
 

@@ -43,7 +43,7 @@ export function SeasonYearPicker({
               key={option}
               role="button"
               accessibilityLabel={name}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChangeSeason(option)}
               style={[styles.chip, styles.seasonChip, selected && styles.chipSelected]}
             >
@@ -72,7 +72,7 @@ export function SeasonYearPicker({
               key={option}
               role="button"
               accessibilityLabel={t('period.yearOption', { year: option })}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChangeYear(option)}
               style={[styles.chip, styles.yearChip, selected && styles.chipSelected]}
             >
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     minHeight: 38,
     borderRadius: 19,
     borderWidth: 1,
-    borderColor: '#D5DEF0',
+    borderColor: Brand.line,
     backgroundColor: Brand.surface,
     alignItems: 'center',
     justifyContent: 'center',

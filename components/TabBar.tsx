@@ -106,7 +106,7 @@ export function TabButton({
       {...(rest as PressableProps)}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <View style={[styles.pill, selected && styles.pillSelected]}>
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
   pillSelected: { backgroundColor: Brand.lime },
   label: { fontSize: 12 },
   labelSelected: { color: Brand.white, fontWeight: '800' },
-  labelIdle: { color: '#C9D6F5', fontWeight: '600' },
+  labelIdle: { color: Brand.mist, fontWeight: '600' },
 });

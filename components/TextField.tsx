@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     gap: Spacing.two + Spacing.one,
     paddingHorizontal: Spacing.three,
     borderWidth: 1,
-    borderColor: '#D5DEF0',
+    borderColor: Brand.line,
     borderRadius: 14,
     backgroundColor: Brand.white,
   },

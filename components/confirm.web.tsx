@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7, backgroundColor: Brand.surface },
   buttonText: { fontSize: 15, fontWeight: '800', color: Brand.royal },
   cancelText: { color: Brand.inkSoft, fontWeight: '600' },
-  destructiveText: { color: '#C0262D' },
+  destructiveText: { color: Brand.danger },
 });

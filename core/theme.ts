@@ -11,7 +11,38 @@ export const Brand = {
   ink: '#1E293B',
   inkSoft: '#475569',
   surface: '#F4F7FD',
+  /** Borders of fields and other boxes that frame an input. */
+  line: '#D5DEF0',
+  /** Rules between the rows of a list or a card. */
+  divider: '#E2E8F4',
+  /** A pale royal: the selected row, a quiet panel. */
+  royalSoft: '#E6EEFF',
+  /** Pale blue text on `night`. */
+  mist: '#C9D6F5',
+  // Meanings. Danger: errors, refusals, removals, money owed. Success: done, paid, present.
+  danger: '#C0262D',
+  dangerSoft: '#FDE4E4',
+  success: '#3C8A00',
+  /** Success written as text, dark enough to read on white and on `successSoft`. */
+  successInk: '#2E6B00',
+  successSoft: '#E5F7D6',
+  /** Waiting: pending requests, held ones. */
+  warning: '#E0A800',
+  /** The messaging service's own green, on everything that opens the group's chat. */
+  whatsapp: '#25D366',
+  ocean: '#00A6D6',
+  grass: '#5FA800',
 } as const;
+
+/** The colours that cards and discs of a list take in turn. */
+export const AccentCycle = [
+  Brand.royal,
+  Brand.magenta,
+  Brand.orange,
+  Brand.ocean,
+  Brand.grass,
+  Brand.night,
+] as const;
 
 /** Layout points; gaps and insets are one step or the sum of two. `half` doubles as a border width. */
 export const Spacing = {

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   logo: { width: 140, aspectRatio: 74 / 65 },
   padlock: { fontSize: 48 },
   title: { color: Brand.white, fontSize: 24, fontWeight: '900', textAlign: 'center' },
-  body: { color: '#C9D6F5', fontSize: 16, lineHeight: 23, textAlign: 'center' },
+  body: { color: Brand.mist, fontSize: 16, lineHeight: 23, textAlign: 'center' },
   failed: { color: '#FFB4B4', fontSize: 15, fontWeight: '700', textAlign: 'center' },
   unlock: {
     alignSelf: 'stretch',

@@ -170,12 +170,18 @@ step(
     await page.getByRole('radio', { name: 'Attaquant', exact: true }).click();
     await page.getByTestId('sign-up-position').getByText('Attaquant', { exact: true }).waitFor();
     await field('Mot de passe (8 caractères minimum)').fill(person.password);
-    await page.getByRole('checkbox', { name: 'Je confirme avoir 18 ans ou plus.' }).click();
+    const adult = { name: 'Je confirme avoir 18 ans ou plus.' };
+    await page.getByRole('checkbox', adult).click();
     await page
       .getByRole('checkbox', {
         name: 'J’accepte la politique de confidentialité et que mes données soient hébergées au Canada.',
       })
       .click();
+    // The page is told each control's state, as assistive technology reads it.
+    await page.getByRole('checkbox', { ...adult, checked: true }).waitFor();
+    assert.equal(await page.getByRole('checkbox', { checked: false }).count(), 0);
+    await page.getByRole('radio', { name: 'Français', exact: true, checked: true }).waitFor();
+    await page.getByRole('radio', { name: 'English', exact: true, checked: false }).waitFor();
     await button('Créer mon compte').click();
 
     // The first sign-in holds the person on the code of conduct.
@@ -195,6 +201,11 @@ step(
     assert.equal(data.language, 'fr');
 
     await tab('Profil').click();
+    await page.getByRole('tab', { name: 'Profil', exact: true, selected: true }).waitFor();
+    assert.equal(
+      await page.getByRole('tab', { name: 'Accueil', exact: true, selected: true }).count(),
+      0,
+    );
     const identity = page.getByTestId('profile-identity');
     await identity.getByText(`${person.first} ${person.last}`, { exact: true }).waitFor();
     await identity.getByText(person.email, { exact: true }).waitFor();

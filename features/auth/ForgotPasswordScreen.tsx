@@ -5,12 +5,13 @@ import { router } from 'expo-router';
 import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { TextField } from '@/components/TextField';
+import { FormError, FormField, FormText, FormTitle } from '@/components/Form';
+import { Icons } from '@/components/icons';
 import { alert } from '@/components/confirm';
 import { sendRecoveryCode, updatePassword, verifyRecoveryCode } from './api';
 import { authErrorKey, authErrorText, isValidEmail, type AuthErrorKey } from './authErrors';
 import { MIN_PASSWORD_LENGTH } from './forms';
-import { FormError, FormText, FormTitle, ICONS, formStyles } from './parts';
+import { formStyles } from './parts';
 import { useSingleFlight } from './useSingleFlight';
 
 export type ResetStage = 'email' | 'code';
@@ -106,10 +107,9 @@ export function ForgotPasswordScreen() {
         {stage === 'email' ? (
           <>
             <FormText>{t('auth.forgotSubtitle')}</FormText>
-            <TextField
-              icon={ICONS.envelope}
-              placeholder={t('auth.email')}
-              accessibilityLabel={t('auth.email')}
+            <FormField
+              icon={Icons.mail}
+              label={t('auth.email')}
               value={email}
               onChangeText={setEmail}
               autoCapitalize="none"
@@ -132,10 +132,9 @@ export function ForgotPasswordScreen() {
         ) : (
           <>
             <FormText>{t('auth.codeSentTo', { email: email.trim() })}</FormText>
-            <TextField
-              icon={ICONS.number}
-              placeholder={t('auth.code')}
-              accessibilityLabel={t('auth.code')}
+            <FormField
+              icon={Icons.pin}
+              label={t('auth.code')}
               value={code}
               onChangeText={setCode}
               keyboardType="number-pad"
@@ -144,12 +143,10 @@ export function ForgotPasswordScreen() {
               maxLength={MAX_CODE_LENGTH}
               testID="reset-code"
             />
-            <TextField
-              icon={ICONS.lock}
+            <FormField
+              icon={Icons.lock}
               isPassword
-              toggleLabels={{ show: t('auth.showPassword'), hide: t('auth.hidePassword') }}
-              placeholder={t('auth.newPassword')}
-              accessibilityLabel={t('auth.newPassword')}
+              label={t('auth.newPassword')}
               value={newPassword}
               onChangeText={setNewPassword}
               autoCapitalize="none"

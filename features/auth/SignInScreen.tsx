@@ -5,12 +5,13 @@ import { router } from 'expo-router';
 import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { TextField } from '@/components/TextField';
+import { FormError, FormField, FormTitle } from '@/components/Form';
+import { Icons } from '@/components/icons';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { signInWithEmail, signInWithPhone } from './api';
 import { authErrorKey, authErrorText, type AuthErrorKey } from './authErrors';
 import { checkSignIn } from './forms';
-import { FormError, FormTitle, ICONS, formStyles } from './parts';
+import { formStyles } from './parts';
 import { useSingleFlight } from './useSingleFlight';
 
 export const SIGN_IN_ROLES = ['superAdmin', 'admin', 'member'] as const;
@@ -63,10 +64,9 @@ export function SignInScreen({ role }: { role?: unknown }) {
             {t('auth.signInAs', { role: t(runtimeKey('welcome.roles.<role>', role)) })}
           </FormTitle>
         )}
-        <TextField
-          icon={ICONS.envelope}
-          placeholder={t('auth.emailOrPhone')}
-          accessibilityLabel={t('auth.emailOrPhone')}
+        <FormField
+          icon={Icons.mail}
+          label={t('auth.emailOrPhone')}
           value={identifier}
           onChangeText={setIdentifier}
           autoCapitalize="none"
@@ -75,12 +75,10 @@ export function SignInScreen({ role }: { role?: unknown }) {
           textContentType="username"
           testID="sign-in-identifier"
         />
-        <TextField
-          icon={ICONS.lock}
+        <FormField
+          icon={Icons.lock}
           isPassword
-          toggleLabels={{ show: t('auth.showPassword'), hide: t('auth.hidePassword') }}
-          placeholder={t('auth.password')}
-          accessibilityLabel={t('auth.password')}
+          label={t('auth.password')}
           value={password}
           onChangeText={setPassword}
           autoCapitalize="none"

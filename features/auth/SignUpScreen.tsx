@@ -7,7 +7,8 @@ import { Checkbox } from '@/components/Checkbox';
 import { Dropdown } from '@/components/Dropdown';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { TextField } from '@/components/TextField';
+import { FormError, FormField, FormText, FormTitle } from '@/components/Form';
+import { Icons } from '@/components/icons';
 import {
   LANGUAGE_LABELS,
   SUPPORTED_LANGUAGES,
@@ -27,7 +28,7 @@ import {
 } from './api';
 import { authErrorKey, authErrorText, type AuthErrorKey } from './authErrors';
 import { signUpFormError, signUpProfileData } from './forms';
-import { FormError, FormText, FormTitle, ICONS, formStyles } from './parts';
+import { formStyles } from './parts';
 import { useSingleFlight } from './useSingleFlight';
 
 export function SignUpScreen() {
@@ -138,30 +139,27 @@ export function SignUpScreen() {
       <AuthScreen logoAlt={t('welcome.logoAlt')}>
         <FormTitle>{t('auth.signUpTitle')}</FormTitle>
         <FormText>{t('auth.signUpSubtitle')}</FormText>
-        <TextField
-          icon={ICONS.person}
-          placeholder={t('auth.firstName')}
-          accessibilityLabel={t('auth.firstName')}
+        <FormField
+          icon={Icons.person}
+          label={t('auth.firstName')}
           value={firstName}
           onChangeText={setFirstName}
           autoComplete="given-name"
           textContentType="givenName"
           testID="sign-up-first-name"
         />
-        <TextField
-          icon={ICONS.person}
-          placeholder={t('auth.lastName')}
-          accessibilityLabel={t('auth.lastName')}
+        <FormField
+          icon={Icons.person}
+          label={t('auth.lastName')}
           value={lastName}
           onChangeText={setLastName}
           autoComplete="family-name"
           textContentType="familyName"
           testID="sign-up-last-name"
         />
-        <TextField
-          icon={ICONS.envelope}
-          placeholder={t('auth.email')}
-          accessibilityLabel={t('auth.email')}
+        <FormField
+          icon={Icons.mail}
+          label={t('auth.email')}
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
@@ -170,10 +168,10 @@ export function SignUpScreen() {
           textContentType="emailAddress"
           testID="sign-up-email"
         />
-        <TextField
-          icon={ICONS.phone}
-          placeholder={t('auth.phoneRequired')}
-          accessibilityLabel={t('auth.phoneRequired')}
+        <FormField
+          icon={Icons.call}
+          label={t('auth.phoneRequired')}
+          hint={t('auth.phonePrivacy')}
           value={phone}
           onChangeText={setPhone}
           keyboardType="phone-pad"
@@ -181,10 +179,9 @@ export function SignUpScreen() {
           textContentType="telephoneNumber"
           testID="sign-up-phone"
         />
-        <Text style={formStyles.hint}>{t('auth.phonePrivacy')}</Text>
         {sports.length > 0 && (
           <Dropdown
-            icon={ICONS.sportsCourt}
+            icon={Icons.sportsCourt}
             placeholder={t('auth.sportPlaceholder')}
             options={sports.map((sport) => ({ value: sport.id, label: sportName(sport) }))}
             value={sportId}
@@ -194,7 +191,7 @@ export function SignUpScreen() {
         )}
         {positions.length > 0 && (
           <Dropdown
-            icon={ICONS.player}
+            icon={Icons.directionsRun}
             placeholder={t('auth.positionPlaceholder')}
             options={positions.map((position) => ({
               value: position.code,
@@ -205,12 +202,10 @@ export function SignUpScreen() {
             testID="sign-up-position"
           />
         )}
-        <TextField
-          icon={ICONS.lock}
+        <FormField
+          icon={Icons.lock}
           isPassword
-          toggleLabels={{ show: t('auth.showPassword'), hide: t('auth.hidePassword') }}
-          placeholder={t('auth.passwordHint')}
-          accessibilityLabel={t('auth.passwordHint')}
+          label={t('auth.passwordHint')}
           value={password}
           onChangeText={setPassword}
           autoCapitalize="none"
@@ -227,7 +222,8 @@ export function SignUpScreen() {
                 key={code}
                 role="radio"
                 accessibilityLabel={LANGUAGE_LABELS[code]}
-                accessibilityState={{ checked: code === language, selected: code === language }}
+                aria-checked={code === language}
+                aria-selected={code === language}
                 onPress={() => void setAppLanguage(code)}
                 style={[styles.languageChip, code === language && styles.languageChipOn]}
                 testID={`sign-up-language-${code}`}

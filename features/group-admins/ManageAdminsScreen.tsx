@@ -13,7 +13,6 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppSymbol } from '@/components/Symbol';
 import { Brand, Spacing } from '@/core/theme';
-import { DANGER } from '@/features/group-admins/ActionButton';
 import { loadGroupsWithMembers, type GroupWithMembers } from '@/features/group-admins/api';
 import { BackControl } from '@/components/BackControl';
 import { displayName } from '@/core/names';
@@ -72,7 +71,7 @@ export function ManageAdminsScreen() {
   function renderGroup({ group, admins }: { group: GroupWithMembers; admins: string[] }) {
     const expanded = group.id === expandedId;
     const lacking = admins.length === 0;
-    const accent = lacking ? DANGER : Brand.royal;
+    const accent = lacking ? Brand.danger : Brand.royal;
     return (
       <View
         key={group.id}
@@ -81,7 +80,7 @@ export function ManageAdminsScreen() {
       >
         <Pressable
           role="button"
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => setExpandedId((current) => (current === group.id ? null : group.id))}
           style={({ pressed }) => [styles.head, pressed && styles.pressed]}
           testID={`admin-group-${group.id}-head`}
@@ -188,8 +187,8 @@ const styles = StyleSheet.create({
   title: { color: Brand.night, fontSize: 26, fontWeight: '800' },
   hint: { color: Brand.inkSoft, fontSize: 15 },
   loadError: {
-    backgroundColor: '#FDE4E4',
-    color: DANGER,
+    backgroundColor: Brand.dangerSoft,
+    color: Brand.danger,
     borderRadius: 12,
     padding: Spacing.three,
     fontSize: 15,
@@ -197,7 +196,7 @@ const styles = StyleSheet.create({
   },
   list: { gap: Spacing.three },
   section: { color: Brand.night, fontSize: 17, fontWeight: '800', marginTop: Spacing.two },
-  lacking: { color: DANGER },
+  lacking: { color: Brand.danger },
   card: {
     backgroundColor: Brand.white,
     borderRadius: 16,

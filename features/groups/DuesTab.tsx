@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Brand } from '@/core/theme';
 import { MyGroupsTab } from './MyGroupsTab';
 import { Icons } from '@/components/icons';
 
@@ -13,7 +12,7 @@ export function DuesTab() {
       title={t('tabs.dues')}
       intro={t('tabScreens.duesIntro')}
       icon={Icons.walletCard}
-      color={Brand.orange}
+      tone="orange"
       onOpen={(groupId) => router.push({ pathname: '/dues/[groupId]', params: { groupId } })}
       testID="dues-tab"
     />

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { confirm } from '@/components/confirm';
+import { Button } from '@/components/Button';
 import { Dropdown } from '@/components/Dropdown';
 import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
@@ -10,7 +11,6 @@ import { errorKey } from '@/core/errors';
 import { displayName } from '@/core/names';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { ActionButton, DANGER } from '@/features/group-admins/ActionButton';
 import {
   loadActiveMembers,
   setGroupAdminByEmail,
@@ -155,17 +155,17 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
             <Text style={styles.adminName} numberOfLines={1}>
               {nameOf(admin)}
             </Text>
-            <ActionButton
+            <Button
               label={t('adminTools.replace')}
-              tone="plain"
-              compact
+              size="compact"
               onPress={() => setReplacingId((current) => (current === admin.id ? null : admin.id))}
               testID={`replace-${admin.id}`}
             />
-            <ActionButton
+            <Button
               label={t('adminTools.remove')}
               tone="danger"
-              compact
+              filled
+              size="compact"
               onPress={() => void remove(admin)}
               testID={`remove-${admin.id}`}
             />
@@ -187,7 +187,8 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
             onChange={setChosenId}
             testID="admins-panel-members"
           />
-          <ActionButton
+          <Button
+            filled
             label={t('adminTools.nameAdmin')}
             onPress={() => void nameMember()}
             disabled={!chosenId || busy}
@@ -209,7 +210,8 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
         onSubmitEditing={() => void nameByEmail()}
         testID="admin-email"
       />
-      <ActionButton
+      <Button
+        filled
         label={t('adminTools.nameByEmail')}
         onPress={() => void nameByEmail()}
         disabled={!email.trim() || busy}
@@ -231,8 +233,8 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
 const styles = StyleSheet.create({
   panel: { gap: Spacing.two + Spacing.one },
   noAdmin: {
-    backgroundColor: '#FDE4E4',
-    color: DANGER,
+    backgroundColor: Brand.dangerSoft,
+    color: Brand.danger,
     borderRadius: 12,
     padding: Spacing.three,
     fontSize: 15,
@@ -253,6 +255,6 @@ const styles = StyleSheet.create({
   heading: { color: Brand.night, fontSize: 16, fontWeight: '800', marginTop: Spacing.one },
   or: { color: Brand.inkSoft, fontSize: 13, textAlign: 'center' },
   outcome: { borderRadius: 12, padding: Spacing.three, fontSize: 15, fontWeight: '600' },
-  ok: { backgroundColor: '#E5F7D6', color: '#2E6B00' },
-  error: { backgroundColor: '#FDE4E4', color: DANGER },
+  ok: { backgroundColor: Brand.successSoft, color: Brand.successInk },
+  error: { backgroundColor: Brand.dangerSoft, color: Brand.danger },
 });

@@ -22,8 +22,6 @@ import {
 } from './api';
 import { positionLine } from './positions';
 
-const RED = '#C62828';
-const GREEN = '#2E7D32';
 const GOLD = '#F5B301';
 
 /** The card's flags, held by the page so they outlive closing the card. */
@@ -225,7 +223,9 @@ export function MemberRow({
         </Text>
         <View style={styles.tags}>
           {percent && percent.percent !== null && (
-            <Text style={[styles.tag, { color: percent.percent >= 100 ? GREEN : RED }]}>
+            <Text
+              style={[styles.tag, { color: percent.percent >= 100 ? Brand.success : Brand.danger }]}
+            >
               {t('money.upToDate', { percent: percent.percent })}
             </Text>
           )}
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   },
   body: { paddingTop: Spacing.two, gap: Spacing.two },
   muted: { color: Brand.inkSoft, fontSize: 14 },
-  error: { color: RED, fontSize: 14 },
+  error: { color: Brand.danger, fontSize: 14 },
   ratings: {
     backgroundColor: GOLD,
     borderRadius: 12,
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
   row: {
     marginTop: Spacing.two,
     borderTopWidth: 1,
-    borderTopColor: '#E2E8F0',
+    borderTopColor: Brand.divider,
     paddingTop: Spacing.two,
     gap: Spacing.one,
   },

@@ -13,6 +13,7 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alert, confirm } from '@/components/confirm';
+import { Button } from '@/components/Button';
 import { FoldCard } from '@/components/FoldCard';
 import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
@@ -41,12 +42,8 @@ import {
   useMembersCardFlags,
   type MembersCardProps,
 } from './GroupMembersCard';
-import { WHATSAPP_GREEN } from './OpenWhatsAppGroupButton';
-import { OutlineButton } from './OutlineButton';
 import { usePositionFlow } from './usePositionFlow';
 import { WhatsAppGroupPanel } from './WhatsAppGroupPanel';
-
-const RED = '#C62828';
 
 /** The expiry as the day's number and the month's name, without the year. */
 export function expiryDay(expiresAt: string, lang: string): string {
@@ -241,16 +238,15 @@ function GroupPage({ groupId }: { groupId: string }) {
                       date: expiryDay(invitation.expires_at, i18n.language),
                     })}
                   </Text>
-                  <OutlineButton
+                  <Button
                     label={t('group.share')}
-                    color={Brand.lime}
+                    tone="lime"
                     filled
-                    labelColor={Brand.night}
-                    icon={<AppSymbol icon={Icons.share} size={18} color={Brand.night} />}
+                    icon={Icons.share}
                     onPress={handleShare}
                     testID="invitation-share"
                   />
-                  <OutlineButton
+                  <Button
                     label={t('group.newCode')}
                     loading={codeBusy}
                     onPress={() => void handleCreateCode()}
@@ -260,11 +256,10 @@ function GroupPage({ groupId }: { groupId: string }) {
               ) : (
                 <>
                   <Text style={styles.muted}>{t('group.noInvitation')}</Text>
-                  <OutlineButton
+                  <Button
                     label={t('group.createCode')}
-                    color={Brand.lime}
+                    tone="lime"
                     filled
-                    labelColor={Brand.night}
                     loading={codeBusy}
                     onPress={() => void handleCreateCode()}
                     testID="invitation-create"
@@ -282,7 +277,7 @@ function GroupPage({ groupId }: { groupId: string }) {
           <FoldCard icon={Icons.badgeStack} title={t('bureau.title')} testID="board-card">
             <BureauCard groupId={groupId} compact />
             {expenseAccess.data === true && (
-              <OutlineButton
+              <Button
                 label={t('bureauExpenses.title')}
                 onPress={() =>
                   router.push({ pathname: '/bureau-expenses/[groupId]', params: { groupId } })
@@ -299,7 +294,7 @@ function GroupPage({ groupId }: { groupId: string }) {
               testID="reminders-card"
             >
               <Text style={styles.muted}>{t('groupScreen.remindersHint')}</Text>
-              <OutlineButton
+              <Button
                 label={t('groupScreen.openReminders')}
                 onPress={() =>
                   router.push({ pathname: '/reminders/[groupId]', params: { groupId } })
@@ -316,10 +311,10 @@ function GroupPage({ groupId }: { groupId: string }) {
               color={Brand.magenta}
               testID="admins-card"
             >
-              <OutlineButton
+              <Button
                 label={t('adminTools.editGroup')}
-                color={Brand.magenta}
-                icon={<AppSymbol icon={Icons.edit} size={18} color={Brand.magenta} />}
+                tone="magenta"
+                icon={Icons.edit}
                 onPress={() => router.push({ pathname: '/create-group', params: { groupId } })}
                 testID="edit-group"
               />
@@ -350,7 +345,7 @@ function GroupPage({ groupId }: { groupId: string }) {
           <FoldCard
             icon={Icons.chatMessage}
             title={t('whatsappGroup.title')}
-            color={WHATSAPP_GREEN}
+            color={Brand.whatsapp}
             testID="whatsapp-card"
           >
             <WhatsAppGroupPanel groupId={groupId} canManage={isManager} />
@@ -362,9 +357,9 @@ function GroupPage({ groupId }: { groupId: string }) {
         </FoldCard>
 
         {isMember && (
-          <OutlineButton
+          <Button
             label={t('group.leave')}
-            color={RED}
+            tone="danger"
             onPress={() => void handleLeave()}
             testID="group-leave"
           />
@@ -400,7 +395,7 @@ const styles = StyleSheet.create({
   below: { marginTop: Spacing.three },
   back: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one, alignSelf: 'flex-start' },
   backText: { color: Brand.royal, fontSize: 16, fontWeight: '600' },
-  error: { color: RED, fontSize: 14 },
+  error: { color: Brand.danger, fontSize: 14 },
   muted: { color: Brand.inkSoft, fontSize: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   ball: {

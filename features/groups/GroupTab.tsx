@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Brand, Spacing } from '@/core/theme';
+import { Spacing } from '@/core/theme';
 import { MyGroupsTab } from './MyGroupsTab';
-import { OutlineButton } from './OutlineButton';
+import { Button } from '@/components/Button';
 import { Icons } from '@/components/icons';
 
 /** The group tab: the person's groups, each opening its page, then joining and asking for a group. */
@@ -15,20 +15,20 @@ export function GroupTab() {
       title={t('tabs.group')}
       intro={t('tabScreens.groupIntro')}
       icon={Icons.groups}
-      color={Brand.magenta}
+      tone="magenta"
       onOpen={(id) => router.push({ pathname: '/group/[id]', params: { id } })}
       testID="group-tab"
       footer={
         <View style={styles.footer}>
-          <OutlineButton
+          <Button
             label={t('join.button')}
-            color={Brand.magenta}
+            tone="magenta"
             onPress={() => router.push('/groups')}
             testID="group-tab-join"
           />
-          <OutlineButton
+          <Button
             label={t('groupRequests.homeButton')}
-            color={Brand.magenta}
+            tone="magenta"
             onPress={() => router.push('/group-request')}
             testID="group-tab-request"
           />

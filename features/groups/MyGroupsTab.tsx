@@ -3,19 +3,20 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, type ButtonTone } from '@/components/Button';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { joinParts } from '@/core/names';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadMyGroups, type MyGroupRow } from './api';
 import { GroupListCard } from './GroupListCard';
-import { OutlineButton } from './OutlineButton';
 
 export type MyGroupsTabProps = {
   title: string;
   intro: string;
   icon: SymbolPair;
-  color: string;
+  /** The tab's colour: its band, its spinner and its button. */
+  tone: ButtonTone;
   onOpen: (groupId: string) => void;
   footer?: ReactElement;
   testID?: string;
@@ -34,7 +35,7 @@ export function MyGroupsTab({
   title,
   intro,
   icon,
-  color,
+  tone,
   onOpen,
   footer,
   testID,
@@ -42,6 +43,7 @@ export function MyGroupsTab({
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const color = Brand[tone];
   const { data: groups, reload, refreshing } = useFocusedLoad(loadMyGroups, []);
 
   return (
@@ -75,9 +77,9 @@ export function MyGroupsTab({
             {groups?.length === 0 && (
               <View style={styles.empty}>
                 <Text style={styles.emptyText}>{t('join.noGroups')}</Text>
-                <OutlineButton
+                <Button
                   label={t('groupsGallery.choose')}
-                  color={color}
+                  tone={tone}
                   filled
                   onPress={() => router.push('/groups')}
                   testID="my-groups-choose"

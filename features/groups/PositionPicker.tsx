@@ -27,8 +27,6 @@ export type PositionPickerProps = {
   onClose: () => void;
 };
 
-export const POSITION_ERROR_RED = '#C62828';
-
 /** A bottom sheet of the sport's positions; tapping the backdrop does nothing, the back request closes it. */
 export function PositionPicker({
   visible,
@@ -75,7 +73,8 @@ export function PositionPicker({
                     key={position.id}
                     role="radio"
                     accessibilityLabel={name}
-                    accessibilityState={{ checked: selected, disabled: saving }}
+                    aria-checked={selected}
+                    aria-disabled={saving}
                     disabled={saving}
                     onPress={() => onSelect(position.id)}
                     style={[styles.option, selected && styles.selected]}
@@ -96,7 +95,8 @@ export function PositionPicker({
           <Pressable
             role="button"
             accessibilityLabel={clearLabel}
-            accessibilityState={{ disabled: saving, busy: saving }}
+            aria-disabled={saving}
+            aria-busy={saving}
             disabled={saving}
             onPress={() => onSelect(null)}
             style={[styles.clear, saving && styles.faded]}
@@ -140,10 +140,14 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.one,
     backgroundColor: Brand.surface,
   },
-  selected: { backgroundColor: '#E3ECFF', borderWidth: Spacing.half, borderColor: Brand.royal },
+  selected: {
+    backgroundColor: Brand.royalSoft,
+    borderWidth: Spacing.half,
+    borderColor: Brand.royal,
+  },
   optionText: { fontSize: 16, color: Brand.ink },
   selectedText: { fontWeight: '700', color: Brand.royal },
-  error: { color: POSITION_ERROR_RED, fontSize: 14 },
+  error: { color: Brand.danger, fontSize: 14 },
   clear: {
     alignItems: 'center',
     paddingVertical: Spacing.three,

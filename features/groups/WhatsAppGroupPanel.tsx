@@ -4,13 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadGroupWhatsApp, saveGroupWhatsApp } from './api';
-import { OpenWhatsAppGroupButton, WHATSAPP_GREEN } from './OpenWhatsAppGroupButton';
-import { OutlineButton } from './OutlineButton';
+import { OpenWhatsAppGroupButton } from './OpenWhatsAppGroupButton';
+import { Button } from '@/components/Button';
 import { cleanWhatsAppLink, WHATSAPP_GROUP_PREFIX } from './whatsappLink';
 
 export type WhatsAppGroupPanelProps = { groupId: string; canManage: boolean };
-
-const RED = '#C62828';
 
 /** The group's chat link: open it, and for managers add, change or remove it. */
 export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelProps) {
@@ -50,7 +48,7 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
   }
 
   if (load.data === undefined)
-    return <ActivityIndicator color={WHATSAPP_GREEN} testID="whatsapp-loading" />;
+    return <ActivityIndicator color={Brand.whatsapp} testID="whatsapp-loading" />;
 
   return (
     <View style={styles.panel} testID="whatsapp-panel">
@@ -60,9 +58,9 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
         <Text style={styles.muted}>{t('whatsappGroup.none')}</Text>
       )}
       {canManage && !editing && (
-        <OutlineButton
+        <Button
           label={link ? t('whatsappGroup.change') : t('whatsappGroup.add')}
-          color={WHATSAPP_GREEN}
+          tone="whatsapp"
           onPress={() => {
             setText(link ?? '');
             setError(null);
@@ -85,15 +83,15 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
             style={styles.input}
             testID="whatsapp-input"
           />
-          <OutlineButton
+          <Button
             label={t('whatsappGroup.save')}
-            color={WHATSAPP_GREEN}
+            tone="whatsapp"
             filled
             loading={saving}
             onPress={handleSave}
             testID="whatsapp-save"
           />
-          <OutlineButton
+          <Button
             label={t('whatsappGroup.cancel')}
             onPress={() => setEditing(false)}
             testID="whatsapp-cancel"
@@ -102,7 +100,7 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
             <Pressable
               role="button"
               accessibilityLabel={t('whatsappGroup.remove')}
-              accessibilityState={{ disabled: saving }}
+              aria-disabled={saving}
               disabled={saving}
               onPress={() => void write(null)}
               testID="whatsapp-remove"
@@ -127,13 +125,18 @@ const styles = StyleSheet.create({
   muted: { color: Brand.inkSoft, fontSize: 14 },
   input: {
     borderWidth: 1,
-    borderColor: '#CBD5E1',
+    borderColor: Brand.line,
     borderRadius: 12,
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two,
     fontSize: 15,
     color: Brand.ink,
   },
-  remove: { color: RED, fontWeight: '600', textAlign: 'center', paddingVertical: Spacing.two },
-  error: { color: RED, fontSize: 14 },
+  remove: {
+    color: Brand.danger,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingVertical: Spacing.two,
+  },
+  error: { color: Brand.danger, fontSize: 14 },
 });

@@ -4,7 +4,9 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandLogo } from '@/components/BrandLogo';
+import { Button } from '@/components/Button';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
+import { SquareButton } from '@/components/SquareButton';
 import { useSession } from '@/core/session';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { SuperAdminDashboard } from '@/features/platform-admin/SuperAdminDashboard';
@@ -17,8 +19,6 @@ import { groupCardLine, selectedGroupId } from './homeValues';
 import { NotificationBell } from './NotificationBell';
 import { PlayerDashboard } from './PlayerDashboard';
 import { Icons } from '@/components/icons';
-
-const RED = '#D7263D';
 
 /**
  * The first tab. The super administrator gets the administration dashboard; everyone else the
@@ -116,15 +116,12 @@ export function HomeScreen() {
         <BrandLogo style={styles.logo} />
         <View style={styles.topActions}>
           <NotificationBell />
-          <Pressable
-            role="button"
-            accessibilityLabel={t('home.settings')}
+          <SquareButton
+            icon={Icons.settings}
+            label={t('home.settings')}
             onPress={() => router.push('/notification-preferences')}
-            style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
             testID="home-settings"
-          >
-            <AppSymbol icon={Icons.settings} size={22} color={Brand.royal} />
-          </Pressable>
+          />
         </View>
       </View>
 
@@ -199,17 +196,11 @@ export function HomeScreen() {
         />
       </View>
 
-      <Pressable
-        role="button"
-        accessibilityLabel={t('groupRequests.homeButton')}
+      <Button
+        label={t('groupRequests.homeButton')}
         onPress={() => router.push('/group-request')}
-        style={({ pressed }) => [styles.requestButton, pressed && styles.pressed]}
         testID="home-group-request"
-      >
-        <Text style={styles.requestButtonText} numberOfLines={1} adjustsFontSizeToFit>
-          {t('groupRequests.homeButton')}
-        </Text>
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -255,19 +246,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.two,
     paddingVertical: Spacing.one,
     borderRadius: 999,
-    backgroundColor: RED,
+    backgroundColor: Brand.danger,
   },
   signOutText: { color: Brand.white, fontSize: 12, fontWeight: '700' },
   logo: { width: 74, height: 65 },
   topActions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
-  squareButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Brand.white,
-  },
   requestsCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -286,7 +269,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.two,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: RED,
+    backgroundColor: Brand.danger,
   },
   bubbleText: { color: Brand.white, fontSize: 15, fontWeight: '800' },
   sectionTitle: { fontSize: 20, fontWeight: '800', color: Brand.night },
@@ -301,14 +284,4 @@ const styles = StyleSheet.create({
     gap: Spacing.two,
   },
   tileLabel: { color: Brand.white, fontSize: 16, fontWeight: '800' },
-  requestButton: {
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: Brand.royal,
-    paddingHorizontal: Spacing.three,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  requestButtonText: { fontSize: 16, fontWeight: '700', color: Brand.royal },
 });

@@ -1,14 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { AppSymbol } from '@/components/Symbol';
+import { SquareButton } from '@/components/SquareButton';
 import { useSession } from '@/core/session';
 import { Brand, Spacing } from '@/core/theme';
 import { countUnreadNotifications } from './notificationCount';
 import { Icons } from '@/components/icons';
-
-const BADGE_RED = '#DC2626';
 
 /** One recount function per bell whose screen is focused with someone signed in; only bells fill and empty it. */
 export const badgeRefreshers = new Set<() => void>();
@@ -66,21 +64,18 @@ export function NotificationBell() {
   const badge = badgeText(count, t('notificationsUi.countOverflow'));
 
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={
+    <SquareButton
+      icon={Icons.notifications}
+      label={
         count === null
           ? t('notificationsUi.openNotifications')
           : t('notificationsUi.bellCount', { count })
       }
-      accessibilityHint={count === null ? t('notificationsUi.countUnavailable') : undefined}
-      accessibilityState={{ disabled: !userId }}
+      hint={count === null ? t('notificationsUi.countUnavailable') : undefined}
       disabled={!userId}
       onPress={() => router.navigate('/notifications')}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="notification-bell"
     >
-      <AppSymbol icon={Icons.notifications} size={24} color={Brand.night} />
       {badge !== null && (
         <View style={styles.badge} testID="notification-bell-badge">
           <Text style={styles.badgeText} numberOfLines={1}>
@@ -88,22 +83,13 @@ export function NotificationBell() {
           </Text>
         </View>
       )}
-    </Pressable>
+    </SquareButton>
   );
 }
 
 export default NotificationBell;
 
 const styles = StyleSheet.create({
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Brand.white,
-  },
-  pressed: { opacity: 0.7 },
   badge: {
     position: 'absolute',
     top: -Spacing.one,
@@ -114,7 +100,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.one,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BADGE_RED,
+    backgroundColor: Brand.danger,
   },
   badgeText: { color: Brand.white, fontSize: 11, fontWeight: '800' },
 });

@@ -33,8 +33,8 @@ import { PlayerSummaryCard } from './PlayerSummaryCard';
 import { Icons } from '@/components/icons';
 
 const ANSWERS: readonly { answer: AttendanceResponse; icon: SymbolPair; color: string }[] = [
-  { answer: 'present', icon: Icons.check, color: '#2E9B00' },
-  { answer: 'absent', icon: Icons.close, color: '#C0262D' },
+  { answer: 'present', icon: Icons.check, color: Brand.success },
+  { answer: 'absent', icon: Icons.close, color: Brand.danger },
   { answer: 'maybe', icon: Icons.help, color: Brand.orange },
 ];
 
@@ -214,7 +214,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
       <Pressable
         role="button"
         accessibilityLabel={`${t('dashboard.myGroup')} ${group?.name ?? ''}`}
-        accessibilityState={manyGroups ? { expanded: listOpen } : undefined}
+        aria-expanded={manyGroups ? listOpen : undefined}
         onPress={pressPill}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         testID="dashboard-group-pill"
@@ -242,7 +242,8 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
                 key={option.id}
                 role="radio"
                 accessibilityLabel={option.name}
-                accessibilityState={{ selected, checked: selected }}
+                aria-selected={selected}
+                aria-checked={selected}
                 onPress={() => choose(option.id)}
                 style={[styles.option, selected && styles.optionSelected]}
                 testID={`dashboard-group-option-${option.id}`}
@@ -321,11 +322,9 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
                           key={answer}
                           role="radio"
                           accessibilityLabel={label}
-                          accessibilityState={{
-                            selected,
-                            checked: selected,
-                            disabled: sending !== null,
-                          }}
+                          aria-selected={selected}
+                          aria-checked={selected}
+                          aria-disabled={sending !== null}
                           disabled={sending !== null}
                           onPress={() => void sendAnswer(answer)}
                           style={[
@@ -376,7 +375,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
             <Pressable
               role="button"
               accessibilityLabel={`${t('dashboard.dues')}, ${dues.text}`}
-              accessibilityState={{ disabled: !membership }}
+              aria-disabled={!membership}
               disabled={!membership}
               onPress={goDues}
               style={({ pressed }) => [
@@ -398,7 +397,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
             <Pressable
               role="button"
               accessibilityLabel={`${t('dashboard.attendance')}, ${t('dashboard.matchesPlayed', { count: shown.played })}`}
-              accessibilityState={{ disabled: !membership }}
+              aria-disabled={!membership}
               disabled={!membership}
               onPress={() =>
                 router.push({ pathname: '/attendance/[groupId]', params: { groupId: selectedId } })
@@ -500,7 +499,7 @@ const styles = StyleSheet.create({
   },
   answerText: { fontSize: 13, fontWeight: '700', color: Brand.ink },
   answerTextSelected: { color: Brand.white },
-  error: { fontSize: 14, color: '#C0262D' },
+  error: { fontSize: 14, color: Brand.danger },
   row: { flexDirection: 'row', gap: Spacing.two },
   tile: {
     flex: 1,

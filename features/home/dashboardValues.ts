@@ -2,12 +2,10 @@ import type { TFunction } from 'i18next';
 import { dateAtLocalNoon, formatDay, formatTime } from '@/core/format';
 import { yearOptions } from '@/core/seasons';
 import { errorMessage } from '@/core/errors';
+import { Brand } from '@/core/theme';
 
 /** An answer to a call-up, as `attendances.response` holds it. */
 export type AttendanceResponse = 'present' | 'absent' | 'maybe';
-
-export const PAID_UP_GREEN = '#3C8A00';
-export const OWING_RED = '#C0262D';
 
 export type DuesTile = { text: string; tone: 'neutral' | 'paidUp' | 'owing'; color: string | null };
 
@@ -27,7 +25,7 @@ export function duesTile(
   return {
     text: t('money.upToDate', { percent }),
     tone: paidUp ? 'paidUp' : 'owing',
-    color: paidUp ? PAID_UP_GREEN : OWING_RED,
+    color: paidUp ? Brand.success : Brand.danger,
   };
 }
 

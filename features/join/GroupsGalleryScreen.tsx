@@ -20,11 +20,11 @@ import { Dropdown } from '@/components/Dropdown';
 import { Icons } from '@/components/icons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { AppSymbol } from '@/components/Symbol';
-import { TextField } from '@/components/TextField';
+import { FormField } from '@/components/Form';
 import { errorKey } from '@/core/errors';
 import { joinParts } from '@/core/names';
 import { positionLabel, type SportPosition } from '@/core/sportPositions';
-import { Brand, Spacing } from '@/core/theme';
+import { AccentCycle, Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import {
@@ -49,9 +49,7 @@ import { updateMyProfile, type Sport } from '@/features/profile/api';
 const NO_GROUPS: GroupDirectoryEntry[] = [];
 const NO_POSITIONS: SportPosition[] = [];
 
-const CARD_COLOURS = [Brand.royal, Brand.magenta, Brand.orange, '#00A6D6', '#5FA800', Brand.night];
 const CARD_HEIGHT = 270;
-const RED = '#D7263D';
 
 // Images reach the bundle only through require; Metro turns it into an asset reference.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -227,7 +225,7 @@ export function GroupsGalleryScreen() {
           testID={`gallery-card-${item}`}
           style={[
             styles.card,
-            { width: geometry.card, backgroundColor: CARD_COLOURS[k % CARD_COLOURS.length] },
+            { width: geometry.card, backgroundColor: AccentCycle[k % AccentCycle.length] },
             !current && styles.sideCard,
           ]}
         >
@@ -341,7 +339,7 @@ export function GroupsGalleryScreen() {
                 <Pressable
                   role="button"
                   accessibilityLabel={t('groupsGallery.myInfo')}
-                  accessibilityState={{ expanded: formOpen }}
+                  aria-expanded={formOpen}
                   onPress={() => setFormOpen((open) => !open)}
                   testID="gallery-my-info"
                   style={({ pressed }) => [styles.step, pressed && styles.pressed]}
@@ -352,35 +350,31 @@ export function GroupsGalleryScreen() {
                 </Pressable>
                 {formOpen ? (
                   <View style={styles.form} testID="gallery-form">
-                    <TextField
+                    <FormField
                       icon={Icons.person}
-                      placeholder={t('auth.lastName')}
-                      accessibilityLabel={t('auth.lastName')}
+                      label={t('auth.lastName')}
                       value={lastName}
                       onChangeText={setLastName}
                       testID="gallery-last-name"
                     />
-                    <TextField
+                    <FormField
                       icon={Icons.person}
-                      placeholder={t('auth.firstName')}
-                      accessibilityLabel={t('auth.firstName')}
+                      label={t('auth.firstName')}
                       value={firstName}
                       onChangeText={setFirstName}
                       testID="gallery-first-name"
                     />
-                    <TextField
+                    <FormField
                       icon={Icons.call}
-                      placeholder={t('auth.phoneOptional')}
-                      accessibilityLabel={t('auth.phoneOptional')}
+                      label={t('auth.phoneOptional')}
                       value={phone}
                       onChangeText={setPhone}
                       keyboardType="phone-pad"
                       testID="gallery-phone"
                     />
-                    <TextField
+                    <FormField
                       icon={Icons.mail}
-                      placeholder={t('auth.email')}
-                      accessibilityLabel={t('auth.email')}
+                      label={t('auth.email')}
                       value={email}
                       editable={false}
                       testID="gallery-email"
@@ -412,7 +406,7 @@ export function GroupsGalleryScreen() {
                     <View
                       // Until the stored profile is known, saving would blank what it holds.
                       pointerEvents={profileLoaded ? 'auto' : 'none'}
-                      accessibilityState={{ disabled: !profileLoaded }}
+                      aria-disabled={!profileLoaded}
                       style={!profileLoaded && styles.unavailable}
                       testID="gallery-save-frame"
                     >
@@ -468,7 +462,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: Spacing.three, gap: Spacing.two },
   title: { color: Brand.night, fontSize: 26, fontWeight: '900' },
   hint: { color: Brand.inkSoft, fontSize: 15 },
-  errorText: { color: RED, fontSize: 15, fontWeight: '600' },
+  errorText: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   card: {
     height: CARD_HEIGHT,
     borderRadius: 24,
@@ -510,15 +504,15 @@ const styles = StyleSheet.create({
   facts: { color: Brand.inkSoft, fontSize: 14 },
   description: { color: Brand.ink, fontSize: 15 },
   notice: {
-    backgroundColor: '#E8F8D8',
-    color: '#2F6B00',
+    backgroundColor: Brand.successSoft,
+    color: Brand.successInk,
     borderRadius: 12,
     padding: Spacing.two + Spacing.one,
     fontSize: 14,
     fontWeight: '600',
     overflow: 'hidden',
   },
-  noticeError: { color: RED },
+  noticeError: { color: Brand.danger },
   pendingText: { color: Brand.ink, fontSize: 15, fontWeight: '600' },
   ask: { gap: Spacing.three },
   step: {
@@ -528,7 +522,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.one,
   },
   stepText: { color: Brand.royal, fontSize: 16, fontWeight: '800' },
-  check: { color: '#5FA800', fontSize: 18, fontWeight: '900' },
+  check: { color: Brand.success, fontSize: 18, fontWeight: '900' },
   form: { gap: Spacing.two + Spacing.one },
   unavailable: { opacity: 0.5 },
   rulesNote: { color: Brand.inkSoft, fontSize: 13, textAlign: 'center' },

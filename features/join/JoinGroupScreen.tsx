@@ -7,7 +7,7 @@ import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { errorKey } from '@/core/errors';
-import { FormError, FormText, FormTitle } from '@/features/auth/parts';
+import { FormError, FormText, FormTitle } from '@/components/Form';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import { joinGroupWithCode } from '@/features/join/api';
 import { JOIN_CODE_MAX, normaliseJoinCode } from '@/features/join/joinCode';

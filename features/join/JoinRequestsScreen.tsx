@@ -17,9 +17,6 @@ import {
   type PositionRow,
 } from '@/features/join/api';
 
-const RED = '#D7263D';
-const AMBER = '#E0A800';
-
 /** The distinct positions the requests name, each asked for once. */
 export function requestedPositionIds(requests: readonly PendingJoinRequest[]): string[] {
   return [...new Set(requests.flatMap((r) => (r.position_id ? [r.position_id] : [])))];
@@ -201,21 +198,21 @@ const styles = StyleSheet.create({
   header: { gap: Spacing.three, marginBottom: Spacing.three },
   separator: { height: Spacing.three },
   title: { color: Brand.night, fontSize: 24, fontWeight: '900' },
-  error: { color: RED, fontSize: 15, fontWeight: '600' },
+  error: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   empty: { color: Brand.inkSoft, fontSize: 15 },
   card: {
     backgroundColor: Brand.white,
     borderRadius: 16,
     borderLeftWidth: 5,
-    borderLeftColor: RED,
+    borderLeftColor: Brand.danger,
     padding: Spacing.three,
     gap: Spacing.two,
   },
-  heldCard: { borderLeftColor: AMBER },
+  heldCard: { borderLeftColor: Brand.warning },
   tag: {
     alignSelf: 'flex-start',
     color: Brand.night,
-    backgroundColor: AMBER,
+    backgroundColor: Brand.warning,
     fontSize: 12,
     fontWeight: '800',
     paddingHorizontal: Spacing.two,
@@ -233,7 +230,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   yes: { backgroundColor: Brand.lime },
-  no: { backgroundColor: RED },
+  no: { backgroundColor: Brand.danger },
   hold: { flex: 0, alignSelf: 'stretch', backgroundColor: Brand.royal },
   yesText: { color: Brand.night, fontWeight: '800', fontSize: 15 },
   otherText: { color: Brand.white, fontWeight: '800', fontSize: 15 },

@@ -8,7 +8,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES } from '@/core/i18n';
 import { Brand, Spacing } from '@/core/theme';
-import { FormError, FormText, FormTitle } from '@/features/auth/parts';
+import { FormError, FormText, FormTitle } from '@/components/Form';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import {
   createGroup,
@@ -37,7 +37,8 @@ export function Chip({ label, selected, onPress, testID }: ChipProps) {
     <Pressable
       role="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       testID={testID}
       style={[styles.chip, selected && styles.chipSelected]}
@@ -254,7 +255,7 @@ const styles = StyleSheet.create({
   description: {
     minHeight: 110,
     borderWidth: 1,
-    borderColor: '#D5DEF0',
+    borderColor: Brand.line,
     borderRadius: 14,
     backgroundColor: Brand.white,
     padding: Spacing.three,

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { router, useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button } from '@/components/Button';
 import { Dropdown } from '@/components/Dropdown';
 import { TextField } from '@/components/TextField';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
@@ -172,21 +173,13 @@ export function GroupRequestScreen() {
             onChangeText={setMessage}
             testID="group-request-message"
           />
-          <Pressable
-            role="button"
-            accessibilityLabel={t('groupRequests.send')}
-            accessibilityState={{ busy, disabled: busy }}
-            disabled={busy}
+          <Button
+            label={t('groupRequests.send')}
+            filled
+            loading={busy}
             onPress={() => void send()}
             testID="group-request-send"
-            style={({ pressed }) => [styles.send, (pressed || busy) && styles.dimmed]}
-          >
-            {busy ? (
-              <ActivityIndicator color={Brand.white} />
-            ) : (
-              <Text style={styles.sendText}>{t('groupRequests.send')}</Text>
-            )}
-          </Pressable>
+          />
           {notice ? (
             <Text
               role={notice.kind === 'error' ? 'alert' : undefined}
@@ -221,7 +214,8 @@ export function GroupRequestScreen() {
                     testID={`my-request-status-${request.id}`}
                   />
                   {request.status === 'pending' ? (
-                    <SmallButton
+                    <Button
+                      size="compact"
                       label={t('groupRequests.withdraw')}
                       disabled={busy}
                       onPress={() => void withdraw(request.id)}
@@ -229,7 +223,8 @@ export function GroupRequestScreen() {
                     />
                   ) : null}
                   {request.status === 'approved' && request.group_id ? (
-                    <SmallButton
+                    <Button
+                      size="compact"
                       label={t('groupRequests.openGroup')}
                       onPress={() =>
                         router.push({
@@ -250,55 +245,20 @@ export function GroupRequestScreen() {
   );
 }
 
-function SmallButton({
-  label,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.small, (pressed || disabled) && styles.dimmed]}
-    >
-      <Text style={styles.smallText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
   content: { padding: Spacing.three, gap: Spacing.three, paddingBottom: Spacing.five },
   title: { color: Brand.night, fontSize: 24, fontWeight: '900' },
   intro: { color: Brand.inkSoft, fontSize: 15, lineHeight: 21 },
   card: {
-    backgroundColor: '#E6EEFF',
+    backgroundColor: Brand.royalSoft,
     borderRadius: 20,
     padding: Spacing.three,
     gap: Spacing.two + Spacing.one,
   },
-  send: {
-    height: 54,
-    borderRadius: 27,
-    backgroundColor: Brand.royal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendText: { color: Brand.white, fontSize: 16, fontWeight: '800' },
-  dimmed: { opacity: 0.6 },
   notice: { fontSize: 14, fontWeight: '600', padding: Spacing.two + Spacing.one, borderRadius: 12 },
-  noticeOk: { backgroundColor: '#E3F6E5', color: '#1B5E20' },
-  noticeError: { backgroundColor: '#FDE7EA', color: '#D7263D' },
+  noticeOk: { backgroundColor: Brand.successSoft, color: Brand.successInk },
+  noticeError: { backgroundColor: Brand.dangerSoft, color: Brand.danger },
   list: { gap: Spacing.two },
   heading: { color: Brand.night, fontSize: 18, fontWeight: '800' },
   row: { backgroundColor: Brand.white, borderRadius: 14, padding: Spacing.three, gap: Spacing.one },
@@ -306,12 +266,4 @@ const styles = StyleSheet.create({
   rowSport: { color: Brand.inkSoft, fontSize: 13 },
   rowNote: { color: Brand.ink, fontSize: 14, fontStyle: 'italic' },
   rowFoot: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, marginTop: Spacing.one },
-  small: {
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.one + Spacing.half,
-    borderRadius: 999,
-    borderWidth: 1.5,
-    borderColor: Brand.royal,
-  },
-  smallText: { color: Brand.royal, fontSize: 13, fontWeight: '700' },
 });

@@ -19,7 +19,6 @@ import { REQUEST_STATUS_COLORS } from '@/features/platform-admin/requestStatus';
 import { Icons } from '@/components/icons';
 
 export const REVIEW_NOTE_MAX = 300;
-const RED = '#D7263D';
 
 /** The super administrator's answers to the requests for new groups. */
 export function GroupRequestsScreen() {
@@ -148,7 +147,7 @@ export function GroupRequestsScreen() {
                   key={request.id}
                   role="button"
                   disabled={!groupId}
-                  accessibilityState={{ disabled: !groupId }}
+                  aria-disabled={!groupId}
                   onPress={() => {
                     if (groupId) router.push({ pathname: '/group/[id]', params: { id: groupId } });
                   }}
@@ -165,7 +164,9 @@ export function GroupRequestsScreen() {
                   </View>
                   <Badge
                     label={t(runtimeKey('groupRequests.status.<status>', request.status))}
-                    color={request.status === 'approved' ? REQUEST_STATUS_COLORS.approved : RED}
+                    color={
+                      request.status === 'approved' ? REQUEST_STATUS_COLORS.approved : Brand.danger
+                    }
                     testID={`handled-status-${request.id}`}
                   />
                 </Pressable>
@@ -182,13 +183,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
   content: { padding: Spacing.three, gap: Spacing.three, paddingBottom: Spacing.five },
   title: { color: Brand.night, fontSize: 24, fontWeight: '900' },
-  error: { color: RED, fontSize: 15, fontWeight: '600' },
+  error: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   empty: { color: Brand.inkSoft, fontSize: 15 },
   card: {
     backgroundColor: Brand.white,
     borderRadius: 16,
     borderLeftWidth: 5,
-    borderLeftColor: '#E0A800',
+    borderLeftColor: Brand.warning,
     padding: Spacing.three,
     gap: Spacing.two,
   },
@@ -207,7 +208,7 @@ const styles = StyleSheet.create({
   },
   accept: { backgroundColor: Brand.lime },
   acceptText: { color: Brand.night, fontWeight: '800', fontSize: 15, textAlign: 'center' },
-  refuse: { backgroundColor: RED },
+  refuse: { backgroundColor: Brand.danger },
   refuseText: { color: Brand.white, fontWeight: '800', fontSize: 15, textAlign: 'center' },
   pressed: { opacity: 0.8 },
   history: { gap: Spacing.two },

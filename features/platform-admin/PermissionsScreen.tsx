@@ -27,10 +27,10 @@ export const PERMISSION_ROLES: readonly {
   { key: 'superAdmin', icon: Icons.workspacePremium, colour: Brand.night },
   { key: 'admin', icon: Icons.adminPanelSettings, colour: Brand.royal },
   { key: 'president', icon: Icons.stars, colour: Brand.magenta },
-  { key: 'treasurer', icon: Icons.payments, colour: '#5FA800' },
+  { key: 'treasurer', icon: Icons.payments, colour: Brand.grass },
   { key: 'bureau', icon: Icons.groups, colour: Brand.orange },
   { key: 'technicalDirector', icon: Icons.grade, colour: '#E0A800' },
-  { key: 'captainCoach', icon: Icons.flag, colour: '#00A6D6' },
+  { key: 'captainCoach', icon: Icons.flag, colour: Brand.ocean },
   { key: 'player', icon: Icons.figureSoccer, colour: '#5B6B86' },
 ];
 
@@ -65,7 +65,7 @@ export function PermissionsScreen() {
             >
               <Pressable
                 role="button"
-                accessibilityState={{ expanded: open }}
+                aria-expanded={open}
                 onPress={() => setOpenRole((current) => (current === key ? null : key))}
                 style={({ pressed }) => [styles.head, pressed && styles.pressed]}
                 testID={`role-${key}-head`}
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.two + Spacing.one,
-    backgroundColor: '#E6EEFF',
+    backgroundColor: Brand.royalSoft,
     borderRadius: 16,
     padding: Spacing.three,
   },

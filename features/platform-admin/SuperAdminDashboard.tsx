@@ -19,7 +19,6 @@ export type SuperAdminDashboardProps = {
 };
 
 const GOLD = '#F5C518';
-const RED = '#D7263D';
 const HIGHLIGHT = '#FFF4C2';
 const QUIET = '#E8F1FB';
 
@@ -272,14 +271,14 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     paddingHorizontal: Spacing.two,
-    backgroundColor: RED,
+    backgroundColor: Brand.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bubbleText: { color: Brand.white, fontWeight: '900', fontSize: 14 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   cardTitle: { color: Brand.night, fontSize: 18, fontWeight: '800' },
-  error: { color: RED, fontSize: 14, fontWeight: '600' },
+  error: { color: Brand.danger, fontSize: 14, fontWeight: '600' },
   empty: { color: Brand.inkSoft, fontSize: 15 },
   groupRow: {
     flexDirection: 'row',
@@ -287,7 +286,7 @@ const styles = StyleSheet.create({
     gap: Spacing.two + Spacing.one,
     paddingVertical: Spacing.two,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E2E8F4',
+    borderTopColor: Brand.divider,
   },
   groupIcon: {
     width: 40,
@@ -317,8 +316,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.two + Spacing.one,
     borderRadius: 999,
     borderWidth: 1.5,
-    borderColor: RED,
+    borderColor: Brand.danger,
   },
-  signOutText: { color: RED, fontSize: 16, fontWeight: '800' },
+  signOutText: { color: Brand.danger, fontSize: 16, fontWeight: '800' },
   pressed: { opacity: 0.8 },
 });

@@ -140,7 +140,8 @@ export function AvatarEditor({
       <Pressable
         role="button"
         accessibilityLabel={t(path ? 'photo.change' : 'photo.add')}
-        accessibilityState={{ busy, expanded: menuOpen }}
+        aria-busy={busy}
+        aria-expanded={menuOpen}
         disabled={busy}
         onPress={() => setMenuOpen((open) => !open)}
         style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
@@ -274,9 +275,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Spacing.three,
   },
-  menuButtonDanger: { borderColor: '#C62828' },
+  menuButtonDanger: { borderColor: Brand.danger },
   menuText: { color: Brand.royal, fontSize: 15, fontWeight: '700' },
-  menuTextDanger: { color: '#C62828' },
+  menuTextDanger: { color: Brand.danger },
   formats: { color: Brand.inkSoft, fontSize: 13, textAlign: 'center' },
-  problem: { color: '#C62828', fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  problem: { color: Brand.danger, fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });

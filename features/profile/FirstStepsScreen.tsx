@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { router, useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '@/components/Button';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import {
   biometricAvailable,
@@ -114,15 +115,12 @@ export function FirstStepsScreen() {
             <Text style={styles.enabled}>{`✓ ${t('biometric.enabled')}`}</Text>
           ) : (
             <>
-              <Pressable
-                role="button"
-                accessibilityLabel={t('firstSteps.enableBiometric')}
+              <Button
+                label={t('firstSteps.enableBiometric')}
+                filled
                 onPress={() => void enableBiometric()}
-                style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
                 testID="first-steps-enable-biometric"
-              >
-                <Text style={styles.secondaryText}>{t('firstSteps.enableBiometric')}</Text>
-              </Pressable>
+              />
               {biometricMessage ? (
                 <Text style={biometricMessage === 'failed' ? styles.failed : styles.enabled}>
                   {t(biometricMessage === 'failed' ? 'biometric.failed' : 'biometric.enabled')}
@@ -152,17 +150,7 @@ const styles = StyleSheet.create({
   },
   cardTitle: { color: Brand.ink, fontSize: 18, fontWeight: '800' },
   cardBody: { color: Brand.inkSoft, fontSize: 15, lineHeight: 21 },
-  secondary: {
-    minHeight: 50,
-    borderRadius: 25,
-    backgroundColor: Brand.royal,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.three,
-  },
-  secondaryText: { color: Brand.white, fontSize: 16, fontWeight: '800' },
-  pressed: { opacity: 0.8 },
-  enabled: { color: '#2E7D32', fontSize: 15, fontWeight: '700' },
-  failed: { color: '#C62828', fontSize: 15, fontWeight: '700' },
+  enabled: { color: Brand.successInk, fontSize: 15, fontWeight: '700' },
+  failed: { color: Brand.danger, fontSize: 15, fontWeight: '700' },
   later: { color: Brand.inkSoft, fontSize: 14, textAlign: 'center' },
 });

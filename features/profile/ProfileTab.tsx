@@ -54,8 +54,6 @@ type ProfileForm = { first: string; last: string; phone: string; sportId: string
 type Notice = { kind: 'ok' | 'error'; key: string };
 type Badge = 'roleSuperAdmin' | 'roleAdmin' | 'roleMember';
 
-const DANGER = '#C62828';
-
 const EMPTY_FORM: ProfileForm = { first: '', last: '', phone: '', sportId: null };
 
 /** Blank after trimming is stored as no value. */
@@ -302,7 +300,7 @@ export function ProfileTab() {
                   <Pressable
                     role="button"
                     accessibilityLabel={t('profileScreen.cancel')}
-                    accessibilityState={{ disabled: saving }}
+                    aria-disabled={saving}
                     disabled={saving}
                     onPress={() => setEditing(false)}
                     style={({ pressed }) => [styles.outline, (pressed || saving) && styles.dimmed]}
@@ -399,7 +397,8 @@ export function ProfileTab() {
                   key={code}
                   role="radio"
                   accessibilityLabel={LANGUAGE_LABELS[code]}
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-selected={selected}
+                  aria-checked={selected}
                   onPress={() => void setAppLanguage(code)}
                   style={[styles.chip, selected && styles.chipSelected]}
                   testID={`profile-language-${code}`}
@@ -464,7 +463,7 @@ function LinkRow({
   danger?: boolean;
   testID?: string;
 }) {
-  const color = danger ? DANGER : Brand.ink;
+  const color = danger ? Brand.danger : Brand.ink;
   return (
     <Pressable
       role="button"
@@ -473,9 +472,13 @@ function LinkRow({
       style={({ pressed }) => [styles.linkRow, pressed && styles.dimmed]}
       testID={testID}
     >
-      <AppSymbol icon={icon} size={22} color={danger ? DANGER : Brand.royal} />
+      <AppSymbol icon={icon} size={22} color={danger ? Brand.danger : Brand.royal} />
       <Text style={[styles.linkText, { color }]}>{label}</Text>
-      <AppSymbol icon={Icons.chevronRight} size={22} color={danger ? DANGER : Brand.inkSoft} />
+      <AppSymbol
+        icon={Icons.chevronRight}
+        size={22}
+        color={danger ? Brand.danger : Brand.inkSoft}
+      />
     </Pressable>
   );
 }
@@ -528,10 +531,10 @@ const styles = StyleSheet.create({
   outlineText: { color: Brand.royal, fontSize: 15, fontWeight: '800' },
   dimmed: { opacity: 0.6 },
   notice: { borderRadius: 14, padding: Spacing.three },
-  noticeOk: { backgroundColor: '#E8F5E9' },
-  noticeError: { backgroundColor: '#FDECEC' },
-  noticeOkText: { color: '#1B5E20', fontSize: 15, fontWeight: '600' },
-  noticeErrorText: { color: DANGER, fontSize: 15, fontWeight: '600' },
+  noticeOk: { backgroundColor: Brand.successSoft },
+  noticeError: { backgroundColor: Brand.dangerSoft },
+  noticeOkText: { color: Brand.successInk, fontSize: 15, fontWeight: '600' },
+  noticeErrorText: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   section: { color: Brand.night, fontSize: 18, fontWeight: '900', marginTop: Spacing.two },
   hint: { color: Brand.inkSoft, fontSize: 14, lineHeight: 20 },
   membership: { gap: Spacing.two },
@@ -562,7 +565,7 @@ const styles = StyleSheet.create({
     gap: Spacing.two + Spacing.one,
     minHeight: 52,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E2E8F4',
+    borderTopColor: Brand.divider,
   },
   linkText: { flex: 1, fontSize: 16, fontWeight: '700' },
 });

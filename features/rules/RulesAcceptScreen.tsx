@@ -9,8 +9,6 @@ import { RulesHero } from '@/features/rules/RulesHero';
 import { RulesList } from '@/features/rules/RulesList';
 import { Icons } from '@/components/icons';
 
-const DECLINE_RED = '#D92D20';
-
 /**
  * Asks a signed-in person to accept the code of conduct, or to decline and leave. It never moves
  * on by itself: the change of session (or of its acceptance flag) decides what shows next.
@@ -86,7 +84,7 @@ const styles = StyleSheet.create({
   acceptText: { color: Brand.night, fontSize: 17, fontWeight: '800' },
   decline: { alignSelf: 'center', paddingVertical: Spacing.two },
   declineText: {
-    color: DECLINE_RED,
+    color: Brand.danger,
     fontSize: 15,
     fontWeight: '700',
     textDecorationLine: 'underline',

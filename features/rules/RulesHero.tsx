@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   stripe: { width: 28, height: 5, borderRadius: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   title: { flex: 1, color: Brand.white, fontSize: 24, fontWeight: '900' },
-  intro: { color: '#C9D6F5', fontSize: 15, lineHeight: 22 },
+  intro: { color: Brand.mist, fontSize: 15, lineHeight: 22 },
   count: { color: Brand.lime, fontSize: 14, fontWeight: '800' },
 });

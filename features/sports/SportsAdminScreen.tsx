@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppSymbol } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
-import { Brand, Spacing } from '@/core/theme';
-import { ActionButton, DANGER } from '@/features/group-admins/ActionButton';
+import { AccentCycle, Brand, Spacing } from '@/core/theme';
+import { Button } from '@/components/Button';
 import { BackControl } from '@/components/BackControl';
 import { errorKey } from '@/core/errors';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
@@ -23,7 +23,6 @@ import { Icons } from '@/components/icons';
 type Message = { kind: 'ok' | 'error'; key: string; name?: string };
 type Running = 'sport' | 'position' | null;
 
-const DISC_COLOURS = [Brand.royal, Brand.magenta, Brand.orange, '#00A6D6', '#5FA800', Brand.night];
 // A fixed sign, not a catalogue text.
 const PLUS = '＋ ';
 
@@ -149,7 +148,7 @@ export function SportsAdminScreen() {
             <View key={sport.id} style={styles.card} testID={`sport-${sport.code}`}>
               <Pressable
                 role="button"
-                accessibilityState={{ expanded: open }}
+                aria-expanded={open}
                 onPress={() => toggle(sport.id)}
                 style={({ pressed }) => [styles.head, pressed && styles.pressed]}
                 testID={`sport-${sport.code}-head`}
@@ -157,7 +156,7 @@ export function SportsAdminScreen() {
                 <View
                   style={[
                     styles.disc,
-                    { backgroundColor: DISC_COLOURS[index % DISC_COLOURS.length] },
+                    { backgroundColor: AccentCycle[index % AccentCycle.length] },
                   ]}
                 >
                   <AppSymbol icon={Icons.sportsCourtFill} size={20} color={Brand.white} />
@@ -210,8 +209,9 @@ export function SportsAdminScreen() {
                     onSubmitEditing={() => void onAddPosition(sport.id)}
                     testID="position-en"
                   />
-                  <ActionButton
+                  <Button
                     label={PLUS + t('sportsAdmin.addPositionButton')}
+                    filled
                     onPress={() => void onAddPosition(sport.id)}
                     disabled={!positionFr.trim() || busy}
                     loading={running === 'position'}
@@ -244,8 +244,9 @@ export function SportsAdminScreen() {
             onSubmitEditing={() => void onAddSport()}
             testID="sport-en"
           />
-          <ActionButton
+          <Button
             label={PLUS + t('sportsAdmin.addSportButton')}
+            filled
             onPress={() => void onAddSport()}
             disabled={!sportFr.trim() || busy}
             loading={running === 'sport'}
@@ -263,8 +264,8 @@ const styles = StyleSheet.create({
   title: { color: Brand.night, fontSize: 26, fontWeight: '800' },
   hint: { color: Brand.inkSoft, fontSize: 15 },
   message: { borderRadius: 12, padding: Spacing.three, fontSize: 15, fontWeight: '600' },
-  ok: { backgroundColor: '#E5F7D6', color: '#2E6B00' },
-  error: { backgroundColor: '#FDE4E4', color: DANGER },
+  ok: { backgroundColor: Brand.successSoft, color: Brand.successInk },
+  error: { backgroundColor: Brand.dangerSoft, color: Brand.danger },
   card: {
     backgroundColor: Brand.white,
     borderRadius: 16,
@@ -284,7 +285,7 @@ const styles = StyleSheet.create({
   body: { gap: Spacing.two + Spacing.one, marginTop: Spacing.two },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   chip: {
-    backgroundColor: '#E6EEFF',
+    backgroundColor: Brand.royalSoft,
     color: Brand.royal,
     borderRadius: 14,
     paddingHorizontal: Spacing.two + Spacing.one,

@@ -23,7 +23,6 @@ import {
   airBubbleFrame,
   bubbleColor,
   bubbleFrame,
-  DARK_LABEL,
   FALLBACK_SPORTS,
   frameSeconds,
   nextPanelSize,
@@ -32,11 +31,11 @@ import {
   sportLabel,
   step,
   waveFrame,
-  WHITE_LABEL,
   type BubbleBody,
   type PanelSize,
   type SportName,
 } from '@/features/welcome/bubbles';
+import { Brand } from '@/core/theme';
 
 /** Place as a fraction of the width, diameter, one rise (ms), delay before the first rise (ms). */
 const AIR_BUBBLES = [
@@ -177,7 +176,7 @@ function Bubble({ index, bodies, color, darkText, label }: BubbleProps) {
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.6}
-        style={[styles.label, { color: darkText ? DARK_LABEL : WHITE_LABEL }]}
+        style={[styles.label, { color: darkText ? Brand.night : Brand.white }]}
       >
         {label}
       </Text>
@@ -275,7 +274,7 @@ const styles = StyleSheet.create({
     width: '26%',
     height: '18%',
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Brand.white,
     opacity: 0.55,
   },
   label: { fontSize: 11, fontWeight: '900', textAlign: 'center' },

@@ -48,7 +48,8 @@ export function WelcomeScreen() {
               <Pressable
                 key={code}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected, selected }}
+                aria-checked={selected}
+                aria-selected={selected}
                 onPress={() => void setAppLanguage(code)}
                 testID={`welcome-language-${code}`}
                 style={({ pressed }) => [

@@ -26,8 +26,6 @@ export const BUBBLE_COLORS = [
 
 /** The light fills, which carry a dark label. */
 export const DARK_LABEL_SLOTS: readonly number[] = [0, 1, 4, 6];
-export const DARK_LABEL = '#071B60';
-export const WHITE_LABEL = '#FFFFFF';
 
 export type BubbleBody = { x: number; y: number; vx: number; vy: number; r: number };
 export type PanelSize = { w: number; h: number };

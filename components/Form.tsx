@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Brand, Spacing } from '@/core/theme';
+import { TextField, type TextFieldProps } from './TextField';
+
+export function FormTitle({ children }: { children: string }) {
+  return (
+    <Text role="heading" style={styles.title}>
+      {children}
+    </Text>
+  );
+}
+
+export function FormText({ children }: { children: string }) {
+  return <Text style={styles.text}>{children}</Text>;
+}
+
+/** The form's one error text, just above its main button. */
+export function FormError({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Text role="alert" style={styles.error} testID="auth-error">
+      {text}
+    </Text>
+  );
+}
+
+export type FormFieldProps = Omit<
+  TextFieldProps,
+  'placeholder' | 'accessibilityLabel' | 'toggleLabels'
+> & {
+  /** Shown in the empty field and read out as its name. */
+  label: string;
+  /** A line of help under the field. */
+  hint?: string;
+};
+
+/** One row of a form: a text field named by its label, with an optional hint under it. */
+export function FormField({ label, hint, isPassword = false, ...fieldProps }: FormFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.field}>
+      <TextField
+        {...fieldProps}
+        placeholder={label}
+        accessibilityLabel={label}
+        isPassword={isPassword}
+        toggleLabels={
+          isPassword ? { show: t('auth.showPassword'), hide: t('auth.hidePassword') } : undefined
+        }
+      />
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: Brand.night, fontSize: 24, fontWeight: '900', textAlign: 'center' },
+  text: { color: Brand.inkSoft, fontSize: 15, textAlign: 'center' },
+  error: { color: Brand.danger, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  field: { gap: Spacing.two },
+  hint: { color: Brand.inkSoft, fontSize: 13 },
+});
