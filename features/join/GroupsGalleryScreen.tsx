@@ -40,7 +40,8 @@ import {
   entryIndex,
   itemAtOffset,
 } from '@/features/join/carousel';
-import { loadMyProfile, loadSports, updateMyProfile, type Sport } from '@/features/profile/api';
+import { loadMyProfile, updateMyProfile } from '@/features/profile/api';
+import { loadSports, type Sport } from '@/features/sports/api';
 import { Icons } from '@/components/icons';
 
 const ICONS = {
@@ -129,19 +130,21 @@ export function GroupsGalleryScreen() {
   );
 
   useEffect(() => {
-    void Promise.all([loadMyProfile(), currentUserEmail().catch(() => ''), loadSports()]).then(
-      ([profile, userEmail, sportRows]) => {
-        if (profile) {
-          setFirstName(profile.first_name ?? '');
-          setLastName(profile.last_name ?? '');
-          setPhone(profile.phone ?? '');
-          setSportId(profile.sport_id ?? null);
-          setProfileLoaded(true);
-        }
-        setEmail(userEmail);
-        setSports(sportRows);
-      },
-    );
+    void Promise.all([
+      loadMyProfile(),
+      currentUserEmail().catch(() => ''),
+      loadSports().catch((): Sport[] => []),
+    ]).then(([profile, userEmail, sportRows]) => {
+      if (profile) {
+        setFirstName(profile.first_name ?? '');
+        setLastName(profile.last_name ?? '');
+        setPhone(profile.phone ?? '');
+        setSportId(profile.sport_id ?? null);
+        setProfileLoaded(true);
+      }
+      setEmail(userEmail);
+      setSports(sportRows);
+    });
   }, []);
 
   const n = directory?.length ?? 0;
