@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import * as sportPositions from '@/core/sportPositions';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
-import * as api from './api';
+import * as sportsApi from '@/features/sports/api';
 import { SignUpScreen } from './SignUpScreen';
 import {
   PASSWORD,
@@ -192,7 +192,7 @@ test('without a sport chosen, the sport is asked for', async () => {
 });
 
 test('with no sports to offer, neither list shows and the account is made without a sport', async () => {
-  jest.spyOn(api, 'loadSignUpSports').mockResolvedValue([]);
+  jest.spyOn(sportsApi, 'loadSports').mockResolvedValue([]);
   render(<SignUpScreen />);
   await act(async () => {});
   fill();

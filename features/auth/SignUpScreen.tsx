@@ -18,14 +18,8 @@ import {
 } from '@/core/i18n';
 import { positionLabel, type SportPosition } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
-import {
-  loadSignUpPositions,
-  loadSignUpSports,
-  phoneAvailable,
-  signUp,
-  type SignUpOutcome,
-  type SignUpSport,
-} from './api';
+import { loadSignUpPositions, phoneAvailable, signUp, type SignUpOutcome } from './api';
+import { loadSports, type Sport } from '@/features/sports/api';
 import { authErrorKey, authErrorText, type AuthErrorKey } from './authErrors';
 import { signUpFormError, signUpProfileData } from './forms';
 import { formStyles } from './parts';
@@ -44,7 +38,7 @@ export function SignUpScreen() {
   const [privacyConsent, setPrivacyConsent] = useState(false);
   const [error, setError] = useState<AuthErrorKey | null>(null);
   const [confirmationEmail, setConfirmationEmail] = useState<string | null>(null);
-  const [sports, setSports] = useState<SignUpSport[]>([]);
+  const [sports, setSports] = useState<Sport[]>([]);
   const [sportId, setSportId] = useState<string | null>(null);
   const [positions, setPositions] = useState<SportPosition[]>([]);
   const [positionCode, setPositionCode] = useState<string | null>(null);
@@ -54,9 +48,11 @@ export function SignUpScreen() {
 
   useEffect(() => {
     let live = true;
-    void loadSignUpSports().then((list) => {
-      if (live) setSports(list);
-    });
+    void loadSports()
+      .catch((): Sport[] => [])
+      .then((list) => {
+        if (live) setSports(list);
+      });
     return () => {
       live = false;
       // Answers of positions asked for before leaving land nowhere.
@@ -132,7 +128,7 @@ export function SignUpScreen() {
   }
 
   const submit = () => void handleSignUp();
-  const sportName = (sport: SignUpSport) => (language === 'en' ? sport.name_en : sport.name_fr);
+  const sportName = (sport: Sport) => (language === 'en' ? sport.name_en : sport.name_fr);
 
   return (
     <View style={styles.root} testID="sign-up-screen">

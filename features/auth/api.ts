@@ -7,12 +7,6 @@ import { loginPhoneOutcome, type LoginPhoneReply, type PhoneSignInKey } from './
 // The account calls of the signed-out screens. Auth calls give back their error (null on
 // success); the client's own exceptions are handed back the same way, so screens have one path.
 
-export interface SignUpSport {
-  id: string;
-  name_fr: string;
-  name_en: string;
-}
-
 async function errorOf(call: () => Promise<{ error: AuthError | null }>): Promise<unknown> {
   try {
     return (await call()).error;
@@ -57,20 +51,6 @@ export async function signInWithPhone(
     return error ? 'generic' : 'ok';
   } catch {
     return 'network';
-  }
-}
-
-/** Every sport, by French name; an empty list when the read fails. */
-export async function loadSignUpSports(): Promise<SignUpSport[]> {
-  try {
-    const { data, error } = await supabase
-      .from('sports')
-      .select('id, name_fr, name_en')
-      .order('name_fr', { ascending: true })
-      .overrideTypes<SignUpSport[], { merge: false }>();
-    return error || !data ? [] : data;
-  } catch {
-    return [];
   }
 }
 

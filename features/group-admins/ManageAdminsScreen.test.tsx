@@ -7,6 +7,7 @@ import { supabase } from '@/core/supabase';
 import { ManageAdminsScreen } from '@/features/group-admins/ManageAdminsScreen';
 import { addMember, newGroup, newPerson, signInSuperAdmin } from '@/test/app/platformRows';
 import { service } from '@/test/app/accounts';
+import { mountedCount, scrollToElement, testIdsInList } from '@/test/app/lists';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -30,19 +31,48 @@ async function openScreen() {
   return rendered;
 }
 
-const section = (which: 'without' | 'with') =>
-  within(screen.getByTestId(which === 'without' ? 'groups-without-admin' : 'groups-with-admin'));
+const LIST = 'manage-admins-scroll';
+const CARD = /^admin-group-[0-9a-f-]+$/;
+const HEADINGS = { without: 'groups-without-admin', with: 'groups-with-admin' } as const;
+
+/** The cards under each heading, in their order, read by scrolling through the whole list. */
+async function sections(): Promise<Record<'without' | 'with', string[]>> {
+  const listed = await testIdsInList(LIST, /^(groups-with(out)?-admin|admin-group-[0-9a-f-]+)$/);
+  const found = { without: [] as string[], with: [] as string[] };
+  let under: 'without' | 'with' | null = null;
+  for (const testID of listed) {
+    if (testID === HEADINGS.without) under = 'without';
+    else if (testID === HEADINGS.with) under = 'with';
+    else if (under) found[under].push(testID);
+  }
+  return found;
+}
+
+/** The group's card, scrolled to, with the section it is listed under. */
+async function cardOf(groupId: string) {
+  const testID = `admin-group-${groupId}`;
+  const listed = await sections();
+  const under = listed.without.includes(testID)
+    ? 'without'
+    : listed.with.includes(testID)
+      ? 'with'
+      : null;
+  return { under, card: within(await scrollToElement(LIST, testID)) };
+}
+
+/** Scrolls to the group's head, ready to press. */
+const headOf = (groupId: string) => scrollToElement(LIST, `admin-group-${groupId}-head`);
 
 /** Each heading's count is the number of cards under it. */
-function expectCountsMatchCards() {
+async function expectCountsMatchCards() {
+  const listed = await sections();
   for (const [which, label] of [
     ['without', 'Groups without an administrator'],
     ['with', 'Groups with an administrator'],
   ] as const) {
-    const list = section(which);
-    const heading = list.getByText(new RegExp(`^${label} \\(\\d+\\)$`)).props.children as string;
-    const cards = list.getAllByTestId(/^admin-group-[0-9a-f-]+$/);
-    expect(heading).toBe(`${label} (${cards.length})`);
+    const heading = (await scrollToElement(LIST, HEADINGS[which])).props.children as string;
+    expect(heading).toMatch(new RegExp(`^${label} \\(\\d+\\)$`));
+    expect(heading).toBe(`${label} (${listed[which].length})`);
   }
 }
 
@@ -75,15 +105,17 @@ test('splits the groups by whether they have an active administrator', async () 
   await service.from('group_members').update({ status: 'left' }).eq('id', goneId);
 
   await openScreen();
-  const lacking = within(section('without').getByTestId(`admin-group-${suspended.id}`));
-  expect(lacking.getByText(`${suspended.name} · Suspended`)).toBeTruthy();
-  expect(lacking.getByText('No administrator')).toBeTruthy();
-  expect(section('without').getByTestId(`admin-group-${formerOnly.id}`)).toBeTruthy();
-  const withAdmins = within(section('with').getByTestId(`admin-group-${staffed.id}`));
-  expect(withAdmins.getByText(staffed.name)).toBeTruthy();
+  const lacking = await cardOf(suspended.id);
+  expect(lacking.under).toBe('without');
+  expect(lacking.card.getByText(`${suspended.name} · Suspended`)).toBeTruthy();
+  expect(lacking.card.getByText('No administrator')).toBeTruthy();
+  expect((await cardOf(formerOnly.id)).under).toBe('without');
+  const withAdmins = await cardOf(staffed.id);
+  expect(withAdmins.under).toBe('with');
+  expect(withAdmins.card.getByText(staffed.name)).toBeTruthy();
   // Joined by ", " in the order the memberships came from the backend.
-  expect(withAdmins.getByText(/^(Léa Admin, Max|Max, Léa Admin)$/)).toBeTruthy();
-  expectCountsMatchCards();
+  expect(withAdmins.card.getByText(/^(Léa Admin, Max|Max, Léa Admin)$/)).toBeTruthy();
+  await expectCountsMatchCards();
 });
 
 test('naming an administrator moves the group to the second list, still expanded', async () => {
@@ -91,7 +123,8 @@ test('naming an administrator moves the group to the second list, still expanded
   const bobId = await addMember(group.id, people.bob.id, 'player');
   await openScreen();
 
-  const head = section('without').getByTestId(`admin-group-${group.id}-head`);
+  expect((await cardOf(group.id)).under).toBe('without');
+  const head = await headOf(group.id);
   fireEvent.press(head);
   expect(head).toBeExpanded();
   const panel = within(await screen.findByTestId(`admins-panel-${group.id}`));
@@ -100,23 +133,23 @@ test('naming an administrator moves the group to the second list, still expanded
   fireEvent.press(panel.getByText('Bob Player'));
   fireEvent.press(panel.getByTestId('name-admin'));
 
-  await waitFor(() => expect(section('with').getByTestId(`admin-group-${group.id}`)).toBeTruthy());
-  const moved = within(section('with').getByTestId(`admin-group-${group.id}`));
+  await waitFor(async () => expect((await cardOf(group.id)).under).toBe('with'));
+  const moved = (await cardOf(group.id)).card;
   expect(moved.getAllByText('Bob Player').length).toBeGreaterThan(0);
   expect(moved.getByTestId(`admins-panel-${group.id}`)).toBeTruthy();
   await waitFor(() => expect(moved.getByTestId(`admin-row-${bobId}`)).toBeTruthy());
-  expectCountsMatchCards();
+  await expectCountsMatchCards();
 });
 
 test('one group at most is expanded; its shortcuts open the form and the page', async () => {
   const first = await newGroup();
   const second = await newGroup();
   const rendered = await openScreen();
-  fireEvent.press(screen.getByTestId(`admin-group-${first.id}-head`));
-  fireEvent.press(screen.getByTestId(`admin-group-${second.id}-head`));
-  expect(screen.getByTestId(`admin-group-${first.id}-head`)).toBeCollapsed();
+  fireEvent.press(await headOf(first.id));
+  fireEvent.press(await headOf(second.id));
+  expect(await headOf(first.id)).toBeCollapsed();
   expect(screen.queryByTestId(`admins-panel-${first.id}`)).toBeNull();
-  expect(screen.getByTestId(`admins-panel-${second.id}`)).toBeTruthy();
+  await scrollToElement(LIST, `admins-panel-${second.id}`);
 
   fireEvent.press(screen.getByText('Edit the group'));
   await waitFor(() => expect(rendered.getPathname()).toBe('/create-group'));
@@ -126,7 +159,7 @@ test('one group at most is expanded; its shortcuts open the form and the page', 
 test('the group shortcut opens its page', async () => {
   const group = await newGroup();
   const rendered = await openScreen();
-  fireEvent.press(screen.getByTestId(`admin-group-${group.id}-head`));
+  fireEvent.press(await headOf(group.id));
   fireEvent.press(screen.getByText('Open the group'));
   await waitFor(() => expect(rendered.getPathname()).toBe(`/group/${group.id}`));
 });
@@ -135,11 +168,11 @@ test('pulling down reads the groups again', async () => {
   await openScreen();
   const later = await newGroup();
   expect(screen.queryByTestId(`admin-group-${later.id}`)).toBeNull();
-  const scroll = screen.getByTestId('manage-admins-scroll');
+  const scroll = screen.getByTestId(LIST);
   await act(async () => {
     (scroll.props.refreshControl.props as { onRefresh: () => void }).onRefresh();
   });
-  expect(await screen.findByTestId(`admin-group-${later.id}`)).toBeTruthy();
+  await waitFor(() => scrollToElement(LIST, `admin-group-${later.id}`));
 });
 
 test('a failed read says so and shows no list', async () => {
@@ -154,3 +187,33 @@ test('a failed read says so and shows no list', async () => {
     await signInSuperAdmin();
   }
 });
+
+// Last: the thousand groups stay in the shared backend for the suites after this one.
+test('a thousand groups: a few dozen cards mounted at a time, the last one reached by scrolling', async () => {
+  // Names that sort after every other group without an administrator, in their number's order.
+  const stem = `Zz Lot ${Date.now().toString(36)}`;
+  const { data, error } = await service
+    .from('groups')
+    .insert(
+      Array.from({ length: 1000 }, (_, index) => ({
+        name: `${stem} ${String(index).padStart(4, '0')}`,
+      })),
+    )
+    .select('id, name');
+  if (error || !data) throw error ?? new Error('no groups');
+  const last = (data as { id: string; name: string }[]).find(
+    (group) => group.name === `${stem} 0999`,
+  )!;
+
+  await openScreen();
+  expect(mountedCount(CARD)).toBeGreaterThan(0);
+  expect(mountedCount(CARD)).toBeLessThanOrEqual(40);
+
+  await scrollToElement(LIST, `admin-group-${last.id}`);
+  expect(mountedCount(CARD)).toBeLessThanOrEqual(40);
+  const head = screen.getByTestId(`admin-group-${last.id}-head`);
+  expect(within(head).getByText(`${stem} 0999`)).toBeTruthy();
+  fireEvent.press(head);
+  expect(head).toBeExpanded();
+  expect(await screen.findByTestId(`admins-panel-${last.id}`)).toBeTruthy();
+}, 120_000);

@@ -1,87 +1,113 @@
-import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlashList } from '@shopify/flash-list';
 import { AppSymbol } from '@/components/Symbol';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadGroupsWithMembers, type GroupWithMembers } from '@/features/group-admins/api';
 import { BackControl } from '@/components/BackControl';
 import { displayName } from '@/core/names';
-import { activeAdmins } from '@/features/group-admins/people';
+import { adminSections, type AdminListEntry } from '@/features/group-admins/people';
 import { GroupAdminsPanel } from '@/features/groups/GroupAdminsPanel';
 import { Icons } from '@/components/icons';
 
 /** Every group of the platform, those without an administrator first, each with its panel. */
 export function ManageAdminsScreen() {
   const { t } = useTranslation();
-  const [groups, setGroups] = useState<GroupWithMembers[] | null>(null);
+  const { data, error, loading, refreshing, reload } = useFocusedLoad(loadGroupsWithMembers, []);
   const [expandedId, setExpandedId] = useState<string | null>(null);
-  const [loadError, setLoadError] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const ticket = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++ticket.current;
-    let next: GroupWithMembers[] = [];
-    let failed = false;
-    try {
-      next = await loadGroupsWithMembers();
-    } catch {
-      failed = true;
-    }
-    if (mine !== ticket.current) return;
-    setLoadError(failed);
-    setGroups(next);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      return () => {
-        ticket.current += 1;
-      };
-    }, [load]),
-  );
-
-  async function refresh() {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }
 
   const unnamed = t('group.unnamed');
-  const withAdmins = (groups ?? []).map((group) => ({
-    group,
-    admins: activeAdmins(group.group_members).map((member) =>
-      displayName(member.profiles, unnamed),
-    ),
-  }));
-  const without = withAdmins.filter((entry) => entry.admins.length === 0);
-  const withSome = withAdmins.filter((entry) => entry.admins.length > 0);
+  // A failed read shows no list, only the error.
+  const entries = error
+    ? []
+    : adminSections(data ?? [], (member) => displayName(member.profiles, unnamed));
 
-  function renderGroup({ group, admins }: { group: GroupWithMembers; admins: string[] }) {
-    const expanded = group.id === expandedId;
-    const lacking = admins.length === 0;
-    const accent = lacking ? Brand.danger : Brand.royal;
+  const header = (
+    <View style={styles.header}>
+      <BackControl testID="manage-admins-back" />
+      <Text style={styles.title} role="heading">
+        {t('admin.manageAdmins')}
+      </Text>
+      <Text style={styles.hint}>{t('adminTools.hint')}</Text>
+      {loading && !data && !error ? (
+        <ActivityIndicator color={Brand.royal} testID="manage-admins-loading" />
+      ) : null}
+      {error ? (
+        <Text style={styles.loadError} testID="manage-admins-error">
+          {t('admin.loadError')}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  function renderEntry(entry: AdminListEntry<GroupWithMembers>) {
+    if (entry.kind === 'section') {
+      const lacking = entry.section === 'without';
+      return (
+        <Text
+          style={[styles.section, lacking && styles.lacking]}
+          role="heading"
+          testID={lacking ? 'groups-without-admin' : 'groups-with-admin'}
+        >
+          {t(lacking ? 'adminTools.withoutAdmin' : 'adminTools.withAdmin', { count: entry.count })}
+        </Text>
+      );
+    }
     return (
-      <View
-        key={group.id}
-        style={[styles.card, { borderLeftColor: accent }]}
-        testID={`admin-group-${group.id}`}
-      >
+      <GroupCard
+        group={entry.group}
+        admins={entry.admins}
+        expanded={entry.group.id === expandedId}
+        onToggle={() =>
+          setExpandedId((current) => (current === entry.group.id ? null : entry.group.id))
+        }
+        onChanged={() => void reload()}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.root} testID="manage-admins-screen">
+      <FlashList
+        data={entries}
+        keyExtractor={(entry) => (entry.kind === 'section' ? entry.section : entry.group.id)}
+        getItemType={(entry) => entry.kind}
+        extraData={expandedId}
+        renderItem={({ item }) => renderEntry(item)}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshing={refreshing}
+        onRefresh={() => void reload()}
+        testID="manage-admins-scroll"
+      />
+    </SafeAreaView>
+  );
+}
+
+type GroupCardProps = {
+  group: GroupWithMembers;
+  admins: string[];
+  expanded: boolean;
+  onToggle: () => void;
+  onChanged: () => void;
+};
+
+function GroupCard({ group, admins, expanded, onToggle, onChanged }: GroupCardProps) {
+  const { t } = useTranslation();
+  const lacking = admins.length === 0;
+  const accent = lacking ? Brand.danger : Brand.royal;
+  return (
+    <View style={styles.cell}>
+      <View style={[styles.card, { borderLeftColor: accent }]} testID={`admin-group-${group.id}`}>
         <Pressable
           role="button"
           aria-expanded={expanded}
-          onPress={() => setExpandedId((current) => (current === group.id ? null : group.id))}
+          onPress={onToggle}
           style={({ pressed }) => [styles.head, pressed && styles.pressed]}
           testID={`admin-group-${group.id}-head`}
         >
@@ -132,58 +158,21 @@ export function ManageAdminsScreen() {
                 <Text style={styles.shortcutText}>{t('adminTools.openGroup')}</Text>
               </Pressable>
             </View>
-            <GroupAdminsPanel groupId={group.id} onChanged={() => void load()} />
+            {/* Keyed by group: a recycled cell never shows another group's panel. */}
+            <GroupAdminsPanel key={group.id} groupId={group.id} onChanged={onChanged} />
           </View>
         )}
       </View>
-    );
-  }
-
-  return (
-    <SafeAreaView style={styles.root} testID="manage-admins-screen">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        testID="manage-admins-scroll"
-      >
-        <BackControl testID="manage-admins-back" />
-        <Text style={styles.title} role="heading">
-          {t('admin.manageAdmins')}
-        </Text>
-        <Text style={styles.hint}>{t('adminTools.hint')}</Text>
-        {groups === null && (
-          <ActivityIndicator color={Brand.royal} testID="manage-admins-loading" />
-        )}
-        {loadError && (
-          <Text style={styles.loadError} testID="manage-admins-error">
-            {t('admin.loadError')}
-          </Text>
-        )}
-        {without.length > 0 && (
-          <View style={styles.list} testID="groups-without-admin">
-            <Text style={[styles.section, styles.lacking]} role="heading">
-              {t('adminTools.withoutAdmin', { count: without.length })}
-            </Text>
-            {without.map(renderGroup)}
-          </View>
-        )}
-        {withSome.length > 0 && (
-          <View style={styles.list} testID="groups-with-admin">
-            <Text style={styles.section} role="heading">
-              {t('adminTools.withAdmin', { count: withSome.length })}
-            </Text>
-            {withSome.map(renderGroup)}
-          </View>
-        )}
-      </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
-  content: { padding: Spacing.three, gap: Spacing.three, paddingBottom: Spacing.six },
+  content: { padding: Spacing.three, paddingBottom: Spacing.six },
+  header: { gap: Spacing.three },
+  // The space above each row, as the page's rhythm.
+  cell: { paddingTop: Spacing.three },
   title: { color: Brand.night, fontSize: 26, fontWeight: '800' },
   hint: { color: Brand.inkSoft, fontSize: 15 },
   loadError: {
@@ -194,7 +183,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: '600',
   },
-  list: { gap: Spacing.three },
   section: { color: Brand.night, fontSize: 17, fontWeight: '800', marginTop: Spacing.two },
   lacking: { color: Brand.danger },
   card: {

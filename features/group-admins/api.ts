@@ -1,3 +1,4 @@
+import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
 import type { PersonNames } from '@/core/names';
@@ -32,17 +33,19 @@ export async function loadActiveMembers(groupId: string): Promise<PanelMember[]>
   return data ?? [];
 }
 
-/** Every group the caller may see, by name; throws on failure. */
-export async function loadGroupsWithMembers(): Promise<GroupWithMembers[]> {
-  const { data, error } = await supabase
-    .from('groups')
-    .select(
-      'id, name, city, is_active, group_members(role, status, profiles!group_members_user_id_fkey(first_name, last_name))',
-    )
-    .order('name', { ascending: true })
-    .overrideTypes<GroupWithMembers[], { merge: false }>();
-  if (error) throw error;
-  return data ?? [];
+/** Every group the caller may see, by name, however many; throws on failure. */
+export function loadGroupsWithMembers(): Promise<GroupWithMembers[]> {
+  return readAllPages((from, to) =>
+    supabase
+      .from('groups')
+      .select(
+        'id, name, city, is_active, group_members(role, status, profiles!group_members_user_id_fkey(first_name, last_name))',
+      )
+      .order('name', { ascending: true })
+      .order('id', { ascending: true })
+      .range(from, to)
+      .overrideTypes<GroupWithMembers[], { merge: false }>(),
+  );
 }
 
 /** Changes one membership's role; a change that reaches no row is a failure. */

@@ -44,7 +44,8 @@ import {
   itemAtOffset,
 } from '@/features/join/carousel';
 import { useOwnDetails } from '@/features/join/useOwnDetails';
-import { updateMyProfile, type Sport } from '@/features/profile/api';
+import { updateMyProfile } from '@/features/profile/api';
+import type { Sport } from '@/features/sports/api';
 
 const NO_GROUPS: GroupDirectoryEntry[] = [];
 const NO_POSITIONS: SportPosition[] = [];

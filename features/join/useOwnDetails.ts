@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { currentUserEmail } from '@/features/join/api';
-import { loadMyProfile, loadSports, type Profile, type Sport } from '@/features/profile/api';
+import { loadMyProfile, type Profile } from '@/features/profile/api';
+import { loadSports, type Sport } from '@/features/sports/api';
 
 type Typed = Partial<Pick<Profile, 'first_name' | 'last_name' | 'phone' | 'sport_id'>>;
 
@@ -11,7 +12,7 @@ async function loadOwnDetails() {
   const [profile, email, sports] = await Promise.all([
     loadMyProfile(),
     currentUserEmail().catch(() => ''),
-    loadSports(),
+    loadSports().catch((): Sport[] => []),
   ]);
   return { profile, email, sports };
 }

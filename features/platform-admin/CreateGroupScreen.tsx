@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -8,24 +8,19 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES } from '@/core/i18n';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { FormError, FormText, FormTitle } from '@/components/Form';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
-import {
-  createGroup,
-  loadEditedGroup,
-  loadSportChoices,
-  updateGroup,
-  type SportChoice,
-} from '@/features/platform-admin/api';
+import { createGroup, loadEditedGroup, updateGroup } from '@/features/platform-admin/api';
 import {
   DESCRIPTION_MAX,
-  EMPTY_GROUP_FORM,
   PROVINCES,
   groupFormProblem,
   groupValues,
-  mergeEditedGroup,
+  startingForm,
   type GroupForm,
 } from '@/features/platform-admin/groupForm';
+import { loadSports } from '@/features/sports/api';
 import { sportName } from '@/features/sports/names';
 import { Icons } from '@/components/icons';
 
@@ -60,41 +55,22 @@ export function CreateGroupScreen() {
   const groupId = typeof params.groupId === 'string' && params.groupId ? params.groupId : null;
   const editing = groupId !== null;
 
-  const [sports, setSports] = useState<SportChoice[]>([]);
-  const [form, setForm] = useState<GroupForm>(EMPTY_GROUP_FORM);
-  // The group whose row filled the form: until it has, saving would write the form's defaults
-  // over the group (and could wake a suspended one).
-  const [loadedGroupId, setLoadedGroupId] = useState<string | null>(null);
+  // A failed read offers no sport (and so cannot be sent).
+  const sports = useFocusedLoad(loadSports, [], { trigger: 'mount' }).data ?? [];
+  // Until the group's row has filled the form, saving would write the form's defaults over the
+  // group (and could wake a suspended one).
+  const group = useFocusedLoad(() => loadEditedGroup(groupId ?? ''), [groupId], {
+    trigger: 'mount',
+    enabled: editing,
+  }).data;
+  // What the person changed, over what was read.
+  const [edits, setEdits] = useState<Partial<GroupForm>>({});
+  const form: GroupForm = { ...startingForm(group, sports[0]?.id), ...edits };
   const [error, setError] = useState<string | null>(null);
   const saving = useSingleFlight();
 
-  useEffect(() => {
-    let current = true;
-    void loadSportChoices().then((rows) => {
-      if (!current || !rows || rows.length === 0) return;
-      setSports(rows);
-      setForm((was) => (was.sportId ? was : { ...was, sportId: rows[0]?.id ?? null }));
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!groupId) return;
-    let current = true;
-    void loadEditedGroup(groupId).then((row) => {
-      if (!current || !row) return;
-      setForm((was) => mergeEditedGroup(was, row));
-      setLoadedGroupId(groupId);
-    });
-    return () => {
-      current = false;
-    };
-  }, [groupId]);
-
   const change = <K extends keyof GroupForm>(key: K, value: GroupForm[K]) =>
-    setForm((was) => ({ ...was, [key]: value }));
+    setEdits((was) => ({ ...was, [key]: value }));
 
   async function handleCreate() {
     if (saving.isRunning()) return;
@@ -104,7 +80,7 @@ export function CreateGroupScreen() {
       setError(t(problem));
       return;
     }
-    if (editing && loadedGroupId !== groupId) {
+    if (editing && !group) {
       setError(t('groupForm.error'));
       return;
     }

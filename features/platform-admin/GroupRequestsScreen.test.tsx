@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import i18n from 'i18next';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
@@ -13,6 +13,7 @@ import {
   uniqueName,
 } from '@/test/app/superAdmin';
 import { service, settled, signInNewAccount, type TestAccount } from '@/test/app/accounts';
+import { scrollToElement, testIdsInList } from '@/test/app/lists';
 
 async function openScreen() {
   renderRouter(
@@ -29,9 +30,13 @@ async function openScreen() {
   await settled();
 }
 
-const card = (id: string) => within(screen.getByTestId(`review-request-${id}`));
-const typeNote = (id: string, note: string) =>
-  fireEvent.changeText(screen.getByTestId(`review-note-${id}`), note);
+const LIST = 'group-requests-list';
+/** Every pending request of the platform is listed: its card is scrolled to, as a person would. */
+const card = async (id: string) => within(await scrollToElement(LIST, `review-request-${id}`));
+const typeNote = async (id: string, note: string) =>
+  fireEvent.changeText(await scrollToElement(LIST, `review-note-${id}`), note);
+/** The handled request's row, scrolled to. */
+const handledRow = (id: string) => waitFor(() => scrollToElement(LIST, `handled-request-${id}`));
 
 let ana: TestAccount;
 let nameless: TestAccount;
@@ -61,34 +66,37 @@ test('a pending card shows the group, its place, the requester and the message',
   const bare = await insertGroupRequest({ requested_by: nameless.id, city: null, province: 'ON' });
   await openScreen();
   expect(screen.getByText('New group requests')).toBeTruthy();
-  expect(card(full).getByTestId(`review-place-${full}`)).toHaveTextContent(
-    'Ice hockey · Laval, QC',
-  );
-  expect(card(full).getByText('Requested by Ana Roy')).toBeTruthy();
-  expect(card(full).getByText('« Nous sommes 20 »')).toBeTruthy();
+  const fullCard = await card(full);
+  expect(fullCard.getByTestId(`review-place-${full}`)).toHaveTextContent('Ice hockey · Laval, QC');
+  expect(fullCard.getByText('Requested by Ana Roy')).toBeTruthy();
+  expect(fullCard.getByText('« Nous sommes 20 »')).toBeTruthy();
   expect(screen.getByTestId(`review-note-${full}`).props.maxLength).toBe(300);
-  expect(card(full).getByRole('button', { name: 'Accept and create' })).toBeTruthy();
-  expect(card(full).getByRole('button', { name: 'Decline' })).toBeTruthy();
+  expect(fullCard.getByRole('button', { name: 'Accept and create' })).toBeTruthy();
+  expect(fullCard.getByRole('button', { name: 'Decline' })).toBeTruthy();
 
-  expect(card(bare).getByTestId(`review-place-${bare}`)).toHaveTextContent(/^ON$/);
+  const bareCard = await card(bare);
+  expect(bareCard.getByTestId(`review-place-${bare}`)).toHaveTextContent(/^ON$/);
   // A requester without names goes by the generic player word.
-  expect(card(bare).getByText(`Requested by ${i18n.t('competitions.unknownPlayer')}`)).toBeTruthy();
-  expect(card(bare).queryByText(/^«/)).toBeNull();
+  expect(bareCard.getByText(`Requested by ${i18n.t('competitions.unknownPlayer')}`)).toBeTruthy();
+  expect(bareCard.queryByText(/^«/)).toBeNull();
 });
 
 test('accepting creates the group with the requester as administrator, with the note', async () => {
   const name = uniqueName('Les Harfangs');
   const id = await insertGroupRequest({ requested_by: ana.id, sport_id: hockey.id, name });
   await openScreen();
-  typeNote(id, '  Bienvenue !  ');
-  fireEvent.press(card(id).getByRole('button', { name: 'Accept and create' }));
+  await typeNote(id, '  Bienvenue !  ');
+  fireEvent.press((await card(id)).getByRole('button', { name: 'Accept and create' }));
   expect(screen.getByTestId(`review-busy-${id}`)).toBeTruthy();
-  const handled = await screen.findByTestId(`handled-request-${id}`);
-  expect(screen.queryByTestId(`review-request-${id}`)).toBeNull();
-  expect(within(handled).getByText(name)).toBeTruthy();
-  expect(within(handled).getByText('Ana Roy')).toBeTruthy();
-  expect(within(handled).getByText('Accepted')).toBeTruthy();
-  expect(screen.getByText('Already handled')).toBeTruthy();
+  await handledRow(id);
+  expect(await testIdsInList(LIST, /^review-request-/)).not.toContain(`review-request-${id}`);
+  expect(await scrollToElement(LIST, 'group-requests-history')).toHaveTextContent(
+    'Already handled',
+  );
+  const handled = within(await scrollToElement(LIST, `handled-request-${id}`));
+  expect(handled.getByText(name)).toBeTruthy();
+  expect(handled.getByText('Ana Roy')).toBeTruthy();
+  expect(handled.getByText('Accepted')).toBeTruthy();
 
   const row = await groupRequestRow(id);
   expect(row).toMatchObject({ status: 'approved', review_note: 'Bienvenue !' });
@@ -98,16 +106,16 @@ test('accepting creates the group with the requester as administrator, with the 
     .eq('group_id', row.group_id!);
   expect(members).toEqual([{ user_id: ana.id, role: 'admin', status: 'active' }]);
 
-  fireEvent.press(handled);
+  fireEvent.press(screen.getByTestId(`handled-request-${id}`));
   expect(await screen.findByText('group screen')).toBeTruthy();
 });
 
 test('declining sends no note of only spaces; the handled row is disabled', async () => {
   const id = await insertGroupRequest({ requested_by: nameless.id, sport_id: hockey.id });
   await openScreen();
-  typeNote(id, '   ');
-  fireEvent.press(card(id).getByRole('button', { name: 'Decline' }));
-  const handled = await screen.findByTestId(`handled-request-${id}`);
+  await typeNote(id, '   ');
+  fireEvent.press((await card(id)).getByRole('button', { name: 'Decline' }));
+  const handled = await handledRow(id);
   expect(within(handled).getByText('Declined')).toBeTruthy();
   expect(within(handled).getByText(i18n.t('competitions.unknownPlayer'))).toBeTruthy();
   expect(handled).toBeDisabled();
@@ -124,19 +132,19 @@ test('notes belong to their request and outlive reloads; a failed answer keeps i
   await openScreen();
   // The field stops at 300 characters; a longer text typed past it is refused by the backend.
   const tooLong = 'x'.repeat(301);
-  typeNote(first, tooLong);
-  typeNote(second, 'Pour le second');
-  fireEvent.press(card(first).getByRole('button', { name: 'Accept and create' }));
+  await typeNote(first, tooLong);
+  await typeNote(second, 'Pour le second');
+  fireEvent.press((await card(first)).getByRole('button', { name: 'Accept and create' }));
   expect(await screen.findByText('The answer could not be saved. Try again.')).toBeTruthy();
-  expect(screen.getByTestId(`review-note-${first}`).props.value).toBe(tooLong);
+  expect((await scrollToElement(LIST, `review-note-${first}`)).props.value).toBe(tooLong);
   expect((await groupRequestRow(first)).status).toBe('pending');
 
-  typeNote(first, 'Refusé, désolé');
-  fireEvent.press(card(first).getByRole('button', { name: 'Decline' }));
-  await screen.findByTestId(`handled-request-${first}`);
+  await typeNote(first, 'Refusé, désolé');
+  fireEvent.press((await card(first)).getByRole('button', { name: 'Decline' }));
+  await handledRow(first);
   // The next answer cleared the error; the other card's note survived the reload.
   expect(screen.queryByText('The answer could not be saved. Try again.')).toBeNull();
-  expect(screen.getByTestId(`review-note-${second}`).props.value).toBe('Pour le second');
+  expect((await scrollToElement(LIST, `review-note-${second}`)).props.value).toBe('Pour le second');
   expect((await groupRequestRow(first)).review_note).toBe('Refusé, désolé');
 });
 
@@ -144,8 +152,8 @@ test('a request someone else answered first counts as done', async () => {
   const id = await insertGroupRequest({ requested_by: ana.id, sport_id: hockey.id });
   await openScreen();
   await service.from('group_requests').update({ status: 'rejected' }).eq('id', id);
-  fireEvent.press(card(id).getByRole('button', { name: 'Accept and create' }));
-  const handled = await screen.findByTestId(`handled-request-${id}`);
+  fireEvent.press((await card(id)).getByRole('button', { name: 'Accept and create' }));
+  const handled = await handledRow(id);
   expect(within(handled).getByText('Declined')).toBeTruthy();
   expect(screen.queryByText('The answer could not be saved. Try again.')).toBeNull();
 });
@@ -165,10 +173,11 @@ test('every pending request shows, however many handled ones are newer; withdraw
   const { error } = await service.from('group_requests').insert(newer);
   if (error) throw error;
   await openScreen();
-  expect(screen.getByTestId(`review-request-${oldPending}`)).toBeTruthy();
-  expect(screen.getAllByTestId(/^handled-request-/)).toHaveLength(60);
-  expect(screen.queryByTestId(`review-request-${withdrawn}`)).toBeNull();
-  expect(screen.queryByTestId(`handled-request-${withdrawn}`)).toBeNull();
+  const listed = await testIdsInList(LIST, /^(review|handled)-request-/);
+  expect(listed).toContain(`review-request-${oldPending}`);
+  expect(listed.filter((testID) => testID.startsWith('handled-request-'))).toHaveLength(60);
+  expect(listed).not.toContain(`review-request-${withdrawn}`);
+  expect(listed).not.toContain(`handled-request-${withdrawn}`);
 });
 
 test('a failed load shows the error with the empty sentence', async () => {

@@ -1,11 +1,13 @@
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlashList } from '@shopify/flash-list';
 import { TextField } from '@/components/TextField';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import {
   loadRequestsToReview,
   reviewGroupRequest,
@@ -20,168 +22,186 @@ import { Icons } from '@/components/icons';
 
 export const REVIEW_NOTE_MAX = 300;
 
+/** One row of the review list: a pending request, the history's heading, or a handled request. */
+type ReviewRow =
+  | { kind: 'pending'; request: ReviewedGroupRequest }
+  | { kind: 'history' }
+  | { kind: 'handled'; request: ReviewedGroupRequest };
+
+/** The pending requests, then, under their heading, the handled ones. */
+function reviewRows(requests: readonly ReviewedGroupRequest[]): ReviewRow[] {
+  const pending = requests.filter((request) => request.status === 'pending');
+  const handled = requests.filter((request) => request.status !== 'pending');
+  return [
+    ...pending.map((request) => ({ kind: 'pending' as const, request })),
+    ...(handled.length > 0 ? [{ kind: 'history' as const }] : []),
+    ...handled.map((request) => ({ kind: 'handled' as const, request })),
+  ];
+}
+
 /** The super administrator's answers to the requests for new groups. */
 export function GroupRequestsScreen() {
   const { t, i18n } = useTranslation();
-  const [requests, setRequests] = useState<ReviewedGroupRequest[] | null>(null);
+  const { data, error, loading, reload } = useFocusedLoad(loadRequestsToReview, []);
+  // A failed read lists nothing.
+  const requests = error ? [] : data;
   // Kept across reloads for as long as the screen lives.
   const [notes, setNotes] = useState<Record<string, string>>({});
   const [answering, setAnswering] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  const load = useCallback(async () => {
-    try {
-      const rows = await loadRequestsToReview();
-      setFailed(false);
-      setRequests(rows);
-    } catch {
-      setFailed(true);
-      setRequests([]);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const [answerFailed, setAnswerFailed] = useState(false);
 
   async function review(request: ReviewedGroupRequest, approve: boolean) {
-    setFailed(false);
+    setAnswerFailed(false);
     setAnswering(request.id);
-    let error: unknown = null;
+    let failure: unknown = null;
     try {
       await reviewGroupRequest(request.id, approve, notes[request.id] ?? '');
     } catch (caught) {
-      error = caught ?? new Error('review_failed');
+      failure = caught ?? new Error('review_failed');
     }
     setAnswering(null);
     // A request someone else answered first is handled all the same.
-    if (error && !isAlreadyReviewed(error)) {
-      setFailed(true);
+    if (failure && !isAlreadyReviewed(failure)) {
+      setAnswerFailed(true);
       return;
     }
-    await load();
+    await reload();
   }
 
   const requesterName = (request: ReviewedGroupRequest) =>
     personName(request.profiles) || t('competitions.unknownPlayer');
 
-  const pending = requests?.filter((request) => request.status === 'pending') ?? [];
-  const handled = requests?.filter((request) => request.status !== 'pending') ?? [];
+  const rows = reviewRows(requests ?? []);
+  const nonePending = requests !== undefined && !rows.some((row) => row.kind === 'pending');
+
+  const header = (
+    <View style={styles.header}>
+      <BackControl testID="group-requests-back" />
+      <Text style={styles.title} role="heading">
+        {t('groupRequests.reviewTitle')}
+      </Text>
+      {error || answerFailed ? (
+        <Text style={styles.error} role="alert" testID="group-requests-error">
+          {t('groupRequests.reviewError')}
+        </Text>
+      ) : null}
+      {requests === undefined && loading ? (
+        <ActivityIndicator color={Brand.royal} testID="group-requests-loading" />
+      ) : null}
+      {nonePending ? <Text style={styles.empty}>{t('groupRequests.reviewEmpty')}</Text> : null}
+    </View>
+  );
+
+  function renderRow(row: ReviewRow) {
+    if (row.kind === 'history') {
+      return (
+        <Text style={[styles.cell, styles.heading]} role="heading" testID="group-requests-history">
+          {t('groupRequests.history')}
+        </Text>
+      );
+    }
+    const { request } = row;
+    if (row.kind === 'handled') {
+      const groupId = request.group_id;
+      return (
+        <View style={styles.handledCell}>
+          <Pressable
+            role="button"
+            disabled={!groupId}
+            aria-disabled={!groupId}
+            onPress={() => {
+              if (groupId) router.push({ pathname: '/group/[id]', params: { id: groupId } });
+            }}
+            testID={`handled-request-${request.id}`}
+            style={({ pressed }) => [styles.handled, pressed && styles.pressed]}
+          >
+            <View style={styles.handledText}>
+              <Text style={styles.handledName} numberOfLines={1}>
+                {request.name}
+              </Text>
+              <Text style={styles.handledBy} numberOfLines={1}>
+                {requesterName(request)}
+              </Text>
+            </View>
+            <Badge
+              label={t(runtimeKey('groupRequests.status.<status>', request.status))}
+              color={request.status === 'approved' ? REQUEST_STATUS_COLORS.approved : Brand.danger}
+              testID={`handled-status-${request.id}`}
+            />
+          </Pressable>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.cell}>
+        <View style={styles.card} testID={`review-request-${request.id}`}>
+          <Text style={styles.name}>{request.name}</Text>
+          <Text style={styles.place} testID={`review-place-${request.id}`}>
+            {requestPlace(request, i18n.language)}
+          </Text>
+          <Text style={styles.by}>{t('groupRequests.by', { name: requesterName(request) })}</Text>
+          {request.message ? <Text style={styles.message}>{`« ${request.message} »`}</Text> : null}
+          <TextField
+            icon={Icons.chatBubble}
+            placeholder={t('groupRequests.notePlaceholder')}
+            accessibilityLabel={t('groupRequests.notePlaceholder')}
+            maxLength={REVIEW_NOTE_MAX}
+            value={notes[request.id] ?? ''}
+            onChangeText={(text) => setNotes((was) => ({ ...was, [request.id]: text }))}
+            testID={`review-note-${request.id}`}
+          />
+          {answering === request.id ? (
+            <ActivityIndicator color={Brand.royal} testID={`review-busy-${request.id}`} />
+          ) : (
+            <View style={styles.buttons}>
+              <Pressable
+                role="button"
+                accessibilityLabel={t('groupRequests.accept')}
+                onPress={() => void review(request, true)}
+                testID={`review-accept-${request.id}`}
+                style={({ pressed }) => [styles.button, styles.accept, pressed && styles.pressed]}
+              >
+                <Text style={styles.acceptText}>{t('groupRequests.accept')}</Text>
+              </Pressable>
+              <Pressable
+                role="button"
+                accessibilityLabel={t('groupRequests.refuse')}
+                onPress={() => void review(request, false)}
+                testID={`review-refuse-${request.id}`}
+                style={({ pressed }) => [styles.button, styles.refuse, pressed && styles.pressed]}
+              >
+                <Text style={styles.refuseText}>{t('groupRequests.refuse')}</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      </View>
+    );
+  }
 
   return (
     <SafeAreaView style={styles.root} testID="group-requests-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackControl testID="group-requests-back" />
-        <Text style={styles.title} role="heading">
-          {t('groupRequests.reviewTitle')}
-        </Text>
-        {failed ? (
-          <Text style={styles.error} role="alert" testID="group-requests-error">
-            {t('groupRequests.reviewError')}
-          </Text>
-        ) : null}
-        {requests === null ? (
-          <ActivityIndicator color={Brand.royal} testID="group-requests-loading" />
-        ) : null}
-        {requests !== null && pending.length === 0 ? (
-          <Text style={styles.empty}>{t('groupRequests.reviewEmpty')}</Text>
-        ) : null}
-
-        {pending.map((request) => (
-          <View key={request.id} style={styles.card} testID={`review-request-${request.id}`}>
-            <Text style={styles.name}>{request.name}</Text>
-            <Text style={styles.place} testID={`review-place-${request.id}`}>
-              {requestPlace(request, i18n.language)}
-            </Text>
-            <Text style={styles.by}>{t('groupRequests.by', { name: requesterName(request) })}</Text>
-            {request.message ? (
-              <Text style={styles.message}>{`« ${request.message} »`}</Text>
-            ) : null}
-            <TextField
-              icon={Icons.chatBubble}
-              placeholder={t('groupRequests.notePlaceholder')}
-              accessibilityLabel={t('groupRequests.notePlaceholder')}
-              maxLength={REVIEW_NOTE_MAX}
-              value={notes[request.id] ?? ''}
-              onChangeText={(text) => setNotes((was) => ({ ...was, [request.id]: text }))}
-              testID={`review-note-${request.id}`}
-            />
-            {answering === request.id ? (
-              <ActivityIndicator color={Brand.royal} testID={`review-busy-${request.id}`} />
-            ) : (
-              <View style={styles.buttons}>
-                <Pressable
-                  role="button"
-                  accessibilityLabel={t('groupRequests.accept')}
-                  onPress={() => void review(request, true)}
-                  testID={`review-accept-${request.id}`}
-                  style={({ pressed }) => [styles.button, styles.accept, pressed && styles.pressed]}
-                >
-                  <Text style={styles.acceptText}>{t('groupRequests.accept')}</Text>
-                </Pressable>
-                <Pressable
-                  role="button"
-                  accessibilityLabel={t('groupRequests.refuse')}
-                  onPress={() => void review(request, false)}
-                  testID={`review-refuse-${request.id}`}
-                  style={({ pressed }) => [styles.button, styles.refuse, pressed && styles.pressed]}
-                >
-                  <Text style={styles.refuseText}>{t('groupRequests.refuse')}</Text>
-                </Pressable>
-              </View>
-            )}
-          </View>
-        ))}
-
-        {handled.length > 0 ? (
-          <View style={styles.history}>
-            <Text style={styles.heading} role="heading">
-              {t('groupRequests.history')}
-            </Text>
-            {handled.map((request) => {
-              const groupId = request.group_id;
-              return (
-                <Pressable
-                  key={request.id}
-                  role="button"
-                  disabled={!groupId}
-                  aria-disabled={!groupId}
-                  onPress={() => {
-                    if (groupId) router.push({ pathname: '/group/[id]', params: { id: groupId } });
-                  }}
-                  testID={`handled-request-${request.id}`}
-                  style={({ pressed }) => [styles.handled, pressed && styles.pressed]}
-                >
-                  <View style={styles.handledText}>
-                    <Text style={styles.handledName} numberOfLines={1}>
-                      {request.name}
-                    </Text>
-                    <Text style={styles.handledBy} numberOfLines={1}>
-                      {requesterName(request)}
-                    </Text>
-                  </View>
-                  <Badge
-                    label={t(runtimeKey('groupRequests.status.<status>', request.status))}
-                    color={
-                      request.status === 'approved' ? REQUEST_STATUS_COLORS.approved : Brand.danger
-                    }
-                    testID={`handled-status-${request.id}`}
-                  />
-                </Pressable>
-              );
-            })}
-          </View>
-        ) : null}
-      </ScrollView>
+      <FlashList
+        data={rows}
+        keyExtractor={(row) => (row.kind === 'history' ? 'history' : row.request.id)}
+        getItemType={(row) => row.kind}
+        renderItem={({ item }) => renderRow(item)}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="group-requests-list"
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
-  content: { padding: Spacing.three, gap: Spacing.three, paddingBottom: Spacing.five },
+  content: { padding: Spacing.three, paddingBottom: Spacing.five },
+  header: { gap: Spacing.three },
+  // The page's rhythm above each card; the handled rows sit closer together.
+  cell: { paddingTop: Spacing.three },
+  handledCell: { paddingTop: Spacing.two },
   title: { color: Brand.night, fontSize: 24, fontWeight: '900' },
   error: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   empty: { color: Brand.inkSoft, fontSize: 15 },
@@ -211,7 +231,6 @@ const styles = StyleSheet.create({
   refuse: { backgroundColor: Brand.danger },
   refuseText: { color: Brand.white, fontWeight: '800', fontSize: 15, textAlign: 'center' },
   pressed: { opacity: 0.8 },
-  history: { gap: Spacing.two },
   heading: { color: Brand.night, fontSize: 18, fontWeight: '800' },
   handled: {
     flexDirection: 'row',

@@ -13,6 +13,7 @@ import {
   uniqueName,
 } from '@/test/app/superAdmin';
 import { service, settled, signInNewAccount } from '@/test/app/accounts';
+import { scrollToElement } from '@/test/app/lists';
 
 const onSignOut = jest.fn();
 
@@ -139,9 +140,10 @@ describe('for a person of two groups', () => {
     // Withdrawn requests are not pending.
     expect(screen.getByTestId('dashboard-group-requests-bubble')).toHaveTextContent('+2');
 
-    const groups = within(screen.getByTestId('dashboard-groups'));
-    expect(groups.getByText('Sports groups (2)')).toBeTruthy();
-    const names = groups.getAllByText(/^Dash /).map((node) => node.props.children as string);
+    expect(
+      within(screen.getByTestId('dashboard-groups')).getByText('Sports groups (2)'),
+    ).toBeTruthy();
+    const names = screen.getAllByText(/^Dash /).map((node) => node.props.children as string);
     expect(names).toEqual([groupNames.alpha, groupNames.bravo]);
     expect(
       within(screen.getByTestId(`dashboard-group-${ids.alpha}`)).getByText(
@@ -229,6 +231,8 @@ test('for the super administrator, a suspended group shows among all the groups'
   const groupId = await insertGroup({ name: stem, city: 'Sherbrooke', is_active: false });
   await signInSuperAdmin();
   await openDashboard();
+  // Every group of the platform is listed: scrolled to, as a person would.
+  await scrollToElement('dashboard-scroll', `dashboard-group-${groupId}`);
   expect(screen.getByTestId(`dashboard-group-state-${groupId}`)).toHaveTextContent('Suspended');
   expect(
     within(screen.getByTestId(`dashboard-group-${groupId}`)).getByText('Sherbrooke · 0 members'),

@@ -1,13 +1,19 @@
-import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlashList } from '@shopify/flash-list';
 import { BrandLogo } from '@/components/BrandLogo';
 import { AppSymbol } from '@/components/Symbol';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
-import { loadDashboard, memberCount, type DashboardGroup } from '@/features/platform-admin/api';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
+import {
+  loadDashboardCounts,
+  loadDashboardGroups,
+  memberCount,
+  type DashboardGroup,
+} from '@/features/platform-admin/api';
 import { ADMIN_TILES, tileRoute } from '@/features/platform-admin/dashboardTiles';
 import { joinParts } from '@/core/names';
 import { sportName } from '@/features/sports/names';
@@ -25,152 +31,146 @@ const QUIET = '#E8F1FB';
 /** The super administrator's home: administration entries, waiting requests and every group. */
 export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashboardProps) {
   const { t, i18n } = useTranslation();
-  const [groups, setGroups] = useState<DashboardGroup[] | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [joinCount, setJoinCount] = useState(0);
-  const [newGroupCount, setNewGroupCount] = useState(0);
+  // A failed groups read keeps the rows of the last good one, under the error.
+  const groupsLoad = useFocusedLoad(loadDashboardGroups, []);
+  const countsLoad = useFocusedLoad(loadDashboardCounts, []);
+  const groups = groupsLoad.data;
+  const counts = countsLoad.error ? undefined : countsLoad.data;
+  const joinCount = counts?.waitingJoinRequests ?? 0;
+  const newGroupCount = counts?.pendingGroupRequests ?? 0;
 
-  const load = useCallback(async () => {
-    const answer = await loadDashboard().catch(() => null);
-    setNewGroupCount(answer?.pendingGroupRequests ?? 0);
-    setLoadFailed(!answer?.groups);
-    // A failed groups query keeps the rows of the last good one.
-    if (answer?.groups) setGroups(answer.groups);
-    setJoinCount(answer?.waitingJoinRequests ?? 0);
-  }, []);
+  const header = (
+    <View style={styles.header}>
+      <BrandLogo style={styles.logo} />
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+      <View style={styles.banner}>
+        <View style={styles.crown}>
+          <AppSymbol icon={Icons.workspacePremium} size={30} color={GOLD} />
+        </View>
+        <View style={styles.bannerText}>
+          <Text style={styles.bannerTitle} role="heading">
+            {t('admin.dashboardTitle')}
+          </Text>
+          <Text style={styles.bannerSubtitle}>{t('admin.dashboardSubtitle')}</Text>
+          <Text style={styles.bannerWelcome} testID="dashboard-welcome">
+            {t('admin.welcome')} <Text style={styles.bold}>{displayName}</Text>
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.tiles}>
+        {ADMIN_TILES.map((tile) => (
+          <Pressable
+            key={tile.key}
+            role="button"
+            accessibilityLabel={t(runtimeKey('admin.<tile>', tile.key))}
+            onPress={() => router.push(tileRoute(tile.key))}
+            testID={`admin-tile-${tile.key}`}
+            style={({ pressed }) => [
+              styles.tile,
+              { backgroundColor: tile.color },
+              pressed && styles.pressed,
+            ]}
+          >
+            <AppSymbol icon={tile.icon} size={28} color={Brand.white} />
+            <Text style={styles.tileLabel} numberOfLines={3} adjustsFontSizeToFit>
+              {t(runtimeKey('admin.<tile>', tile.key))}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+
+      {joinCount > 0 ? (
+        <Pressable
+          role="button"
+          onPress={() => router.push('/join-requests')}
+          testID="dashboard-join-requests"
+          style={({ pressed }) => [styles.card, styles.requestCard, pressed && styles.pressed]}
+        >
+          <AppSymbol icon={Icons.groupAdd} size={26} color={Brand.royal} />
+          <Text style={styles.requestText}>{t('joinRequests.homeCard')}</Text>
+          <CountBubble count={joinCount} testID="dashboard-join-bubble" />
+        </Pressable>
+      ) : null}
+
+      <Pressable
+        role="button"
+        onPress={() => router.push('/group-requests')}
+        testID="dashboard-group-requests"
+        style={({ pressed }) => [
+          styles.card,
+          styles.requestCard,
+          { backgroundColor: newGroupCount > 0 ? HIGHLIGHT : QUIET },
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppSymbol icon={Icons.libraryAdd} size={26} color={Brand.royal} />
+        <Text style={styles.requestText}>{t('groupRequests.homeCard')}</Text>
+        {newGroupCount > 0 ? (
+          <CountBubble count={newGroupCount} testID="dashboard-group-requests-bubble" />
+        ) : null}
+      </Pressable>
+
+      {/* The groups card opens here; its rows are the list's items, its foot opens the footer. */}
+      <View style={styles.groupsHead} testID="dashboard-groups">
+        <View style={styles.cardHeader}>
+          <AppSymbol icon={Icons.groups} size={24} color={Brand.night} />
+          <Text style={styles.cardTitle} role="heading">
+            {t('admin.groupsTitle', { count: groups?.length ?? 0 })}
+          </Text>
+        </View>
+        {groupsLoad.error ? (
+          <Text style={styles.error} role="alert" testID="dashboard-load-error">
+            {t('admin.loadError')}
+          </Text>
+        ) : null}
+        {groups && groups.length === 0 ? (
+          <Text style={styles.empty}>{t('admin.noGroups')}</Text>
+        ) : null}
+      </View>
+    </View>
   );
 
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
+  const footer = (
+    <View style={styles.footer}>
+      <View style={styles.groupsFoot} />
+
+      <Pressable
+        role="button"
+        onPress={() => router.push('/rules')}
+        testID="dashboard-rules"
+        style={({ pressed }) => [styles.card, styles.rulesRow, pressed && styles.pressed]}
+      >
+        <AppSymbol icon={Icons.gavel} size={24} color={Brand.royal} />
+        <Text style={styles.rulesText}>{t('home.rules')}</Text>
+        <AppSymbol icon={Icons.chevronRight} size={24} color={Brand.inkSoft} />
+      </Pressable>
+
+      <Pressable
+        role="button"
+        onPress={onSignOut}
+        testID="dashboard-sign-out"
+        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+      >
+        <Text style={styles.signOutText}>{t('home.signOut')}</Text>
+      </Pressable>
+    </View>
+  );
 
   return (
     <SafeAreaView edges={['top']} style={styles.root} testID="super-admin-dashboard">
-      <ScrollView
+      <FlashList
+        data={groups ?? []}
+        keyExtractor={(group) => group.id}
+        extraData={i18n.language}
+        renderItem={({ item }) => <GroupRow group={item} language={i18n.language} />}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
-        }
+        refreshing={groupsLoad.refreshing || countsLoad.refreshing}
+        onRefresh={() => void Promise.all([groupsLoad.reload(), countsLoad.reload()])}
         testID="dashboard-scroll"
-      >
-        <BrandLogo style={styles.logo} />
-
-        <View style={styles.banner}>
-          <View style={styles.crown}>
-            <AppSymbol icon={Icons.workspacePremium} size={30} color={GOLD} />
-          </View>
-          <View style={styles.bannerText}>
-            <Text style={styles.bannerTitle} role="heading">
-              {t('admin.dashboardTitle')}
-            </Text>
-            <Text style={styles.bannerSubtitle}>{t('admin.dashboardSubtitle')}</Text>
-            <Text style={styles.bannerWelcome} testID="dashboard-welcome">
-              {t('admin.welcome')} <Text style={styles.bold}>{displayName}</Text>
-            </Text>
-          </View>
-        </View>
-
-        <View style={styles.tiles}>
-          {ADMIN_TILES.map((tile) => (
-            <Pressable
-              key={tile.key}
-              role="button"
-              accessibilityLabel={t(runtimeKey('admin.<tile>', tile.key))}
-              onPress={() => router.push(tileRoute(tile.key))}
-              testID={`admin-tile-${tile.key}`}
-              style={({ pressed }) => [
-                styles.tile,
-                { backgroundColor: tile.color },
-                pressed && styles.pressed,
-              ]}
-            >
-              <AppSymbol icon={tile.icon} size={28} color={Brand.white} />
-              <Text style={styles.tileLabel} numberOfLines={3} adjustsFontSizeToFit>
-                {t(runtimeKey('admin.<tile>', tile.key))}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-
-        {joinCount > 0 ? (
-          <Pressable
-            role="button"
-            onPress={() => router.push('/join-requests')}
-            testID="dashboard-join-requests"
-            style={({ pressed }) => [styles.card, styles.requestCard, pressed && styles.pressed]}
-          >
-            <AppSymbol icon={Icons.groupAdd} size={26} color={Brand.royal} />
-            <Text style={styles.requestText}>{t('joinRequests.homeCard')}</Text>
-            <CountBubble count={joinCount} testID="dashboard-join-bubble" />
-          </Pressable>
-        ) : null}
-
-        <Pressable
-          role="button"
-          onPress={() => router.push('/group-requests')}
-          testID="dashboard-group-requests"
-          style={({ pressed }) => [
-            styles.card,
-            styles.requestCard,
-            { backgroundColor: newGroupCount > 0 ? HIGHLIGHT : QUIET },
-            pressed && styles.pressed,
-          ]}
-        >
-          <AppSymbol icon={Icons.libraryAdd} size={26} color={Brand.royal} />
-          <Text style={styles.requestText}>{t('groupRequests.homeCard')}</Text>
-          {newGroupCount > 0 ? (
-            <CountBubble count={newGroupCount} testID="dashboard-group-requests-bubble" />
-          ) : null}
-        </Pressable>
-
-        <View style={styles.card} testID="dashboard-groups">
-          <View style={styles.cardHeader}>
-            <AppSymbol icon={Icons.groups} size={24} color={Brand.night} />
-            <Text style={styles.cardTitle} role="heading">
-              {t('admin.groupsTitle', { count: groups?.length ?? 0 })}
-            </Text>
-          </View>
-          {loadFailed ? (
-            <Text style={styles.error} role="alert" testID="dashboard-load-error">
-              {t('admin.loadError')}
-            </Text>
-          ) : null}
-          {groups && groups.length === 0 ? (
-            <Text style={styles.empty}>{t('admin.noGroups')}</Text>
-          ) : null}
-          {groups?.map((group) => (
-            <GroupRow key={group.id} group={group} language={i18n.language} />
-          ))}
-        </View>
-
-        <Pressable
-          role="button"
-          onPress={() => router.push('/rules')}
-          testID="dashboard-rules"
-          style={({ pressed }) => [styles.card, styles.rulesRow, pressed && styles.pressed]}
-        >
-          <AppSymbol icon={Icons.gavel} size={24} color={Brand.royal} />
-          <Text style={styles.rulesText}>{t('home.rules')}</Text>
-          <AppSymbol icon={Icons.chevronRight} size={24} color={Brand.inkSoft} />
-        </Pressable>
-
-        <Pressable
-          role="button"
-          onPress={onSignOut}
-          testID="dashboard-sign-out"
-          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-        >
-          <Text style={styles.signOutText}>{t('home.signOut')}</Text>
-        </Pressable>
-      </ScrollView>
+      />
     </SafeAreaView>
   );
 }
@@ -190,41 +190,41 @@ function GroupRow({ group, language }: { group: DashboardGroup; language: string
   const place = joinParts([sportName(group.sports, language), group.city], ' · ');
   const members = t('admin.members', { count: memberCount(group.group_members) });
   return (
-    <Pressable
-      role="button"
-      onPress={() => router.push({ pathname: '/group/[id]', params: { id: group.id } })}
-      testID={`dashboard-group-${group.id}`}
-      style={({ pressed }) => [styles.groupRow, pressed && styles.pressed]}
-    >
-      <View style={styles.groupIcon}>
-        <AppSymbol icon={Icons.soccerBall} size={22} color={Brand.white} />
-      </View>
-      <View style={styles.groupText}>
-        <Text style={styles.groupName} numberOfLines={1}>
-          {group.name}
-        </Text>
-        <Text style={styles.groupPlace} numberOfLines={1}>
-          {joinParts([place, members], ' · ')}
-        </Text>
-      </View>
-      <Text
-        style={[styles.state, { backgroundColor: group.is_active ? Brand.lime : Brand.orange }]}
-        testID={`dashboard-group-state-${group.id}`}
+    <View style={styles.groupItem}>
+      <Pressable
+        role="button"
+        onPress={() => router.push({ pathname: '/group/[id]', params: { id: group.id } })}
+        testID={`dashboard-group-${group.id}`}
+        style={({ pressed }) => [styles.groupRow, pressed && styles.pressed]}
       >
-        {t(group.is_active ? 'admin.active' : 'admin.suspended')}
-      </Text>
-      <AppSymbol icon={Icons.chevronRight} size={22} color={Brand.inkSoft} />
-    </Pressable>
+        <View style={styles.groupIcon}>
+          <AppSymbol icon={Icons.soccerBall} size={22} color={Brand.white} />
+        </View>
+        <View style={styles.groupText}>
+          <Text style={styles.groupName} numberOfLines={1}>
+            {group.name}
+          </Text>
+          <Text style={styles.groupPlace} numberOfLines={1}>
+            {joinParts([place, members], ' · ')}
+          </Text>
+        </View>
+        <Text
+          style={[styles.state, { backgroundColor: group.is_active ? Brand.lime : Brand.orange }]}
+          testID={`dashboard-group-state-${group.id}`}
+        >
+          {t(group.is_active ? 'admin.active' : 'admin.suspended')}
+        </Text>
+        <AppSymbol icon={Icons.chevronRight} size={22} color={Brand.inkSoft} />
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
-  content: {
-    padding: Spacing.three,
-    gap: Spacing.three,
-    paddingBottom: BottomTabInset + Spacing.three,
-  },
+  content: { padding: Spacing.three, paddingBottom: BottomTabInset + Spacing.three },
+  header: { gap: Spacing.three },
+  footer: { gap: Spacing.three },
   logo: { width: '45%', aspectRatio: 74 / 65, height: undefined, alignSelf: 'center' },
   banner: {
     flexDirection: 'row',
@@ -276,6 +276,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bubbleText: { color: Brand.white, fontWeight: '900', fontSize: 14 },
+  groupsHead: {
+    backgroundColor: Brand.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: Spacing.three,
+    paddingTop: Spacing.three,
+    gap: Spacing.two,
+  },
+  groupItem: {
+    backgroundColor: Brand.white,
+    paddingHorizontal: Spacing.three,
+    paddingTop: Spacing.two,
+  },
+  groupsFoot: {
+    backgroundColor: Brand.white,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    height: Spacing.three,
+  },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   cardTitle: { color: Brand.night, fontSize: 18, fontWeight: '800' },
   error: { color: Brand.danger, fontSize: 14, fontWeight: '600' },

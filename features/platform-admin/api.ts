@@ -1,15 +1,7 @@
+import { readAllPages } from '@/core/pages';
 import { supabase, type Database } from '@/core/supabase';
 import { expectRows } from '@/core/writes';
-
-/** A sport's two names; the English one shows in English, the French one otherwise. */
-export interface SportNames {
-  name_fr: string;
-  name_en: string | null;
-}
-
-export interface SportChoice extends SportNames {
-  id: string;
-}
+import type { SportNames } from '@/features/sports/api';
 
 /** A group as the dashboard lists it. */
 export interface DashboardGroup {
@@ -22,9 +14,8 @@ export interface DashboardGroup {
   group_members: { count: number }[] | null;
 }
 
-export interface DashboardLoad {
-  /** None when the groups query failed, so the screen keeps the rows it has. */
-  groups: DashboardGroup[] | null;
+/** The dashboard's two bubbles; a count whose query failed is 0. */
+export interface DashboardCounts {
   waitingJoinRequests: number;
   pendingGroupRequests: number;
 }
@@ -88,30 +79,28 @@ export const REVIEW_HISTORY_LIMIT = 60;
 const REVIEW_COLUMNS =
   'id, name, city, province, message, status, group_id, sports(name_fr, name_en), profiles!group_requests_requested_by_fkey(first_name, last_name)';
 
-/** Every sport by French name; none after a failure, so the caller can keep what it has. */
-export async function loadSportChoices(): Promise<SportChoice[] | null> {
-  const { data, error } = await supabase
-    .from('sports')
-    .select('id, name_fr, name_en')
-    .order('name_fr', { ascending: true })
-    .overrideTypes<SportChoice[], { merge: false }>();
-  return error || !data ? null : data;
-}
-
 /** Join requests that wait for an answer: the held ones no longer count; a failure counts none. */
 export function countWaiting(rows: unknown): number {
   if (!Array.isArray(rows)) return 0;
   return rows.filter((row: { held_at?: string | null } | null) => !row?.held_at).length;
 }
 
-/** The dashboard's three queries, side by side; each failure falls back on its own. */
-export async function loadDashboard(): Promise<DashboardLoad> {
-  const [groups, joins, requests] = await Promise.all([
+/** Every group the caller may see, by name, however many; throws on failure. */
+export function loadDashboardGroups(): Promise<DashboardGroup[]> {
+  return readAllPages((from, to) =>
     supabase
       .from('groups')
       .select('id, name, city, is_active, sports(name_fr, name_en), group_members(count)')
       .order('name', { ascending: true })
+      .order('id', { ascending: true })
+      .range(from, to)
       .overrideTypes<DashboardGroup[], { merge: false }>(),
+  );
+}
+
+/** Both counts side by side; each failure falls back on its own. */
+export async function loadDashboardCounts(): Promise<DashboardCounts> {
+  const [joins, requests] = await Promise.all([
     supabase.rpc('pending_join_requests'),
     supabase
       .from('group_requests')
@@ -119,20 +108,20 @@ export async function loadDashboard(): Promise<DashboardLoad> {
       .eq('status', 'pending'),
   ]);
   return {
-    groups: groups.error || !groups.data ? null : groups.data,
     waitingJoinRequests: joins.error ? 0 : countWaiting(joins.data),
     pendingGroupRequests: requests.error ? 0 : (requests.count ?? 0),
   };
 }
 
-/** The edited group, or none when it could not be read. */
-export async function loadEditedGroup(groupId: string): Promise<EditedGroup | null> {
+/** The edited group; throws when it could not be read (a group the caller may not see too). */
+export async function loadEditedGroup(groupId: string): Promise<EditedGroup> {
   const { data, error } = await supabase
     .from('groups')
     .select('name, sport_id, city, province, description, default_language, is_active')
     .eq('id', groupId)
     .single<EditedGroup>();
-  return error || !data ? null : data;
+  if (error) throw error;
+  return data;
 }
 
 /** A new group starts active: the backend's default, so `is_active` is not sent. */
@@ -149,7 +138,7 @@ export async function updateGroup(
   await expectRows(supabase.from('groups').update(values).eq('id', groupId).select('id'));
 }
 
-/** The person's own requests, newest first; an empty list after a failure. */
+/** The person's own requests, newest first; throws on failure. */
 export async function loadMyGroupRequests(userId: string): Promise<MyGroupRequest[]> {
   const { data, error } = await supabase
     .from('group_requests')
@@ -157,7 +146,8 @@ export async function loadMyGroupRequests(userId: string): Promise<MyGroupReques
     .eq('requested_by', userId)
     .order('created_at', { ascending: false })
     .overrideTypes<MyGroupRequest[], { merge: false }>();
-  return error || !data ? [] : data;
+  if (error) throw error;
+  return data ?? [];
 }
 
 /** Empty texts are left out, so the backend applies its own defaults. */

@@ -1,4 +1,9 @@
-import { countWaiting, memberCount, submitParams, type EditedGroup } from '@/features/platform-admin/api';
+import {
+  countWaiting,
+  memberCount,
+  submitParams,
+  type EditedGroup,
+} from '@/features/platform-admin/api';
 import {
   EMPTY_GROUP_FORM,
   PROVINCES,

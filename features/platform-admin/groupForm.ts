@@ -59,6 +59,18 @@ export function mergeEditedGroup(form: GroupForm, group: EditedGroup): GroupForm
   };
 }
 
+/**
+ * The form before the person changes anything: the edited group once it is read (the defaults
+ * until then), with the first sport offered when no sport is set.
+ */
+export function startingForm(
+  group: EditedGroup | undefined,
+  firstSportId: string | undefined,
+): GroupForm {
+  const form = group ? mergeEditedGroup(EMPTY_GROUP_FORM, group) : EMPTY_GROUP_FORM;
+  return form.sportId ? form : { ...form, sportId: firstSportId ?? null };
+}
+
 export type GroupFormProblem =
   'groupForm.nameRequired' | 'groupForm.cityRequired' | 'groupForm.error';
 

@@ -1,6 +1,6 @@
 import { errorKey, errorSays } from '@/core/errors';
 import { joinParts } from '@/core/names';
-import type { SportNames } from '@/features/platform-admin/api';
+import type { SportNames } from '@/features/sports/api';
 import { sportName } from '@/features/sports/names';
 
 /** The line under a request's name: sport, then city and province. */

@@ -38,15 +38,14 @@ import {
   loadMyMemberships,
   loadMyProfile,
   loadPositionsOf,
-  loadSports,
   setMemberPosition,
   signOut,
   updateMyProfile,
   type GroupPosition,
   type MyMembership,
   type Profile,
-  type Sport,
 } from '@/features/profile/api';
+import { loadSports, type Sport } from '@/features/sports/api';
 import { initialsOf } from '@/features/profile/avatar';
 import { Icons } from '@/components/icons';
 
@@ -91,7 +90,7 @@ export function ProfileTab() {
     const ticket = ++loadTicket.current;
     const [nextProfile, nextSports, nextMemberships] = await Promise.all([
       loadMyProfile(),
-      loadSports(),
+      loadSports().catch((): Sport[] => []),
       loadMyMemberships(userId),
     ]);
     if (ticket !== loadTicket.current) return;

@@ -18,12 +18,6 @@ export type ProfileChanges = Partial<
   Pick<Profile, 'first_name' | 'last_name' | 'phone' | 'sport_id' | 'avatar_path'>
 >;
 
-export interface Sport {
-  id: string;
-  name_fr: string;
-  name_en: string | null;
-}
-
 export interface MyMembership {
   id: string;
   role: 'admin' | 'player';
@@ -47,16 +41,6 @@ export async function loadMyProfile(): Promise<Profile | null> {
 export async function updateMyProfile(userId: string, changes: ProfileChanges): Promise<void> {
   // Only the id comes back: the person may not read their own phone or photo columns.
   await expectRow(supabase.from('profiles').update(changes).eq('id', userId).select('id'));
-}
-
-/** Every sport, by French name; an empty list after a failure. */
-export async function loadSports(): Promise<Sport[]> {
-  const { data, error } = await supabase
-    .from('sports')
-    .select('id, name_fr, name_en')
-    .order('name_fr', { ascending: true })
-    .overrideTypes<Sport[], { merge: false }>();
-  return error || !data ? [] : data;
 }
 
 /** The person's active memberships with their group; an empty list after a failure. */

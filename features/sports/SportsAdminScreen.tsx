@@ -1,11 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlashList } from '@shopify/flash-list';
 import { AppSymbol } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
 import { AccentCycle, Brand, Spacing } from '@/core/theme';
+import type { SportPosition } from '@/core/sportPositions';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { Button } from '@/components/Button';
 import { BackControl } from '@/components/BackControl';
 import { errorKey } from '@/core/errors';
@@ -14,8 +16,7 @@ import {
   addPosition,
   insertSport,
   loadSportsWithPositions,
-  type AdminSport,
-  type AdminSportPosition,
+  type SportWithPositions,
 } from '@/features/sports/api';
 import { makeCode } from '@/features/sports/makeCode';
 import { Icons } from '@/components/icons';
@@ -26,7 +27,7 @@ type Running = 'sport' | 'position' | null;
 // A fixed sign, not a catalogue text.
 const PLUS = '＋ ';
 
-function byRank(a: AdminSportPosition, b: AdminSportPosition) {
+function byRank(a: SportPosition, b: SportPosition) {
   return a.sort_order - b.sort_order;
 }
 
@@ -34,7 +35,9 @@ function byRank(a: AdminSportPosition, b: AdminSportPosition) {
 export function SportsAdminScreen() {
   const { t, i18n } = useTranslation();
   const english = i18n.language === 'en';
-  const [sports, setSports] = useState<AdminSport[] | null>(null);
+  const { data, error, loading, reload } = useFocusedLoad(loadSportsWithPositions, []);
+  // A failed read lists no sport.
+  const sports = error ? [] : data;
   const [openId, setOpenId] = useState<string | null>(null);
   const [sportFr, setSportFr] = useState('');
   const [sportEn, setSportEn] = useState('');
@@ -44,23 +47,6 @@ export function SportsAdminScreen() {
   const [running, setRunning] = useState<Running>(null);
   // One add at a time, across both forms.
   const flight = useSingleFlight();
-  // Only the newest read lands, and none after the screen lost focus.
-  const ticket = useRef(0);
-
-  const reload = useCallback(async () => {
-    const mine = ++ticket.current;
-    const next = await loadSportsWithPositions();
-    if (mine === ticket.current) setSports(next);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-      return () => {
-        ticket.current += 1;
-      };
-    }, [reload]),
-  );
 
   const nameOf = (item: { name_fr: string; name_en: string | null }) =>
     (english ? item.name_en : item.name_fr) ?? '';
@@ -124,143 +110,166 @@ export function SportsAdminScreen() {
 
   const busy = flight.busy;
 
-  return (
-    <SafeAreaView style={styles.root} testID="sports-admin-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackControl testID="sports-admin-back" />
-        <Text style={styles.title} role="heading">
-          {t('sportsAdmin.title')}
+  const header = (
+    <View style={styles.header}>
+      <BackControl testID="sports-admin-back" />
+      <Text style={styles.title} role="heading">
+        {t('sportsAdmin.title')}
+      </Text>
+      <Text style={styles.hint}>{t('sportsAdmin.hint')}</Text>
+      {message && (
+        <Text
+          style={[styles.message, message.kind === 'ok' ? styles.ok : styles.error]}
+          testID="sports-admin-message"
+        >
+          {t(message.key, { name: message.name })}
         </Text>
-        <Text style={styles.hint}>{t('sportsAdmin.hint')}</Text>
-        {message && (
-          <Text
-            style={[styles.message, message.kind === 'ok' ? styles.ok : styles.error]}
-            testID="sports-admin-message"
+      )}
+      {sports === undefined && loading && (
+        <ActivityIndicator color={Brand.royal} testID="sports-admin-loading" />
+      )}
+    </View>
+  );
+
+  function renderSport(sport: SportWithPositions, index: number) {
+    const open = sport.id === openId;
+    const positions = [...sport.sport_positions].sort(byRank);
+    return (
+      <View style={styles.cell}>
+        <View style={styles.card} testID={`sport-${sport.code}`}>
+          <Pressable
+            role="button"
+            aria-expanded={open}
+            onPress={() => toggle(sport.id)}
+            style={({ pressed }) => [styles.head, pressed && styles.pressed]}
+            testID={`sport-${sport.code}-head`}
           >
-            {t(message.key, { name: message.name })}
-          </Text>
-        )}
-        {sports === null && <ActivityIndicator color={Brand.royal} testID="sports-admin-loading" />}
-        {(sports ?? []).map((sport, index) => {
-          const open = sport.id === openId;
-          const positions = [...sport.sport_positions].sort(byRank);
-          return (
-            <View key={sport.id} style={styles.card} testID={`sport-${sport.code}`}>
-              <Pressable
-                role="button"
-                aria-expanded={open}
-                onPress={() => toggle(sport.id)}
-                style={({ pressed }) => [styles.head, pressed && styles.pressed]}
-                testID={`sport-${sport.code}-head`}
-              >
-                <View
-                  style={[
-                    styles.disc,
-                    { backgroundColor: AccentCycle[index % AccentCycle.length] },
-                  ]}
-                >
-                  <AppSymbol icon={Icons.sportsCourtFill} size={20} color={Brand.white} />
-                </View>
-                <View style={styles.headText}>
-                  <Text style={styles.sportName} numberOfLines={1}>
-                    {nameOf(sport)}
-                  </Text>
-                  <Text style={styles.count}>
-                    {t('sportsAdmin.positionsCount', { count: sport.sport_positions.length })}
-                  </Text>
-                </View>
-                <AppSymbol
-                  icon={open ? Icons.expandLess : Icons.expandMore}
-                  size={22}
-                  color={Brand.inkSoft}
-                />
-              </Pressable>
-              {open && (
-                <View style={styles.body}>
-                  {positions.length === 0 ? (
-                    <Text style={styles.hint}>{t('sportsAdmin.noPositions')}</Text>
-                  ) : (
-                    <View style={styles.chips}>
-                      {positions.map((position) => (
-                        <Text key={position.id} style={styles.chip}>
-                          {nameOf(position)}
-                        </Text>
-                      ))}
-                    </View>
-                  )}
-                  <Text style={styles.formTitle}>{t('sportsAdmin.addPosition')}</Text>
-                  <TextField
-                    icon={Icons.directionsRun}
-                    placeholder={t('sportsAdmin.positionFr')}
-                    accessibilityLabel={t('sportsAdmin.positionFr')}
-                    value={positionFr}
-                    onChangeText={setPositionFr}
-                    returnKeyType="done"
-                    onSubmitEditing={() => void onAddPosition(sport.id)}
-                    testID="position-fr"
-                  />
-                  <TextField
-                    icon={Icons.language}
-                    placeholder={t('sportsAdmin.positionEn')}
-                    accessibilityLabel={t('sportsAdmin.positionEn')}
-                    value={positionEn}
-                    onChangeText={setPositionEn}
-                    returnKeyType="done"
-                    onSubmitEditing={() => void onAddPosition(sport.id)}
-                    testID="position-en"
-                  />
-                  <Button
-                    label={PLUS + t('sportsAdmin.addPositionButton')}
-                    filled
-                    onPress={() => void onAddPosition(sport.id)}
-                    disabled={!positionFr.trim() || busy}
-                    loading={running === 'position'}
-                    testID="add-position"
-                  />
+            <View
+              style={[styles.disc, { backgroundColor: AccentCycle[index % AccentCycle.length] }]}
+            >
+              <AppSymbol icon={Icons.sportsCourtFill} size={20} color={Brand.white} />
+            </View>
+            <View style={styles.headText}>
+              <Text style={styles.sportName} numberOfLines={1}>
+                {nameOf(sport)}
+              </Text>
+              <Text style={styles.count}>
+                {t('sportsAdmin.positionsCount', { count: sport.sport_positions.length })}
+              </Text>
+            </View>
+            <AppSymbol
+              icon={open ? Icons.expandLess : Icons.expandMore}
+              size={22}
+              color={Brand.inkSoft}
+            />
+          </Pressable>
+          {open && (
+            <View style={styles.body}>
+              {positions.length === 0 ? (
+                <Text style={styles.hint}>{t('sportsAdmin.noPositions')}</Text>
+              ) : (
+                <View style={styles.chips}>
+                  {positions.map((position) => (
+                    <Text key={position.id} style={styles.chip}>
+                      {nameOf(position)}
+                    </Text>
+                  ))}
                 </View>
               )}
+              <Text style={styles.formTitle}>{t('sportsAdmin.addPosition')}</Text>
+              <TextField
+                icon={Icons.directionsRun}
+                placeholder={t('sportsAdmin.positionFr')}
+                accessibilityLabel={t('sportsAdmin.positionFr')}
+                value={positionFr}
+                onChangeText={setPositionFr}
+                returnKeyType="done"
+                onSubmitEditing={() => void onAddPosition(sport.id)}
+                testID="position-fr"
+              />
+              <TextField
+                icon={Icons.language}
+                placeholder={t('sportsAdmin.positionEn')}
+                accessibilityLabel={t('sportsAdmin.positionEn')}
+                value={positionEn}
+                onChangeText={setPositionEn}
+                returnKeyType="done"
+                onSubmitEditing={() => void onAddPosition(sport.id)}
+                testID="position-en"
+              />
+              <Button
+                filled
+                label={PLUS + t('sportsAdmin.addPositionButton')}
+                onPress={() => void onAddPosition(sport.id)}
+                disabled={!positionFr.trim() || busy}
+                loading={running === 'position'}
+                testID="add-position"
+              />
             </View>
-          );
-        })}
-        <View style={[styles.card, styles.body]} testID="new-sport-card">
-          <Text style={styles.formTitle}>{t('sportsAdmin.addSport')}</Text>
-          <TextField
-            icon={Icons.sportsCourt}
-            placeholder={t('sportsAdmin.sportFr')}
-            accessibilityLabel={t('sportsAdmin.sportFr')}
-            value={sportFr}
-            onChangeText={setSportFr}
-            returnKeyType="done"
-            onSubmitEditing={() => void onAddSport()}
-            testID="sport-fr"
-          />
-          <TextField
-            icon={Icons.language}
-            placeholder={t('sportsAdmin.sportEn')}
-            accessibilityLabel={t('sportsAdmin.sportEn')}
-            value={sportEn}
-            onChangeText={setSportEn}
-            returnKeyType="done"
-            onSubmitEditing={() => void onAddSport()}
-            testID="sport-en"
-          />
-          <Button
-            label={PLUS + t('sportsAdmin.addSportButton')}
-            filled
-            onPress={() => void onAddSport()}
-            disabled={!sportFr.trim() || busy}
-            loading={running === 'sport'}
-            testID="add-sport"
-          />
+          )}
         </View>
-      </ScrollView>
+      </View>
+    );
+  }
+
+  const footer = (
+    <View style={styles.cell}>
+      <View style={[styles.card, styles.body]} testID="new-sport-card">
+        <Text style={styles.formTitle}>{t('sportsAdmin.addSport')}</Text>
+        <TextField
+          icon={Icons.sportsCourt}
+          placeholder={t('sportsAdmin.sportFr')}
+          accessibilityLabel={t('sportsAdmin.sportFr')}
+          value={sportFr}
+          onChangeText={setSportFr}
+          returnKeyType="done"
+          onSubmitEditing={() => void onAddSport()}
+          testID="sport-fr"
+        />
+        <TextField
+          icon={Icons.language}
+          placeholder={t('sportsAdmin.sportEn')}
+          accessibilityLabel={t('sportsAdmin.sportEn')}
+          value={sportEn}
+          onChangeText={setSportEn}
+          returnKeyType="done"
+          onSubmitEditing={() => void onAddSport()}
+          testID="sport-en"
+        />
+        <Button
+          filled
+          label={PLUS + t('sportsAdmin.addSportButton')}
+          onPress={() => void onAddSport()}
+          disabled={!sportFr.trim() || busy}
+          loading={running === 'sport'}
+          testID="add-sport"
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.root} testID="sports-admin-screen">
+      <FlashList
+        data={sports ?? []}
+        keyExtractor={(sport) => sport.id}
+        renderItem={({ item, index }) => renderSport(item, index)}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="sports-admin-list"
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
-  content: { padding: Spacing.three, gap: Spacing.three, paddingBottom: Spacing.six },
+  content: { padding: Spacing.three, paddingBottom: Spacing.six },
+  header: { gap: Spacing.three },
+  // The page's rhythm above each card.
+  cell: { paddingTop: Spacing.three },
   title: { color: Brand.night, fontSize: 26, fontWeight: '800' },
   hint: { color: Brand.inkSoft, fontSize: 15 },
   message: { borderRadius: 12, padding: Spacing.three, fontSize: 15, fontWeight: '600' },

@@ -1,30 +1,41 @@
 import { supabase } from '@/core/supabase';
+import type { SportPosition } from '@/core/sportPositions';
 import type { BackendError } from '@/core/writes';
 
-/** A platform sport with its positions, as the sports screen lists it. */
-export interface AdminSport {
+/** A platform sport, as anyone may read it, signed out too. */
+export interface Sport {
   id: string;
   code: string;
   name_fr: string;
   name_en: string;
-  sport_positions: AdminSportPosition[];
 }
 
-export interface AdminSportPosition {
-  id: string;
-  name_fr: string;
-  name_en: string | null;
-  sort_order: number;
-}
+/** What another row embeds of its sport: its two names. */
+export type SportNames = Pick<Sport, 'name_fr' | 'name_en'>;
 
-/** Every sport by French name with its positions; an empty list after a failure. */
-export async function loadSportsWithPositions(): Promise<AdminSport[]> {
+/** A sport with its positions, as the sports screen lists it. */
+export type SportWithPositions = Sport & { sport_positions: SportPosition[] };
+
+/** Every sport by French name; throws on failure. */
+export async function loadSports(): Promise<Sport[]> {
   const { data, error } = await supabase
     .from('sports')
-    .select('id, code, name_fr, name_en, sport_positions(id, name_fr, name_en, sort_order)')
+    .select('id, code, name_fr, name_en')
     .order('name_fr', { ascending: true })
-    .overrideTypes<AdminSport[], { merge: false }>();
-  return error || !data ? [] : data;
+    .overrideTypes<Sport[], { merge: false }>();
+  if (error) throw error;
+  return data ?? [];
+}
+
+/** Every sport by French name with its positions; throws on failure. */
+export async function loadSportsWithPositions(): Promise<SportWithPositions[]> {
+  const { data, error } = await supabase
+    .from('sports')
+    .select('id, code, name_fr, name_en, sport_positions(id, code, name_fr, name_en, sort_order)')
+    .order('name_fr', { ascending: true })
+    .overrideTypes<SportWithPositions[], { merge: false }>();
+  if (error) throw error;
+  return data ?? [];
 }
 
 export type NewSport = { code: string; name_fr: string; name_en: string };

@@ -18,7 +18,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { useTranslation } from 'react-i18next';
-import { loadSportNames } from '@/features/welcome/api';
+import { loadSports, type SportNames } from '@/features/sports/api';
 import {
   airBubbleFrame,
   bubbleColor,
@@ -33,7 +33,6 @@ import {
   waveFrame,
   type BubbleBody,
   type PanelSize,
-  type SportName,
 } from '@/features/welcome/bubbles';
 import { Brand } from '@/core/theme';
 
@@ -61,15 +60,17 @@ const WAVES = [
 export function SportBubbles() {
   const { i18n } = useTranslation();
   const language = i18n.language;
-  const [sports, setSports] = useState<readonly SportName[]>(FALLBACK_SPORTS);
+  const [sports, setSports] = useState<readonly SportNames[]>(FALLBACK_SPORTS);
   const [size, setSize] = useState<PanelSize | null>(null);
   const snapshot = useSharedValue<BubbleBody[]>([]);
 
   useEffect(() => {
     let live = true;
-    void loadSportNames().then((rows) => {
-      if (live && rows && rows.length > 0) setSports(rows);
-    });
+    void loadSports()
+      .catch(() => null)
+      .then((rows) => {
+        if (live && rows && rows.length > 0) setSports(rows);
+      });
     return () => {
       live = false;
     };

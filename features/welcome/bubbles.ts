@@ -1,10 +1,10 @@
 // The welcome panel's small ocean: placement and motion of the sport bubbles, and the curves of its
 // decorations. Lengths are layout units, speeds units per second, simulation times seconds.
 
-export type SportName = { name_fr: string; name_en: string };
+import type { SportNames } from '@/features/sports/api';
 
 /** Shown until the backend answers, and for good when it has nothing to give. */
-export const FALLBACK_SPORTS: readonly SportName[] = [
+export const FALLBACK_SPORTS: readonly SportNames[] = [
   'Soccer',
   'Football',
   'Basketball',
@@ -43,7 +43,7 @@ export function bubbleColor(index: number): { fill: string; darkText: boolean } 
 }
 
 /** A sport's name in the current language: English only for exactly "en". */
-export function sportLabel(sport: SportName, language: string): string {
+export function sportLabel(sport: SportNames, language: string): string {
   return language === 'en' ? sport.name_en : sport.name_fr;
 }
 
