@@ -5,6 +5,17 @@
 if (typeof globalThis.performance?.markResourceTiming !== 'function') {
   globalThis.performance = { ...globalThis.performance, markResourceTiming: () => undefined };
 }
+// Expo's jest preset installs the web-streams polyfill that Metro gives a phone, whose byte
+// streams spin without end on the bodies undici makes from a few kilobytes up: undici's answers get
+// Node's own streams.
+const webStreams = require('node:stream/web');
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream']) {
+  Object.defineProperty(globalThis, name, {
+    value: webStreams[name],
+    writable: true,
+    configurable: true,
+  });
+}
 const undici = require('undici');
 const { TEST_BACKEND } = require('./testBackend');
 
@@ -35,41 +46,7 @@ const dispatcher = new undici.Agent({
     }),
 });
 
-/** What undici's plain request takes as a body. */
-async function requestBody(body) {
-  if (body === undefined || body === null) return undefined;
-  if (typeof body === 'string' || body instanceof undici.FormData) return body;
-  if (body instanceof ArrayBuffer) return Buffer.from(body);
-  if (ArrayBuffer.isView(body)) return Buffer.from(body.buffer, body.byteOffset, body.byteLength);
-  if (typeof body.arrayBuffer === 'function') return Buffer.from(await body.arrayBuffer());
-  return body;
-}
-
-const NULL_BODY_STATUSES = [101, 204, 205, 304];
-
-// Inside jest's sandbox undici's fetch never hands over an answer that comes in several pieces
-// (a list of a few hundred rows), while its plain request does: answers are read whole through
-// the request, then given to the app as a Response.
-async function fetchWhole(input, init = {}) {
-  if (typeof input !== 'string' && !(input instanceof URL))
-    return undici.fetch(routed(input), { dispatcher, ...init });
-  const answer = await undici.request(routed(String(input)), {
-    method: init.method ?? 'GET',
-    headers: Object.fromEntries(new undici.Headers(init.headers)),
-    body: await requestBody(init.body),
-    signal: init.signal ?? undefined,
-    dispatcher,
-  });
-  const bytes = Buffer.from(await answer.body.arrayBuffer());
-  const headers = new undici.Headers();
-  for (const [name, value] of Object.entries(answer.headers)) {
-    for (const one of [value].flat()) if (one !== undefined) headers.append(name, one);
-  }
-  const empty = NULL_BODY_STATUSES.includes(answer.statusCode);
-  return new undici.Response(empty ? null : bytes, { status: answer.statusCode, headers });
-}
-
-globalThis.fetch = fetchWhole;
+globalThis.fetch = (input, init) => undici.fetch(routed(input), { dispatcher, ...init });
 globalThis.Headers = undici.Headers;
 globalThis.Request = undici.Request;
 globalThis.Response = undici.Response;
