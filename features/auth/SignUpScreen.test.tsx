@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { User } from '@supabase/supabase-js';
 import { router } from 'expo-router';
 import * as sportPositions from '@/core/sportPositions';
@@ -13,6 +13,7 @@ import {
   newPhoneDigits,
   sportId,
 } from '@/test/app/authAccounts';
+import { renderAsRoute } from '@/test/app/renderAsRoute';
 
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -58,7 +59,7 @@ function choose(shown: string, option: string) {
 const signedInUser = async () => (await supabase.auth.getSession()).data.session?.user ?? null;
 
 async function renderWithSports() {
-  render(<SignUpScreen />);
+  renderAsRoute(<SignUpScreen />);
   expect(await screen.findByText('My favourite sport')).toBeOnTheScreen();
 }
 
@@ -193,7 +194,7 @@ test('without a sport chosen, the sport is asked for', async () => {
 
 test('with no sports to offer, neither list shows and the account is made without a sport', async () => {
   jest.spyOn(sportsApi, 'loadSports').mockResolvedValue([]);
-  render(<SignUpScreen />);
+  renderAsRoute(<SignUpScreen />);
   await act(async () => {});
   fill();
   expect(screen.queryByText('My favourite sport')).toBeNull();

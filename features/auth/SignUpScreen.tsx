@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { router } from 'expo-router';
@@ -16,8 +16,9 @@ import {
   setAppLanguage,
   type Language,
 } from '@/core/i18n';
-import { positionLabel, type SportPosition } from '@/core/sportPositions';
+import { positionLabel } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadSignUpPositions, phoneAvailable, signUp, type SignUpOutcome } from './api';
 import { loadSports, type Sport } from '@/features/sports/api';
 import { authErrorKey, authErrorText, type AuthErrorKey } from './authErrors';
@@ -38,36 +39,21 @@ export function SignUpScreen() {
   const [privacyConsent, setPrivacyConsent] = useState(false);
   const [error, setError] = useState<AuthErrorKey | null>(null);
   const [confirmationEmail, setConfirmationEmail] = useState<string | null>(null);
-  const [sports, setSports] = useState<Sport[]>([]);
   const [sportId, setSportId] = useState<string | null>(null);
-  const [positions, setPositions] = useState<SportPosition[]>([]);
   const [positionCode, setPositionCode] = useState<string | null>(null);
   const flight = useSingleFlight();
-  // Each sport choice takes a ticket; only the answer of the latest choice may fill the list.
-  const positionsTicket = useRef(0);
-
-  useEffect(() => {
-    let live = true;
-    void loadSports()
-      .catch((): Sport[] => [])
-      .then((list) => {
-        if (live) setSports(list);
-      });
-    return () => {
-      live = false;
-      // Answers of positions asked for before leaving land nowhere.
-      positionsTicket.current += 1;
-    };
-  }, []);
+  const sports =
+    useFocusedLoad(() => loadSports().catch((): Sport[] => []), [], { trigger: 'mount' }).data ??
+    [];
+  // Keyed by the chosen sport: the positions of an earlier choice that answer late are dropped.
+  const positions =
+    useFocusedLoad(async () => (sportId ? loadSignUpPositions(sportId) : []), [sportId], {
+      trigger: 'mount',
+    }).data ?? [];
 
   function chooseSport(id: string) {
     setSportId(id);
     setPositionCode(null);
-    setPositions([]);
-    const ticket = ++positionsTicket.current;
-    void loadSignUpPositions(id).then((list) => {
-      if (ticket === positionsTicket.current) setPositions(list);
-    });
   }
 
   async function handleSignUp() {

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandLogo } from '@/components/BrandLogo';
@@ -9,12 +9,13 @@ import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { SquareButton } from '@/components/SquareButton';
 import { useSession } from '@/core/session';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { SuperAdminDashboard } from '@/features/platform-admin/SuperAdminDashboard';
 import { personName } from '@/core/names';
-import { loadMyProfile, signOut, type Profile } from '@/features/profile/api';
+import { loadMyProfile, signOut } from '@/features/profile/api';
 import { GroupListCard } from '@/features/groups/GroupListCard';
 import { firstStepsDone } from '@/features/profile/firstSteps';
-import { loadHomeLists, type HomeGroup } from './api';
+import { countWaitingRequests, loadMyGroups } from './api';
 import { groupCardLine, selectedGroupId } from './homeValues';
 import { NotificationBell } from './NotificationBell';
 import { PlayerDashboard } from './PlayerDashboard';
@@ -32,70 +33,39 @@ export function HomeScreen() {
   const { session } = useSession();
   const userId = session?.user.id ?? null;
 
-  // Kept with the person it belongs to, so another sign-in never shows the last one's profile.
-  const [read, setRead] = useState<{ userId: string; profile: Profile | null } | null>(null);
-  const profile = read && read.userId === userId ? read.profile : null;
-  const [groups, setGroups] = useState<HomeGroup[] | null>(null);
-  const [waitingRequests, setWaitingRequests] = useState(0);
+  // Read once per person, not at each focus: coming back from first steps does not ask again.
+  const profileRead = useFocusedLoad(loadMyProfile, [userId], {
+    trigger: 'mount',
+    enabled: userId !== null,
+  });
+  const profile = profileRead.data ?? null;
+  const groupsRead = useFocusedLoad(loadMyGroups, [userId]);
+  const waitingRead = useFocusedLoad(countWaitingRequests, [userId]);
+  // A failed groups read keeps the list of the last good one.
+  const groups = groupsRead.data ?? null;
+  const waitingRequests = waitingRead.data ?? 0;
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [dashboardGeneration, setDashboardGeneration] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const selectedId = selectedGroupId(groups, chosenId);
 
+  // Asked once per read of the profile.
   useEffect(() => {
-    if (!userId) return;
-    let current = true;
-    void loadMyProfile().then((answer) => {
-      if (!current) return;
-      setRead({ userId, profile: answer });
-      // Asked once per read of the profile: coming back from first steps does not ask again.
-      if (answer && !answer.avatar_path && !firstStepsDone(userId)) router.push('/first-steps');
-    });
-    return () => {
-      current = false;
-    };
-  }, [userId, router]);
-
-  const loadLists = useCallback(async () => {
-    const answer = await loadHomeLists();
-    // A failed groups query keeps the list of the last good one.
-    if (answer.groups) setGroups(answer.groups);
-    setWaitingRequests(answer.waitingRequests);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadLists();
-    }, [loadLists]),
-  );
+    if (userId && profile && !profile.avatar_path && !firstStepsDone(userId))
+      router.push('/first-steps');
+  }, [userId, profile, router]);
 
   async function handleRefresh() {
-    setRefreshing(true);
-    await loadLists();
+    await Promise.all([groupsRead.reload(), waitingRead.reload()]);
     // A new dashboard starts over: spinner, folded summary, no answer message.
     setDashboardGeneration((generation) => generation + 1);
-    setRefreshing(false);
   }
 
   if (profile?.is_super_admin) {
     return <SuperAdminDashboard displayName={personName(profile)} onSignOut={signOut} />;
   }
 
-  return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingTop: insets.top + Spacing.three,
-          paddingBottom: insets.bottom + BottomTabInset + Spacing.three,
-        },
-      ]}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
-      }
-      testID="home-screen"
-    >
+  const header = (
+    <View style={styles.part}>
       <View style={styles.topRow}>
         <View style={styles.greeting}>
           <Text style={styles.hello}>{t('home.hello')}</Text>
@@ -167,18 +137,11 @@ export function HomeScreen() {
         {t('join.myGroups')}
       </Text>
       {groups?.length === 0 && <Text style={styles.noGroups}>{t('join.noGroups')}</Text>}
-      {groups?.map((group) => (
-        <GroupListCard
-          key={group.id}
-          name={group.name}
-          line={groupCardLine(group, (count) => t('admin.members', { count }))}
-          icon={Icons.soccerBall}
-          color={Brand.royal}
-          onPress={() => router.push({ pathname: '/group/[id]', params: { id: group.id } })}
-          testID={`home-group-${group.id}`}
-        />
-      ))}
+    </View>
+  );
 
+  const footer = (
+    <View style={styles.part}>
       <View style={styles.tiles}>
         <Tile
           label={t('join.button')}
@@ -201,7 +164,41 @@ export function HomeScreen() {
         onPress={() => router.push('/group-request')}
         testID="home-group-request"
       />
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={groups ?? []}
+      keyExtractor={(group) => group.id}
+      renderItem={({ item: group }) => (
+        <GroupListCard
+          name={group.name}
+          line={groupCardLine(group, (count) => t('admin.members', { count }))}
+          icon={Icons.soccerBall}
+          color={Brand.royal}
+          onPress={() => router.push({ pathname: '/group/[id]', params: { id: group.id } })}
+          testID={`home-group-${group.id}`}
+        />
+      )}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingTop: insets.top + Spacing.three,
+          paddingBottom: insets.bottom + BottomTabInset + Spacing.three,
+        },
+      ]}
+      refreshControl={
+        <RefreshControl
+          refreshing={groupsRead.refreshing || waitingRead.refreshing}
+          onRefresh={() => void handleRefresh()}
+        />
+      }
+      testID="home-screen"
+    />
   );
 }
 
@@ -233,6 +230,7 @@ function Tile({ label, icon, color, onPress, testID }: TileProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Brand.surface },
   content: { paddingHorizontal: Spacing.three, gap: Spacing.three },
+  part: { gap: Spacing.three },
   pressed: { opacity: 0.7 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   greeting: { flex: 1, alignItems: 'flex-start', gap: Spacing.half },

@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SquareButton } from '@/components/SquareButton';
 import { useSession } from '@/core/session';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { Brand, Spacing } from '@/core/theme';
 import { countUnreadNotifications } from './notificationCount';
 import { Icons } from '@/components/icons';
@@ -23,44 +24,29 @@ export function badgeText(count: number | null, overflow: string): string | null
   return count > 99 ? overflow : String(count);
 }
 
-/** A count held with the person it was counted for; `count` is null when the count failed. */
-type Held = { userId: string; count: number | null };
-
 /** Rounded square button with the unread count; opens the notifications list. */
 export function NotificationBell() {
   const { t } = useTranslation();
   const router = useRouter();
   const { session } = useSession();
   const userId = session?.user.id ?? null;
-  const [held, setHeld] = useState<Held | null>(null);
+  const unread = useFocusedLoad(countUnreadNotifications, [userId], { enabled: userId !== null });
+  const { reload } = unread;
 
+  // While its screen is focused with someone signed in, the bell answers the recount calls.
   useFocusEffect(
     useCallback(() => {
-      // Each focus period has its own counter and mark: only the newest answer of a live period lands.
-      const period = { focused: true, latest: 0 };
-      if (!userId) {
-        return () => {
-          period.focused = false;
-        };
-      }
-      const refresh = () => {
-        period.latest += 1;
-        const ticket = period.latest;
-        const hold = (count: number | null) => {
-          if (period.focused && ticket === period.latest) setHeld({ userId, count });
-        };
-        countUnreadNotifications().then(hold, () => hold(null));
-      };
-      badgeRefreshers.add(refresh);
-      refresh();
+      if (!userId) return undefined;
+      const recount = () => void reload();
+      badgeRefreshers.add(recount);
       return () => {
-        period.focused = false;
-        badgeRefreshers.delete(refresh);
+        badgeRefreshers.delete(recount);
       };
-    }, [userId]),
+    }, [userId, reload]),
   );
 
-  const count = held && held.userId === userId ? held.count : null;
+  // A failed count, like a refused one, leaves the count unknown.
+  const count = unread.error ? null : (unread.data ?? null);
   const badge = badgeText(count, t('notificationsUi.countOverflow'));
 
   return (

@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SeasonYearPicker } from '@/components/SeasonYearPicker';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
@@ -8,6 +8,7 @@ import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { usePeriod } from '@/core/period';
 import { useSession } from '@/core/session';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import type { MemberPercent } from '@/features/groups/api';
 import {
   countMatchesPlayed,
@@ -56,17 +57,36 @@ type Snapshot = {
   hasPlan: boolean;
   answer: AttendanceResponse | null;
   played: number;
-  loaded: boolean;
 };
 
 /** The match an answer was sent for; its outcome counts only while that match is still shown. */
 type AnswerTarget = { groupId: string; userId: string | null; matchId: string };
 
-const isFor = (snapshot: Snapshot | null, target: AnswerTarget): snapshot is Snapshot =>
-  snapshot !== null &&
+const isFor = (snapshot: Snapshot | undefined, target: AnswerTarget): snapshot is Snapshot =>
+  snapshot !== undefined &&
   snapshot.groupId === target.groupId &&
   snapshot.userId === target.userId &&
   snapshot.nextMatch?.id === target.matchId;
+
+/** Membership, next match and dues side by side, then the member's own answer and count. */
+async function readDashboard(groupId: string, userId: string | null): Promise<Snapshot> {
+  const [membership, nextMatch, percents, hasPlan] = await Promise.all([
+    loadMembership(groupId, userId),
+    loadNextMatch(groupId, new Date()),
+    loadMemberPercents(groupId),
+    hasDuesPlan(groupId),
+  ]);
+  const duesRow = membership
+    ? (percents.find((row) => row.member_id === membership.id) ?? null)
+    : null;
+  const [answer, played] = membership
+    ? await Promise.all([
+        nextMatch ? loadMyAnswer(nextMatch.id, membership.id) : Promise.resolve(null),
+        countMatchesPlayed(membership.id),
+      ])
+    : [null, 0];
+  return { groupId, userId, membership, nextMatch, duesRow, hasPlan, answer, played };
+}
 
 type QuickActionProps = {
   label: string;
@@ -99,76 +119,24 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
   const { session } = useSession();
   const userId = session?.user.id ?? null;
 
-  const [snapshot, setSnapshot] = useState<Snapshot | null>(null);
+  // Keyed by group and person: only what was read for the ones on screen is ever drawn, and a
+  // load overtaken by another group, person or focus is dropped.
+  const { data: shown, setData: setSnapshot } = useFocusedLoad(
+    () => readDashboard(selectedId, userId),
+    [selectedId, userId],
+  );
   const [sending, setSending] = useState<(AnswerTarget & { answer: AttendanceResponse }) | null>(
     null,
   );
   const [message, setMessage] = useState<(AnswerTarget & { kind: AnswerErrorKind }) | null>(null);
   const [listOpen, setListOpen] = useState(false);
   const sendingRef = useRef(false);
-  // Each load takes a number; only the latest one may store what it read.
-  const loadSerial = useRef(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadSerial.current += 1;
-      const serial = loadSerial.current;
-      const latest = () => loadSerial.current === serial;
-      const groupId = selectedId;
-      void (async () => {
-        const [membership, nextMatch, percents, hasPlan] = await Promise.all([
-          loadMembership(groupId, userId),
-          loadNextMatch(groupId, new Date()),
-          loadMemberPercents(groupId),
-          hasDuesPlan(groupId),
-        ]);
-        if (!latest()) return;
-        const duesRow = membership
-          ? (percents.find((row) => row.member_id === membership.id) ?? null)
-          : null;
-        setSnapshot((previous) => {
-          // A reload of the same group keeps what it showed; another group or person starts clean.
-          const same =
-            previous !== null && previous.groupId === groupId && previous.userId === userId;
-          const sameMatch = same && previous.nextMatch?.id === nextMatch?.id;
-          return {
-            groupId,
-            userId,
-            membership,
-            nextMatch,
-            duesRow,
-            hasPlan,
-            answer: sameMatch ? previous.answer : null,
-            played: same ? previous.played : 0,
-            loaded: same ? previous.loaded : false,
-          };
-        });
-        if (membership) {
-          const [answer, played] = await Promise.all([
-            nextMatch ? loadMyAnswer(nextMatch.id, membership.id) : Promise.resolve(null),
-            countMatchesPlayed(membership.id),
-          ]);
-          if (!latest()) return;
-          setSnapshot((previous) => previous && { ...previous, answer, played });
-        }
-        setSnapshot((previous) => previous && { ...previous, loaded: true });
-      })();
-      return () => {
-        // Leaving the tab, or another group or person: what is still on its way is dropped.
-        loadSerial.current += 1;
-      };
-    }, [selectedId, userId]),
-  );
 
   const group = groups.find((candidate) => candidate.id === selectedId);
   const manyGroups = groups.length > 1;
-  // Only what was read for the group and person on screen is ever drawn.
-  const shown =
-    snapshot && snapshot.groupId === selectedId && snapshot.userId === userId ? snapshot : null;
   const membership = shown?.membership ?? null;
   const nextMatch = shown?.nextMatch ?? null;
-  const shownTarget = (target: AnswerTarget | null) =>
-    target !== null && shown !== null && isFor(shown, target);
+  const shownTarget = (target: AnswerTarget | null) => target !== null && isFor(shown, target);
 
   function pressPill() {
     if (manyGroups) setListOpen((open) => !open);
@@ -278,7 +246,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
         </>
       )}
 
-      {!shown?.loaded ? (
+      {!shown ? (
         <ActivityIndicator color={Brand.royal} style={styles.spinner} testID="dashboard-loading" />
       ) : (
         <>

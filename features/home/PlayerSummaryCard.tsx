@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { FoldCard } from '@/components/FoldCard';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { usePeriod } from '@/core/period';
+import type { Season } from '@/core/seasons';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import {
   loadGroupSportId,
   loadPlayerSummary,
@@ -20,7 +20,6 @@ import {
   membershipDateText,
   positionText,
   summaryErrorKey,
-  type SummaryErrorKey,
 } from './summaryValues';
 
 export type PlayerSummaryCardProps = {
@@ -42,63 +41,37 @@ function rowsOf(tiles: Tile[]): Tile[][] {
   return rows;
 }
 
+/** The summary with the name of its position in the group's sport (none when it has no position). */
+type SummaryRead = { summary: PlayerSummary; position: SummaryPosition | null };
+
+/** Summary and the group's sport side by side, then the position's name; a refused summary throws. */
+async function readSummary(groupId: string, year: number, season: Season): Promise<SummaryRead> {
+  const [summaryAnswer, sportAnswer] = await Promise.allSettled([
+    loadPlayerSummary(groupId, year, season),
+    loadGroupSportId(groupId),
+  ]);
+  if (summaryAnswer.status === 'rejected') throw summaryAnswer.reason;
+  const summary = summaryAnswer.value;
+  const sportId = sportAnswer.status === 'fulfilled' ? sportAnswer.value : null;
+  const position =
+    summary.position_code && sportId
+      ? await loadSummaryPosition(sportId, summary.position_code).catch(() => null)
+      : null;
+  return { summary, position };
+}
+
 /** The member's summary for the shared period; folded at each mount, loaded even while folded. */
 export function PlayerSummaryCard({ groupId, memberId, memberSince }: PlayerSummaryCardProps) {
   const { t, i18n } = useTranslation();
   const { year, season } = usePeriod();
-  const [summary, setSummary] = useState<PlayerSummary | null>(null);
-  const [position, setPosition] = useState<SummaryPosition | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<SummaryErrorKey | null>(null);
-  // Each load takes a ticket; only the latest one may store, so a slow answer for an earlier
-  // group, member or period never overwrites the current one.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    latest.current += 1;
-    const ticket = latest.current;
-    const current = () => ticket === latest.current;
-    if (!memberId) {
-      setSummary(null);
-      setError(null);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    const [summaryAnswer, sportAnswer] = await Promise.allSettled([
-      loadPlayerSummary(groupId, year, season),
-      loadGroupSportId(groupId),
-    ]);
-    if (!current()) return;
-    if (summaryAnswer.status === 'rejected') {
-      setError(summaryErrorKey(summaryAnswer.reason));
-      setSummary(null);
-      setPosition(null);
-      setLoading(false);
-      return;
-    }
-    const next = summaryAnswer.value;
-    setSummary(next);
-    const sportId = sportAnswer.status === 'fulfilled' ? sportAnswer.value : null;
-    let nextPosition: SummaryPosition | null = null;
-    if (next.position_code && sportId) {
-      nextPosition = await loadSummaryPosition(sportId, next.position_code).catch(() => null);
-      if (!current()) return;
-    }
-    setPosition(nextPosition);
-    setLoading(false);
-  }, [groupId, memberId, year, season]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      return () => {
-        // Losing focus (or a new group, member or period) retires the load under way.
-        latest.current += 1;
-      };
-    }, [load]),
+  // Keyed by group, member and period: a slow answer for an earlier one is never shown.
+  const { data, error, loading } = useFocusedLoad(
+    () => readSummary(groupId, year, season),
+    [groupId, memberId, year, season],
+    { enabled: !!memberId },
   );
+  const summary = data?.summary ?? null;
+  const position = data?.position ?? null;
 
   if (!memberId) return null;
 
@@ -168,7 +141,9 @@ export function PlayerSummaryCard({ groupId, memberId, memberSince }: PlayerSumm
       {loading ? (
         <Text style={styles.status}>{t('playerSummary.loading')}</Text>
       ) : error ? (
-        <Text style={styles.status}>{t(runtimeKey('playerSummary.errors.<key>', error))}</Text>
+        <Text style={styles.status}>
+          {t(runtimeKey('playerSummary.errors.<key>', summaryErrorKey(error)))}
+        </Text>
       ) : summary ? (
         <>
           {lines.map((line) => (

@@ -11,25 +11,18 @@ export interface HomeGroup {
   group_members: { count: number }[] | null;
 }
 
-export interface HomeLists {
-  /** None when the query failed: the screen keeps what it had. */
-  groups: HomeGroup[] | null;
-  waitingRequests: number;
+/** The person's groups by name (the row rules choose them); a failed read is thrown. */
+export async function loadMyGroups(): Promise<HomeGroup[]> {
+  const { data, error } = await supabase
+    .from('groups')
+    .select('id, name, city, province, group_members(count)')
+    .order('name', { ascending: true })
+    .overrideTypes<HomeGroup[], { merge: false }>();
+  if (error) throw error;
+  return data ?? [];
 }
 
-/** The person's groups by name (the row rules choose them) and the join requests waiting for them. */
-export async function loadHomeLists(): Promise<HomeLists> {
-  const [groups, waitingRequests] = await Promise.all([
-    supabase
-      .from('groups')
-      .select('id, name, city, province, group_members(count)')
-      .order('name', { ascending: true })
-      .overrideTypes<HomeGroup[], { merge: false }>()
-      .then(
-        (answer) => answer,
-        () => null,
-      ),
-    loadPendingJoinRequests().then(countWaiting, () => 0),
-  ]);
-  return { groups: groups?.data ?? null, waitingRequests };
+/** The join requests waiting for the person's answer; a failure counts none. */
+export function countWaitingRequests(): Promise<number> {
+  return loadPendingJoinRequests().then(countWaiting, () => 0);
 }

@@ -1,7 +1,8 @@
 import type { TFunction } from 'i18next';
 import { dateAtLocalNoon, formatDay, formatTime } from '@/core/format';
 import { yearOptions } from '@/core/seasons';
-import { errorMessage } from '@/core/errors';
+import { errorKey } from '@/core/errors';
+import { joinParts } from '@/core/names';
 import { Brand } from '@/core/theme';
 
 /** An answer to a call-up, as `attendances.response` holds it. */
@@ -56,13 +57,12 @@ export function matchLine(startsAt: string, endsAt: string, language: string): s
 export type FieldRef = { name: string | null; address: string | null } | null | undefined;
 
 export function fieldLine(t: TFunction, field: FieldRef): string {
-  const text = field ? [field.name, field.address].filter(Boolean).join(', ') : '';
-  return text === '' ? t('matches.noField') : text;
+  return joinParts([field?.name, field?.address], ', ') || t('matches.noField');
 }
 
 export type AnswerErrorKind = 'notInGoodStanding' | 'other';
 
 /** Only the good-standing refusal has a meaning of its own; every other failure is alike. */
 export function answerErrorKind(error: unknown): AnswerErrorKind {
-  return errorMessage(error).includes('not_in_good_standing') ? 'notInGoodStanding' : 'other';
+  return errorKey(error, [{ contains: 'not_in_good_standing', key: 'notInGoodStanding' }], 'other');
 }

@@ -1,5 +1,5 @@
 import { dateAtLocalNoon, formatDay, localeFor } from '@/core/format';
-import { errorMessage } from '@/core/errors';
+import { errorKey, type KnownFailure } from '@/core/errors';
 import type { SummaryPosition } from './summaryApi';
 
 /** What the season summary card shows for a missing value, in both languages. */
@@ -52,10 +52,12 @@ export function figureText(value: number | null | undefined): string {
   return value === null || value === undefined ? NO_VALUE : String(value);
 }
 
-/** The first code found in the error's message, in lower case; anything else is "other". */
+const SUMMARY_FAILURES: readonly KnownFailure<SummaryErrorKey>[] = [
+  { contains: 'not_allowed', key: 'notAllowed', ignoreCase: true },
+  { contains: 'invalid_season', key: 'invalidSeason', ignoreCase: true },
+];
+
+/** The first code found in the error's message, whatever its case; anything else is "other". */
 export function summaryErrorKey(error: unknown): SummaryErrorKey {
-  const message = errorMessage(error).toLowerCase();
-  if (message.includes('not_allowed')) return 'notAllowed';
-  if (message.includes('invalid_season')) return 'invalidSeason';
-  return 'other';
+  return errorKey(error, SUMMARY_FAILURES, 'other');
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import '@/core/i18n';
 import { AvatarEditor } from '@/features/profile/AvatarEditor';
@@ -13,6 +13,7 @@ import {
   signInNewAccount,
   type TestAccount,
 } from '@/test/app/accounts';
+import { renderAsRoute } from '@/test/app/renderAsRoute';
 
 // There is no camera or photo library under jest: the picker answers what each test sets.
 jest.mock('expo-image-picker', () => ({
@@ -103,7 +104,7 @@ afterEach(() => {
 test('a new photo is uploaded, then recorded, then the old one goes', async () => {
   const { account, oldPath } = await accountWithPhoto();
   picker.launchImageLibraryAsync.mockResolvedValue(pickedFile(10, 'image/png'));
-  render(<Host userId={account.id} initialPath={oldPath} />);
+  renderAsRoute(<Host userId={account.id} initialPath={oldPath} />);
 
   // The old photo shows through a signed address.
   const photo = await screen.findByTestId('avatar-editor-photo');
@@ -146,7 +147,7 @@ test('a refused upload leaves the old photo and the profile as they were', async
   expect(error).toBeNull();
 
   picker.launchImageLibraryAsync.mockResolvedValue(pickedFile(10, 'image/jpeg'));
-  render(<Host userId={account.id} initialPath={oldPath} />);
+  renderAsRoute(<Host userId={account.id} initialPath={oldPath} />);
   await openMenu('Change my photo');
   fireEvent.press(screen.getByLabelText('Choose from gallery'));
 
@@ -173,7 +174,7 @@ describe('refusals before anything is written', () => {
   ])('%s', async (_case, result, text) => {
     const account = await signInNewAccount();
     picker.launchImageLibraryAsync.mockResolvedValue(result());
-    render(<Host userId={account.id} initialPath={null} />);
+    renderAsRoute(<Host userId={account.id} initialPath={null} />);
     await openMenu('Add my photo');
     fireEvent.press(screen.getByLabelText('Choose from gallery'));
 
@@ -188,7 +189,7 @@ describe('refusals before anything is written', () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({
       granted: false,
     } as ImagePicker.CameraPermissionResponse);
-    render(<Host userId={account.id} initialPath={null} />);
+    renderAsRoute(<Host userId={account.id} initialPath={null} />);
     await openMenu('Add my photo');
     fireEvent.press(screen.getByLabelText('Take a photo'));
 
@@ -205,7 +206,7 @@ test.each([
 ])('a photo of %s is accepted', async (_case, size, mimeType, extension) => {
   const account = await signInNewAccount();
   picker.launchCameraAsync.mockResolvedValue(pickedFile(size, mimeType));
-  render(<Host userId={account.id} initialPath={null} />);
+  renderAsRoute(<Host userId={account.id} initialPath={null} />);
   await openMenu('Add my photo');
   fireEvent.press(screen.getByLabelText('Take a photo'));
 
@@ -221,7 +222,7 @@ test.each([
 test('cancelling the picker keeps the menu open and says nothing', async () => {
   const account = await signInNewAccount();
   picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
-  render(<Host userId={account.id} initialPath={null} />);
+  renderAsRoute(<Host userId={account.id} initialPath={null} />);
   await openMenu('Add my photo');
   fireEvent.press(screen.getByLabelText('Choose from gallery'));
 
@@ -232,7 +233,7 @@ test('cancelling the picker keeps the menu open and says nothing', async () => {
 
 test('removing the photo clears the profile, then the object, and shows the initials', async () => {
   const { account, oldPath } = await accountWithPhoto();
-  render(<Host userId={account.id} initialPath={oldPath} />);
+  renderAsRoute(<Host userId={account.id} initialPath={oldPath} />);
   await openMenu('Change my photo');
   fireEvent.press(screen.getByLabelText('Remove photo'));
 

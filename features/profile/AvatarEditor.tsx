@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useTranslation } from 'react-i18next';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { backendAvatarWrites, signAvatarUrl } from '@/features/profile/api';
 import {
   AVATAR_PICKER_OPTIONS,
@@ -38,7 +39,9 @@ export function AvatarEditor({
 }: AvatarEditorProps) {
   const { t } = useTranslation();
   // The signed address belongs to the path it was made for; any other path shows the initials.
-  const [signed, setSigned] = useState<{ path: string; url: string | null } | null>(null);
+  const signed = useFocusedLoad(async () => (path ? signAvatarUrl(path) : null), [path], {
+    trigger: 'mount',
+  });
   const [menuOpen, setMenuOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<AvatarProblem | null>(null);
@@ -51,23 +54,8 @@ export function AvatarEditor({
     };
   }, []);
 
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    signAvatarUrl(path).then(
-      (url) => {
-        if (live) setSigned({ path, url });
-      },
-      () => {
-        if (live) setSigned({ path, url: null });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-
-  const imageUrl = path && signed?.path === path ? signed.url : null;
+  // A failed signing shows the initials, as no photo does.
+  const imageUrl = signed.error ? null : (signed.data ?? null);
 
   async function pick(source: Source) {
     setProblem(null);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { router, useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -13,8 +13,9 @@ import {
 } from '@/core/biometric';
 import { useSession } from '@/core/session';
 import { Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { AvatarEditor } from '@/features/profile/AvatarEditor';
-import { loadMyProfile, type Profile } from '@/features/profile/api';
+import { loadMyProfile } from '@/features/profile/api';
 import { initialsOf } from '@/features/profile/avatar';
 import { markFirstStepsDone } from '@/features/profile/firstSteps';
 
@@ -23,30 +24,13 @@ export function FirstStepsScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const userId = useSession().session?.user.id ?? null;
-  const [profile, setProfile] = useState<Profile | null>(null);
-  const [canUseBiometric, setCanUseBiometric] = useState(false);
+  const profileRead = useFocusedLoad(loadMyProfile, [userId], { trigger: 'mount' });
+  const profile = profileRead.data ?? null;
+  const biometric = useFocusedLoad(biometricAvailable, [], { trigger: 'mount' });
+  const canUseBiometric = biometric.data === true;
   const [lockOn, setLockOn] = useState(() => isBiometricEnabled());
   const [biometricMessage, setBiometricMessage] = useState<'enabled' | 'failed' | null>(null);
   const checking = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    loadMyProfile().then(
-      (answer) => {
-        if (live) setProfile(answer);
-      },
-      () => undefined,
-    );
-    biometricAvailable().then(
-      (available) => {
-        if (live) setCanUseBiometric(available);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // The route turns the swipe back off; Android's back button and back gesture are held here.
   useFocusEffect(
@@ -78,7 +62,7 @@ export function FirstStepsScreen() {
   }
 
   const onAvatarChanged = (path: string | null) =>
-    setProfile((current) => (current ? { ...current, avatar_path: path } : current));
+    profileRead.setData((current) => current && { ...current, avatar_path: path });
 
   return (
     <ScrollView

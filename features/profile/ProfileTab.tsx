@@ -1,14 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
   View,
 } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { confirm } from '@/components/confirm';
@@ -30,9 +30,11 @@ import {
   type Language,
 } from '@/core/i18n';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
+import { displayName } from '@/core/names';
 import { useSession } from '@/core/session';
 import { positionLabel } from '@/core/sportPositions';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { AvatarEditor } from '@/features/profile/AvatarEditor';
 import {
   loadMyMemberships,
@@ -46,6 +48,7 @@ import {
   type Profile,
 } from '@/features/profile/api';
 import { loadSports, type Sport } from '@/features/sports/api';
+import { sportName } from '@/features/sports/names';
 import { initialsOf } from '@/features/profile/avatar';
 import { Icons } from '@/components/icons';
 
@@ -57,6 +60,32 @@ const EMPTY_FORM: ProfileForm = { first: '', last: '', phone: '', sportId: null 
 
 /** Blank after trimming is stored as no value. */
 const orNull = (text: string) => text.trim() || null;
+
+/** Everything the tab shows, read together for one person. */
+type ProfilePage = {
+  profile: Profile | null;
+  sports: Sport[];
+  memberships: MyMembership[];
+  positions: GroupPosition[];
+};
+
+/** Profile, sports and memberships side by side, then the positions of the groups' sports. */
+async function readProfilePage(userId: string): Promise<ProfilePage> {
+  const [profile, sports, memberships] = await Promise.all([
+    loadMyProfile(),
+    loadSports().catch((): Sport[] => []),
+    loadMyMemberships(userId),
+  ]);
+  const sportIds = [
+    ...new Set(
+      memberships
+        .map((membership) => membership.groups?.sport_id)
+        .filter((id): id is string => !!id),
+    ),
+  ];
+  const positions = sportIds.length === 0 ? [] : await loadPositionsOf(sportIds).catch(() => []);
+  return { profile, sports, memberships, positions };
+}
 
 function badgeOf(profile: Profile, memberships: readonly MyMembership[]): Badge {
   if (profile.is_super_admin) return 'roleSuperAdmin';
@@ -72,52 +101,20 @@ export function ProfileTab() {
   const email = session?.user.email ?? '';
   const language: Language = isSupportedLanguage(i18n.language) ? i18n.language : 'fr';
 
-  const [profile, setProfile] = useState<Profile | null>(null);
-  const [sports, setSports] = useState<Sport[]>([]);
-  const [memberships, setMemberships] = useState<MyMembership[]>([]);
-  const [positions, setPositions] = useState<GroupPosition[]>([]);
+  const page = useFocusedLoad(async () => (userId ? readProfilePage(userId) : null), [userId]);
+  const profile = page.data?.profile ?? null;
+  const sports = page.data?.sports ?? [];
+  const memberships = page.data?.memberships ?? [];
+  const positions = page.data?.positions ?? [];
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
   const [saving, setSaving] = useState(false);
   const [lockOn, setLockOn] = useState(() => isBiometricEnabled());
   const [notice, setNotice] = useState<Notice | null>(null);
   const savingNow = useRef(false);
-  // Only the newest load may land, so a slow answer never overwrites a later one.
-  const loadTicket = useRef(0);
 
-  const load = useCallback(async () => {
-    if (!userId) return;
-    const ticket = ++loadTicket.current;
-    const [nextProfile, nextSports, nextMemberships] = await Promise.all([
-      loadMyProfile(),
-      loadSports().catch((): Sport[] => []),
-      loadMyMemberships(userId),
-    ]);
-    if (ticket !== loadTicket.current) return;
-    setProfile(nextProfile);
-    setSports(nextSports);
-    setMemberships(nextMemberships);
-    const sportIds = [
-      ...new Set(
-        nextMemberships
-          .map((membership) => membership.groups?.sport_id)
-          .filter((id): id is string => !!id),
-      ),
-    ];
-    if (sportIds.length === 0) return;
-    const nextPositions = await loadPositionsOf(sportIds).catch(() => []);
-    if (ticket === loadTicket.current) setPositions(nextPositions);
-  }, [userId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      return () => {
-        // Leaving the tab drops whatever is still on its way.
-        loadTicket.current += 1;
-      };
-    }, [load]),
-  );
+  const editPage = (change: (read: ProfilePage) => ProfilePage) =>
+    page.setData((current) => current && change(current));
 
   function startEdit() {
     setNotice(null);
@@ -154,7 +151,7 @@ export function ProfileTab() {
     );
     if (!failed) {
       setEditing(false);
-      void load();
+      void page.reload();
     }
   }
 
@@ -168,11 +165,12 @@ export function ProfileTab() {
       return;
     }
     setNotice({ kind: 'ok', key: 'profileScreen.positionSaved' });
-    setMemberships((current) =>
-      current.map((membership) =>
+    editPage((read) => ({
+      ...read,
+      memberships: read.memberships.map((membership) =>
         membership.id === memberId ? { ...membership, position_id: positionId } : membership,
       ),
-    );
+    }));
   }
 
   async function toggleBiometric(on: boolean) {
@@ -207,23 +205,21 @@ export function ProfileTab() {
     if (confirmed) signOut();
   }
 
-  const sportName = (sport: Sport) => (language === 'en' ? (sport.name_en ?? '') : sport.name_fr);
   const sportOptions: DropdownOption<string | null>[] = sports.map((sport) => ({
     value: sport.id,
-    label: sportName(sport),
+    label: sportName(sport, language),
   }));
   const favourite = profile ? sports.find((sport) => sport.id === profile.sport_id) : undefined;
-  const displayName = profile
-    ? [profile.first_name, profile.last_name].filter((part) => !!part).join(' ') || email
-    : '';
+  // "No position", then the positions of the group's sport.
+  const positionOptions = (membership: MyMembership): DropdownOption<string>[] => [
+    { value: '', label: t('profileScreen.noPosition') },
+    ...positions
+      .filter((position) => !!membership.groups && position.sport_id === membership.groups.sport_id)
+      .map((position) => ({ value: position.id, label: positionLabel(position, language) })),
+  ];
 
-  return (
-    <ScrollView
-      style={styles.root}
-      contentContainerStyle={{ paddingBottom: BottomTabInset + Spacing.three }}
-      keyboardShouldPersistTaps="handled"
-      testID="profile-tab"
-    >
+  const header = (
+    <>
       <View style={[styles.header, { paddingTop: insets.top + Spacing.three }]}>
         <AppSymbol icon={Icons.accountCircle} size={30} color={Brand.lime} />
         <Text role="heading" style={styles.headerTitle}>
@@ -241,11 +237,14 @@ export function ProfileTab() {
               path={profile.avatar_path}
               initials={initialsOf(profile.first_name, profile.last_name)}
               onChanged={(path) =>
-                setProfile((current) => (current ? { ...current, avatar_path: path } : current))
+                editPage((read) => ({
+                  ...read,
+                  profile: read.profile && { ...read.profile, avatar_path: path },
+                }))
               }
             />
             <Text style={styles.name} testID="profile-name">
-              {displayName}
+              {displayName(profile, email)}
             </Text>
             <Text style={styles.badge} testID="profile-badge">
               {t(runtimeKey('profileScreen.<badge>', badgeOf(profile, memberships)))}
@@ -253,7 +252,7 @@ export function ProfileTab() {
             <Text style={styles.line}>{email}</Text>
             <Text style={styles.line}>{profile.phone || t('profileScreen.noPhone')}</Text>
             <Text style={styles.line} testID="profile-sport">
-              {favourite ? `🏅 ${sportName(favourite)}` : t('profileScreen.noSport')}
+              {favourite ? `🏅 ${sportName(favourite, language)}` : t('profileScreen.noSport')}
             </Text>
 
             {editing ? (
@@ -346,107 +345,116 @@ export function ProfileTab() {
         <Text role="heading" style={styles.section}>
           {t('profileScreen.groups')}
         </Text>
-        <View style={styles.card} testID="profile-groups">
-          {memberships.length === 0 ? (
-            <Text style={styles.line}>{t('profileScreen.noGroups')}</Text>
-          ) : (
-            <>
-              <Text style={styles.hint}>{t('profileScreen.positionHint')}</Text>
-              {memberships.map((membership) => {
-                const options: DropdownOption<string>[] = [
-                  { value: '', label: t('profileScreen.noPosition') },
-                  ...positions
-                    .filter(
-                      (position) =>
-                        !!membership.groups && position.sport_id === membership.groups.sport_id,
-                    )
-                    .map((position) => ({
-                      value: position.id,
-                      label: positionLabel(position, language),
-                    })),
-                ];
-                return (
-                  <View key={membership.id} style={styles.membership}>
-                    <Text style={styles.groupName}>{membership.groups?.name ?? ''}</Text>
-                    <Dropdown
-                      icon={Icons.directionsRun}
-                      placeholder={t('profileScreen.positionPlaceholder')}
-                      options={options}
-                      value={membership.position_id}
-                      onChange={(value) => void choosePosition(membership.id, value)}
-                      testID={`profile-position-${membership.id}`}
-                    />
-                  </View>
-                );
-              })}
-            </>
-          )}
-        </View>
-
-        <Text role="heading" style={styles.section}>
-          {t('profileScreen.settings')}
-        </Text>
-        <View style={styles.card}>
-          <Text style={styles.label}>{t('profileScreen.language')}</Text>
-          <View role="radiogroup" style={styles.languages}>
-            {SUPPORTED_LANGUAGES.map((code) => {
-              const selected = code === language;
-              return (
-                <Pressable
-                  key={code}
-                  role="radio"
-                  accessibilityLabel={LANGUAGE_LABELS[code]}
-                  aria-selected={selected}
-                  aria-checked={selected}
-                  onPress={() => void setAppLanguage(code)}
-                  style={[styles.chip, selected && styles.chipSelected]}
-                  testID={`profile-language-${code}`}
-                >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                    {LANGUAGE_LABELS[code]}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          <View style={styles.biometricRow}>
-            <View style={styles.biometricText}>
-              <Text style={styles.label}>{t('biometric.title')}</Text>
-              <Text style={styles.hint}>{t('biometric.hint')}</Text>
-            </View>
-            <Switch
-              accessibilityLabel={t('biometric.title')}
-              value={lockOn}
-              onValueChange={(on) => void toggleBiometric(on)}
-              trackColor={{ true: Brand.lime, false: '#CBD5E1' }}
-              testID="profile-biometric"
-            />
-          </View>
-
-          <LinkRow
-            icon={Icons.notifications}
-            label={t('profileScreen.notifications')}
-            onPress={() => router.push('/notification-preferences')}
-            testID="profile-notifications"
-          />
-          <LinkRow
-            icon={Icons.menuBook}
-            label={t('profileScreen.rules')}
-            onPress={() => router.push('/rules')}
-            testID="profile-rules"
-          />
-          <LinkRow
-            icon={Icons.logout}
-            label={t('profileScreen.signOut')}
-            onPress={() => void askSignOut()}
-            danger
-            testID="profile-sign-out"
-          />
-        </View>
+        {memberships.length > 0 && (
+          <Text style={styles.hint}>{t('profileScreen.positionHint')}</Text>
+        )}
       </View>
-    </ScrollView>
+    </>
   );
+
+  const footer = (
+    <View style={styles.body}>
+      <Text role="heading" style={styles.section}>
+        {t('profileScreen.settings')}
+      </Text>
+      <View style={styles.card}>
+        <Text style={styles.label}>{t('profileScreen.language')}</Text>
+        <View role="radiogroup" style={styles.languages}>
+          {SUPPORTED_LANGUAGES.map((code) => {
+            const selected = code === language;
+            return (
+              <Pressable
+                key={code}
+                role="radio"
+                accessibilityLabel={LANGUAGE_LABELS[code]}
+                accessibilityState={{ selected, checked: selected }}
+                onPress={() => void setAppLanguage(code)}
+                style={[styles.chip, selected && styles.chipSelected]}
+                testID={`profile-language-${code}`}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                  {LANGUAGE_LABELS[code]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.biometricRow}>
+          <View style={styles.biometricText}>
+            <Text style={styles.label}>{t('biometric.title')}</Text>
+            <Text style={styles.hint}>{t('biometric.hint')}</Text>
+          </View>
+          <Switch
+            accessibilityLabel={t('biometric.title')}
+            value={lockOn}
+            onValueChange={(on) => void toggleBiometric(on)}
+            trackColor={{ true: Brand.lime, false: '#CBD5E1' }}
+            testID="profile-biometric"
+          />
+        </View>
+
+        <LinkRow
+          icon={Icons.notifications}
+          label={t('profileScreen.notifications')}
+          onPress={() => router.push('/notification-preferences')}
+          testID="profile-notifications"
+        />
+        <LinkRow
+          icon={Icons.menuBook}
+          label={t('profileScreen.rules')}
+          onPress={() => router.push('/rules')}
+          testID="profile-rules"
+        />
+        <LinkRow
+          icon={Icons.logout}
+          label={t('profileScreen.signOut')}
+          onPress={() => void askSignOut()}
+          danger
+          testID="profile-sign-out"
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={memberships}
+      keyExtractor={(membership) => membership.id}
+      renderItem={({ item: membership }) => (
+        <View style={[styles.card, styles.groupCard]}>
+          <Text style={styles.groupName}>{membership.groups?.name ?? ''}</Text>
+          <Dropdown
+            icon={Icons.directionsRun}
+            placeholder={t('profileScreen.positionPlaceholder')}
+            options={positionOptions(membership)}
+            value={membership.position_id}
+            onChange={(value) => void choosePosition(membership.id, value)}
+            testID={`profile-position-${membership.id}`}
+          />
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        page.data ? (
+          <View style={[styles.card, styles.groupCard]} testID="profile-groups">
+            <Text style={styles.line}>{t('profileScreen.noGroups')}</Text>
+          </View>
+        ) : null
+      }
+      ListFooterComponent={footer}
+      ItemSeparatorComponent={Gap}
+      style={styles.root}
+      contentContainerStyle={{ paddingBottom: BottomTabInset + Spacing.three }}
+      keyboardShouldPersistTaps="handled"
+      testID="profile-tab"
+    />
+  );
+}
+
+/** The space between two membership cards. */
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 function LinkRow({
@@ -536,7 +544,8 @@ const styles = StyleSheet.create({
   noticeErrorText: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   section: { color: Brand.night, fontSize: 18, fontWeight: '900', marginTop: Spacing.two },
   hint: { color: Brand.inkSoft, fontSize: 14, lineHeight: 20 },
-  membership: { gap: Spacing.two },
+  groupCard: { gap: Spacing.two, marginHorizontal: Spacing.three },
+  gap: { height: Spacing.three },
   groupName: { color: Brand.ink, fontSize: 16, fontWeight: '800' },
   label: { color: Brand.ink, fontSize: 16, fontWeight: '800' },
   languages: { flexDirection: 'row', gap: Spacing.two },

@@ -18,6 +18,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { useTranslation } from 'react-i18next';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadSports, type SportNames } from '@/features/sports/api';
 import {
   airBubbleFrame,
@@ -60,21 +61,11 @@ const WAVES = [
 export function SportBubbles() {
   const { i18n } = useTranslation();
   const language = i18n.language;
-  const [sports, setSports] = useState<readonly SportNames[]>(FALLBACK_SPORTS);
+  const names = useFocusedLoad(loadSports, [], { trigger: 'mount' }).data;
+  // Until the names come, and when none come, the panel shows its own.
+  const sports: readonly SportNames[] = names && names.length > 0 ? names : FALLBACK_SPORTS;
   const [size, setSize] = useState<PanelSize | null>(null);
   const snapshot = useSharedValue<BubbleBody[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    void loadSports()
-      .catch(() => null)
-      .then((rows) => {
-        if (live && rows && rows.length > 0) setSports(rows);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // A new size, list or language starts afresh: new radii, places and velocities, time 0.
   useEffect(() => {

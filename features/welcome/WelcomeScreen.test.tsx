@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { i18n, setAppLanguage } from '@/core/i18n';
 import { WelcomeScreen } from '@/features/welcome/WelcomeScreen';
+import { renderAsRoute } from '@/test/app/renderAsRoute';
 
 // The bubbles and waves move on the drawing thread, which jest does not have.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-// No navigator is mounted here: the router's push is watched at its edge.
+// The screens it opens are not part of this suite: the router's push is watched at its edge.
 const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
 
 const hidden = { includeHiddenElements: true };
@@ -30,7 +31,7 @@ describe('ways in', () => {
     ['Member', { pathname: '/sign-in', params: { role: 'member' } }],
     ['New member', '/sign-up'],
   ])('"%s" pushes %j', async (label, target) => {
-    render(<WelcomeScreen />);
+    renderAsRoute(<WelcomeScreen />);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(target);
@@ -38,7 +39,7 @@ describe('ways in', () => {
   });
 
   test('the brand, the question and the hint are there, in English', async () => {
-    render(<WelcomeScreen />);
+    renderAsRoute(<WelcomeScreen />);
     expect(screen.getByTestId('welcome-screen')).toBeOnTheScreen();
     expect(screen.getByLabelText('Virelo logo')).toBeOnTheScreen();
     expect(screen.getByText('The platform for managing sports groups')).toBeOnTheScreen();
@@ -55,7 +56,7 @@ describe('language chips', () => {
   const chip = (name: string) => screen.getByRole('radio', { name });
 
   test('"Français" switches the whole screen to French at once, and "English" back', async () => {
-    render(<WelcomeScreen />);
+    renderAsRoute(<WelcomeScreen />);
     expect(chip('English')).toBeChecked();
     expect(chip('Français')).not.toBeChecked();
 
@@ -77,7 +78,7 @@ describe('language chips', () => {
   });
 
   test('the chip of the language in use changes nothing', async () => {
-    render(<WelcomeScreen />);
+    renderAsRoute(<WelcomeScreen />);
     fireEvent.press(chip('English'));
     expect(i18n.language).toBe('en');
     expect(screen.getByText('Who are you?')).toBeOnTheScreen();
@@ -86,7 +87,7 @@ describe('language chips', () => {
 
   test('a language the app does not speak shows French selected', async () => {
     await act(() => i18n.changeLanguage('de'));
-    render(<WelcomeScreen />);
+    renderAsRoute(<WelcomeScreen />);
     expect(chip('Français')).toBeChecked();
     expect(chip('English')).not.toBeChecked();
     expect(screen.getByText('Qui êtes-vous ?')).toBeOnTheScreen();
@@ -96,13 +97,13 @@ describe('language chips', () => {
 
 describe('sport bubbles', () => {
   test('nothing floats before the panel is laid out', async () => {
-    render(<WelcomeScreen />);
+    renderAsRoute(<WelcomeScreen />);
     expect(screen.queryByTestId('sport-bubble-0', hidden)).toBeNull();
     await act(async () => {});
   });
 
   test('the built-in names float until the platform’s sports arrive, which then replace them', async () => {
-    render(<WelcomeScreen />);
+    renderAsRoute(<WelcomeScreen />);
     layOutBubbles();
     expect(screen.getByText('Football', hidden)).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^sport-bubble-/, hidden)).toHaveLength(6);
@@ -120,7 +121,7 @@ describe('sport bubbles', () => {
   });
 
   test('switching the language relabels the bubbles in the new language', async () => {
-    render(<WelcomeScreen />);
+    renderAsRoute(<WelcomeScreen />);
     layOutBubbles();
     expect(await screen.findByText('Ice hockey', hidden)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Français' }));
