@@ -4,8 +4,9 @@ import type { FadingCoverProps } from './SplashFade';
 import { SPLASH_FADE_MS } from './splashTiming';
 
 /**
- * The same fade as on phones (opaque for the first fifth, gone by 70 %, elastic), with React
- * Native's own animations: the browser has no drawing thread to hand it to.
+ * The phones' fade (opaque for the first fifth, gone by 70 %) with React Native's own animations,
+ * as a straight fade: the look the web has always had, since reanimated's web build played the
+ * keyframes without their elastic curve.
  */
 export function FadingCover({ onFinished, style, children }: FadingCoverProps) {
   const [opacity] = useState(() => new Animated.Value(1));
@@ -16,7 +17,7 @@ export function FadingCover({ onFinished, style, children }: FadingCoverProps) {
       Animated.timing(opacity, {
         toValue: 0,
         duration: SPLASH_FADE_MS * 0.5,
-        easing: Easing.elastic(0.7),
+        easing: Easing.linear,
         useNativeDriver: false,
       }),
       Animated.delay(SPLASH_FADE_MS * 0.3),

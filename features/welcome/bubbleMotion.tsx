@@ -16,7 +16,13 @@ import {
   waveFrame,
   type BubbleBody,
 } from '@/features/welcome/bubbles';
-import { bubbleStyles as styles, type AirBubbleProps, type BubbleProps, type WaveProps, BubbleFace } from './bubbleParts';
+import {
+  bubbleStyles as styles,
+  type AirBubbleProps,
+  type BubbleProps,
+  type WaveProps,
+  BubbleFace,
+} from './bubbleParts';
 
 /** The bodies' latest copy: written once per frame by the simulation, read by each bubble. */
 export type BubbleSnapshot = SharedValue<BubbleBody[]>;
@@ -65,4 +71,3 @@ export function AirBubble({ height, left, size, duration, delay }: AirBubbleProp
     />
   );
 }
-

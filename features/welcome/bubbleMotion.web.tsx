@@ -2,7 +2,12 @@
 // bubbles, so that the browser build carries no drawing-thread library.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import { airBubbleFrame, bubbleFrame, waveFrame, type BubbleBody } from '@/features/welcome/bubbles';
+import {
+  airBubbleFrame,
+  bubbleFrame,
+  waveFrame,
+  type BubbleBody,
+} from '@/features/welcome/bubbles';
 import {
   bubbleStyles as styles,
   BubbleFace,
@@ -57,15 +62,23 @@ function followed(progress: Animated.Value, frame: (p: number) => Frame, samples
   const frames = inputRange.map(frame);
   const along = (pick: (f: Frame) => number | undefined) =>
     progress.interpolate({ inputRange, outputRange: frames.map((f) => pick(f) ?? 0) });
-  const offset = (f: Frame, i: number) => Object.values(f.transform[i] ?? {})[0] as number | undefined;
+  const offset = (f: Frame, i: number) =>
+    Object.values(f.transform[i] ?? {})[0] as number | undefined;
   return {
     ...(frames[0]?.opacity === undefined ? {} : { opacity: along((f) => f.opacity) }),
-    transform: [{ translateX: along((f) => offset(f, 0)) }, { translateY: along((f) => offset(f, 1)) }],
+    transform: [
+      { translateX: along((f) => offset(f, 0)) },
+      { translateY: along((f) => offset(f, 1)) },
+    ],
   };
 }
 
-const timing = (progress: Animated.Value, toValue: number, duration: number, easing: (t: number) => number) =>
-  Animated.timing(progress, { toValue, duration, easing, useNativeDriver: false });
+const timing = (
+  progress: Animated.Value,
+  toValue: number,
+  duration: number,
+  easing: (t: number) => number,
+) => Animated.timing(progress, { toValue, duration, easing, useNativeDriver: false });
 
 export function Wave({ style, duration, reverse = false }: WaveProps) {
   const [progress] = useState(() => new Animated.Value(0));

@@ -52,7 +52,9 @@ export function benchClient(url: string, key: string, accessToken?: string): Sup
 }
 
 /** A database of its own on the server, dropped at the end. */
-async function serverDatabase(adminUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+async function serverDatabase(
+  adminUrl: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = `bench_${randomBytes(5).toString('hex')}`;
   const run = async (sql: string) => {
     const client = new pg.Client({ connectionString: adminUrl });
@@ -106,14 +108,22 @@ function recordingDatabase(inner: Database) {
   };
 }
 
-export async function startBenchBackend(kind: DatabaseKind, scale: number, serverUrl?: string): Promise<BenchBackend> {
+export async function startBenchBackend(
+  kind: DatabaseKind,
+  scale: number,
+  serverUrl?: string,
+): Promise<BenchBackend> {
   const server = kind === 'postgres' && serverUrl ? await serverDatabase(serverUrl) : null;
   const config = loadConfig(['--memory', '--quiet', '--port', '0'], {
     ...process.env,
     DATABASE_URL: server?.url ?? '',
     SUPER_ADMIN_EMAIL,
   });
-  const inner = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: null, settings: config.databaseSettings });
+  const inner = await openDatabase({
+    databaseUrl: config.databaseUrl,
+    dataDir: null,
+    settings: config.databaseSettings,
+  });
   const recorder = recordingDatabase(inner);
   // The development seed brings the sports; the bench's platform comes on top.
   await migrate(inner, { migrationsDir: config.migrationsDir, seedFile: config.seedFile });
@@ -122,7 +132,12 @@ export async function startBenchBackend(kind: DatabaseKind, scale: number, serve
   const seedMs = performance.now() - seedStart;
 
   const keys = new Keys(loadSecrets(config));
-  const httpServer: http.Server = createServer({ db: recorder.db, keys, config, outbox: new Outbox(false) });
+  const httpServer: http.Server = createServer({
+    db: recorder.db,
+    keys,
+    config,
+    outbox: new Outbox(false),
+  });
   await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
   const publishableKey = keys.secrets.publishableKey;
@@ -130,8 +145,12 @@ export async function startBenchBackend(kind: DatabaseKind, scale: number, serve
   const clients = {} as Record<ActorName, SupabaseClient>;
   const tokens = {} as Record<ActorName, string>;
   for (const [name, actor] of Object.entries(ACTORS) as [ActorName, (typeof ACTORS)[ActorName]][]) {
-    const signIn = await benchClient(url, publishableKey).auth.signInWithPassword({ email: actor.email, password: PASSWORD });
-    if (signIn.error || !signIn.data.session) throw signIn.error ?? new Error(`${name} has no session`);
+    const signIn = await benchClient(url, publishableKey).auth.signInWithPassword({
+      email: actor.email,
+      password: PASSWORD,
+    });
+    if (signIn.error || !signIn.data.session)
+      throw signIn.error ?? new Error(`${name} has no session`);
     tokens[name] = signIn.data.session.access_token;
     clients[name] = benchClient(url, publishableKey, tokens[name]);
   }

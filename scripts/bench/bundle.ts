@@ -27,11 +27,15 @@ const root = process.cwd();
 const PAINT_RUNS = 5;
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
-  const result = spawnSync(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
-  });
+  const result = spawnSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    },
+  );
   if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
 }
 
@@ -39,12 +43,26 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
 function writeBareApp(dir: string): void {
   fs.mkdirSync(path.join(dir, 'app'), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare-router', private: true, main: 'expo-router/entry' }));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare-router', private: true, main: 'expo-router/entry' }),
+  );
   fs.writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', scheme: 'bare', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }),
+    JSON.stringify({
+      expo: {
+        name: 'bare',
+        slug: 'bare',
+        scheme: 'bare',
+        web: { output: 'single', bundler: 'metro' },
+        plugins: ['expo-router'],
+      },
+    }),
   );
-  fs.writeFileSync(path.join(dir, 'app/_layout.tsx'), `import { Stack } from 'expo-router';\nexport default function Layout() {\n  return <Stack />;\n}\n`);
+  fs.writeFileSync(
+    path.join(dir, 'app/_layout.tsx'),
+    `import { Stack } from 'expo-router';\nexport default function Layout() {\n  return <Stack />;\n}\n`,
+  );
   fs.writeFileSync(
     path.join(dir, 'app/index.tsx'),
     `import { Text, View } from 'react-native';\nexport default function Index() {\n  return (\n    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>\n      <Text>Sign in</Text>\n    </View>\n  );\n}\n`,
@@ -52,7 +70,10 @@ function writeBareApp(dir: string): void {
 }
 
 function jsFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.js')).map((f) => path.join(dir, f));
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(dir, f));
 }
 
 const sizeOf = (files: string[]) =>
@@ -89,14 +110,22 @@ async function measureScreen(distDir: string, route: string): Promise<Omit<Build
     }
     paints.sort((a, b) => a - b);
     const files = [...scripts].map((pathname) => path.join(distDir, decodeURIComponent(pathname)));
-    return { screenJs: { ...sizeOf(files), files: files.length }, firstPaintMs: paints[Math.floor(paints.length / 2)]! };
+    return {
+      screenJs: { ...sizeOf(files), files: files.length },
+      firstPaintMs: paints[Math.floor(paints.length / 2)]!,
+    };
   } finally {
     await browser.close();
     site.close();
   }
 }
 
-async function build(projectDir: string, distDir: string, route: string, env?: Record<string, string>): Promise<Build> {
+async function build(
+  projectDir: string,
+  distDir: string,
+  route: string,
+  env?: Record<string, string>,
+): Promise<Build> {
   exportWeb(projectDir, distDir, env);
   return { allJs: sizeOf(jsFiles(distDir)), ...(await measureScreen(distDir, route)) };
 }
@@ -115,7 +144,12 @@ export async function measureBundles(): Promise<BundleFigures> {
     });
     writeBareApp(path.join(work, 'bare-project'));
     const bare = await build(path.join(work, 'bare-project'), path.join(work, 'bare-dist'), '/');
-    const line = (what: string, a: number, b: number, show: (n: number) => string) => ({ what, app: show(a), bare: show(b), ratio: times(a, b) });
+    const line = (what: string, a: number, b: number, show: (n: number) => string) => ({
+      what,
+      app: show(a),
+      bare: show(b),
+      ratio: times(a, b),
+    });
     return {
       app,
       bare,
@@ -123,7 +157,12 @@ export async function measureBundles(): Promise<BundleFigures> {
         line('sign-in JS, gzip', app.screenJs.gzip, bare.screenJs.gzip, kib),
         line('sign-in JS, raw', app.screenJs.raw, bare.screenJs.raw, kib),
         line('all JS of the build, raw', app.allJs.raw, bare.allJs.raw, kib),
-        line('first contentful paint', app.firstPaintMs, bare.firstPaintMs, (ms) => `${ms.toFixed(0)} ms`),
+        line(
+          'first contentful paint',
+          app.firstPaintMs,
+          bare.firstPaintMs,
+          (ms) => `${ms.toFixed(0)} ms`,
+        ),
       ],
       note: `the sign-in screen fetched ${app.screenJs.files} scripts, the bare app ${bare.screenJs.files}; paint: median of ${PAINT_RUNS} fresh visits`,
     };

@@ -21,7 +21,10 @@ if (!/^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/.test(input.url))
 
 const calls = screenCalls(input.scale).filter((call) => call.actor !== 'superAdmin');
 const clients = Object.fromEntries(
-  (['member', 'admin'] as const).map((actor) => [actor, benchClient(input.url, input.publishableKey, input.tokens[actor])]),
+  (['member', 'admin'] as const).map((actor) => [
+    actor,
+    benchClient(input.url, input.publishableKey, input.tokens[actor]),
+  ]),
 );
 const times: number[] = [];
 let errors = 0;
@@ -46,5 +49,11 @@ await Promise.all(Array.from({ length: input.clients }, (_, i) => person(i)));
 const elapsed = (performance.now() - started) / 1000;
 times.sort((a, b) => a - b);
 console.log(
-  JSON.stringify({ calls: times.length, perSecond: times.length / elapsed, p50: percentile(times, 50), p95: percentile(times, 95), errors }),
+  JSON.stringify({
+    calls: times.length,
+    perSecond: times.length / elapsed,
+    p50: percentile(times, 50),
+    p95: percentile(times, 95),
+    errors,
+  }),
 );

@@ -73,7 +73,14 @@ async function timeCall(backend: BenchBackend, call: Call): Promise<CallFigures>
 }
 
 function runLoad(backend: BenchBackend, scale: number): Promise<LoadFigures> {
-  const input = { url: backend.url, publishableKey: backend.publishableKey, tokens: backend.tokens, scale, clients: loadClients, seconds: loadSeconds };
+  const input = {
+    url: backend.url,
+    publishableKey: backend.publishableKey,
+    tokens: backend.tokens,
+    scale,
+    clients: loadClients,
+    seconds: loadSeconds,
+  };
   return new Promise((resolve, reject) => {
     const child = spawn('node_modules/.bin/tsx', ['scripts/bench/load.ts'], {
       env: { ...process.env, BENCH_LOAD: JSON.stringify(input) },
@@ -83,7 +90,15 @@ function runLoad(backend: BenchBackend, scale: number): Promise<LoadFigures> {
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('exit', (code) => {
       if (code !== 0) reject(new Error(`load run exited with ${code}`));
-      else resolve({ clients: loadClients, seconds: loadSeconds, ...(JSON.parse(out.trim().split('\n').pop()!) as Omit<LoadFigures, 'clients' | 'seconds'>) });
+      else
+        resolve({
+          clients: loadClients,
+          seconds: loadSeconds,
+          ...(JSON.parse(out.trim().split('\n').pop()!) as Omit<
+            LoadFigures,
+            'clients' | 'seconds'
+          >),
+        });
     });
   });
 }
@@ -107,7 +122,8 @@ async function measureDatabase(database: DatabaseKind, scale: number): Promise<R
 const databases: DatabaseKind[] = serverUrl ? ['embedded', 'postgres'] : ['embedded'];
 const results: RunFigures[] = [];
 if (withCalls) {
-  for (const database of databases) for (const scale of scales) results.push(await measureDatabase(database, scale));
+  for (const database of databases)
+    for (const scale of scales) results.push(await measureDatabase(database, scale));
 }
 const bundle: BundleFigures | null = withBundle ? await measureBundles() : null;
 
@@ -115,5 +131,8 @@ printTable(results, bundle);
 const outDir = path.resolve('.bench');
 fs.mkdirSync(outDir, { recursive: true });
 const file = path.join(outDir, 'results.json');
-fs.writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), runs, results, bundle }, null, 2));
+fs.writeFileSync(
+  file,
+  JSON.stringify({ at: new Date().toISOString(), runs, results, bundle }, null, 2),
+);
 console.log(`\nwritten to ${path.relative(process.cwd(), file)}`);

@@ -50,7 +50,8 @@ export function seedSql(scale: number): string {
   const requester = (i: string) => `md5('bench-requester-' || ${i})::uuid`;
   const group = (j: string) => `md5('bench-group-' || ${j})::uuid`;
   const clubMembership = (i: string) => `md5('bench-membership-0-' || ${i})::uuid`;
-  const smallMembership = (j: string, t: string) => `md5('bench-membership-' || ${j} || '-' || ${t})::uuid`;
+  const smallMembership = (j: string, t: string) =>
+    `md5('bench-membership-' || ${j} || '-' || ${t})::uuid`;
   const { member, admin, superAdmin } = ACTORS;
   const clubId = `'${CLUB_ID}'::uuid`;
   const memberId = `'${member.id}'::uuid`;

@@ -6,7 +6,11 @@ export function percentile(sorted: readonly number[], p: number): number {
 }
 
 /** Runs `work` `runs` times after `warmUp` untimed runs; the times in milliseconds, sorted. */
-export async function timeRuns(work: () => Promise<unknown>, runs: number, warmUp = 3): Promise<number[]> {
+export async function timeRuns(
+  work: () => Promise<unknown>,
+  runs: number,
+  warmUp = 3,
+): Promise<number[]> {
   for (let i = 0; i < warmUp; i++) await work();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {

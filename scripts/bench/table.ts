@@ -5,7 +5,14 @@ const ms = (value: number) => (value < 10 ? value.toFixed(1) : value.toFixed(0))
 
 function pad(rows: string[][]): string {
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((row) => (row[i] ?? '').length)));
-  return rows.map((row) => row.map((cell, i) => cell.padEnd(widths[i]!)).join('  ').trimEnd()).join('\n');
+  return rows
+    .map((row) =>
+      row
+        .map((cell, i) => cell.padEnd(widths[i]!))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 /**
@@ -17,7 +24,13 @@ export function printTable(results: RunFigures[], bundle: BundleFigures | null):
   const rows: string[][] = [];
   if (results.length > 0) {
     const first = results[0]!;
-    rows.push(['screen', 'call', 'as', ...results.map((r) => `${r.database} x${r.scale} p50/p95 (sql)`), ...results.filter((r) => r.database === first.database).map((r) => `rows x${r.scale}`)]);
+    rows.push([
+      'screen',
+      'call',
+      'as',
+      ...results.map((r) => `${r.database} x${r.scale} p50/p95 (sql)`),
+      ...results.filter((r) => r.database === first.database).map((r) => `rows x${r.scale}`),
+    ]);
     first.calls.forEach((call, i) => {
       rows.push([
         call.screen,
@@ -25,9 +38,13 @@ export function printTable(results: RunFigures[], bundle: BundleFigures | null):
         call.actor,
         ...results.map((r) => {
           const c = r.calls[i]!;
-          return c.error ? `error: ${c.error}` : `${ms(c.http.p50)}/${ms(c.http.p95)} (${ms(c.sql.p95)})`;
+          return c.error
+            ? `error: ${c.error}`
+            : `${ms(c.http.p50)}/${ms(c.http.p95)} (${ms(c.sql.p95)})`;
         }),
-        ...results.filter((r) => r.database === first.database).map((r) => String(r.calls[i]!.rows)),
+        ...results
+          .filter((r) => r.database === first.database)
+          .map((r) => String(r.calls[i]!.rows)),
       ]);
     });
     if (results.some((r) => r.load)) {
@@ -36,10 +53,19 @@ export function printTable(results: RunFigures[], bundle: BundleFigures | null):
         'load',
         `${load.clients} clients, ${load.seconds} s`,
         'members',
-        ...results.map((r) => (r.load ? `${r.load.perSecond.toFixed(0)}/s p95 ${ms(r.load.p95)} err ${r.load.errors}` : '')),
+        ...results.map((r) =>
+          r.load
+            ? `${r.load.perSecond.toFixed(0)}/s p95 ${ms(r.load.p95)} err ${r.load.errors}`
+            : '',
+        ),
       ]);
     }
-    rows.push(['seed', 'platform written', 'owner', ...results.map((r) => `${(r.seedMs / 1000).toFixed(1)} s`)]);
+    rows.push([
+      'seed',
+      'platform written',
+      'owner',
+      ...results.map((r) => `${(r.seedMs / 1000).toFixed(1)} s`),
+    ]);
   }
   if (bundle) {
     if (rows.length === 0) rows.push(['screen', 'what', 'app', 'bare Expo Router app', 'ratio']);

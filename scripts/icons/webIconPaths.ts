@@ -4,17 +4,20 @@
 // components/icons.ts; a test fails while an icon has no path.
 import fs from 'node:fs';
 import path from 'node:path';
+import * as prettier from 'prettier';
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { Icons } from '../../components/icons';
 import { FALLBACK_MATERIAL_ICON, materialIconName } from '../../components/materialIconName';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const fontFile = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const fontFile = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
 const outFile = path.join(root, 'components/webIconPaths.ts');
 
 class Font {
   private readonly tables = new Map<string, number>();
-  readonly unitsPerEm: number;
   readonly ascender: number;
   readonly descender: number;
   private readonly longLoca: boolean;
@@ -28,7 +31,6 @@ class Font {
       this.tables.set(tag, data.getUint32(at + 8));
     }
     const head = this.table('head');
-    this.unitsPerEm = data.getUint16(head + 18);
     this.longLoca = data.getInt16(head + 50) === 1;
     const hhea = this.table('hhea');
     this.ascender = data.getInt16(hhea + 4);
@@ -61,11 +63,14 @@ class Font {
       const deltas = starts + segments * 2;
       const offsets = deltas + segments * 2;
       for (let s = 0; s < segments; s++) {
-        if (codePoint > d.getUint16(ends + s * 2) || codePoint < d.getUint16(starts + s * 2)) continue;
+        if (codePoint > d.getUint16(ends + s * 2) || codePoint < d.getUint16(starts + s * 2))
+          continue;
         const offset = d.getUint16(offsets + s * 2);
         const delta = d.getInt16(deltas + s * 2);
         if (offset === 0) return (codePoint + delta) & 0xffff;
-        const glyph = d.getUint16(offsets + s * 2 + offset + (codePoint - d.getUint16(starts + s * 2)) * 2);
+        const glyph = d.getUint16(
+          offsets + s * 2 + offset + (codePoint - d.getUint16(starts + s * 2)) * 2,
+        );
         return glyph === 0 ? 0 : (glyph + delta) & 0xffff;
       }
     }
@@ -77,7 +82,9 @@ class Font {
     const d = this.data;
     const loca = this.table('loca');
     const start = this.longLoca ? d.getUint32(loca + glyph * 4) : d.getUint16(loca + glyph * 2) * 2;
-    const end = this.longLoca ? d.getUint32(loca + glyph * 4 + 4) : d.getUint16(loca + glyph * 2 + 2) * 2;
+    const end = this.longLoca
+      ? d.getUint32(loca + glyph * 4 + 4)
+      : d.getUint16(loca + glyph * 2 + 2) * 2;
     if (end === start) return [];
     const at = this.table('glyf') + start;
     const count = d.getInt16(at);
@@ -113,7 +120,11 @@ class Font {
     let first = 0;
     for (const last of endPoints) {
       contours.push(
-        Array.from({ length: last - first + 1 }, (_, k) => ({ x: xs[first + k]!, y: ys[first + k]!, on: (flags[first + k]! & 1) === 1 })),
+        Array.from({ length: last - first + 1 }, (_, k) => ({
+          x: xs[first + k]!,
+          y: ys[first + k]!,
+          on: (flags[first + k]! & 1) === 1,
+        })),
       );
       first = last + 1;
     }
@@ -124,15 +135,17 @@ class Font {
   private composite(at: number): { x: number; y: number; on: boolean }[][] {
     const d = this.data;
     const contours: { x: number; y: number; on: boolean }[][] = [];
-    for (let p = at, more = true; more; ) {
+    for (let p = at, more = true; more;) {
       const flags = d.getUint16(p);
       const part = d.getUint16(p + 2);
       const words = (flags & 1) === 1;
-      if (!(flags & 2) || flags & (8 | 64 | 128)) throw new Error('composite glyph with a transform');
+      if (!(flags & 2) || flags & (8 | 64 | 128))
+        throw new Error('composite glyph with a transform');
       const dx = words ? d.getInt16(p + 4) : d.getInt8(p + 4);
       const dy = words ? d.getInt16(p + 6) : d.getInt8(p + 5);
       p += words ? 8 : 6;
-      for (const contour of this.contours(part)) contours.push(contour.map((pt) => ({ ...pt, x: pt.x + dx, y: pt.y + dy })));
+      for (const contour of this.contours(part))
+        contours.push(contour.map((pt) => ({ ...pt, x: pt.x + dx, y: pt.y + dy })));
       more = (flags & 32) === 32;
     }
     return contours;
@@ -150,7 +163,8 @@ function svgPath(font: Font, contours: Point[][]): string {
     const points: Point[] = [];
     contour.forEach((p, i) => {
       const previous = contour[(i + contour.length - 1) % contour.length]!;
-      if (!p.on && !previous.on) points.push({ x: (p.x + previous.x) / 2, y: (p.y + previous.y) / 2, on: true });
+      if (!p.on && !previous.on)
+        points.push({ x: (p.x + previous.x) / 2, y: (p.y + previous.y) / 2, on: true });
       points.push(p);
     });
     const first = points.findIndex((p) => p.on);
@@ -181,19 +195,25 @@ const pathOf = (name: string) => {
   return { d: svgPath(font, font.contours(glyph)), width: font.advance(glyph) };
 };
 const fallback = pathOf(FALLBACK_MATERIAL_ICON);
-const entries = symbols.map((symbol) => `  ${JSON.stringify(symbol)}: ${JSON.stringify(pathOf(materialIconName(symbol)).d)},`);
+const entries = symbols.map((symbol) => `  ${symbol}: '${pathOf(materialIconName(symbol)).d}',`);
 const source = `// Generated by \`npm run icons:web\` from the Material Icons font; do not edit.
 
-/** The font's em box (units), the height of its line (ascender to descender) and each glyph's advance. */
-export const WEB_ICON_BOX = { em: ${font.unitsPerEm}, line: ${font.ascender - font.descender}, advance: ${fallback.width} } as const;
+/** In font units: the height of the line (ascender to descender) and the advance of every glyph. */
+export const WEB_ICON_BOX = { line: ${font.ascender - font.descender}, advance: ${fallback.width} } as const;
 
 /** Drawn for a symbol without a path of its own, as the font draws an unknown name. */
-export const WEB_FALLBACK_ICON_PATH = ${JSON.stringify(fallback.d)};
+export const WEB_FALLBACK_ICON_PATH =
+  '${fallback.d}';
 
 /** Every Material symbol of components/icons.ts, as the outline phones draw for it. */
 export const WEB_ICON_PATHS: Readonly<Record<string, string>> = {
 ${entries.join('\n')}
 };
 `;
-fs.writeFileSync(outFile, source);
-console.log(`${path.relative(root, outFile)}: ${symbols.length} icons, ${(source.length / 1024).toFixed(1)} KiB`);
+fs.writeFileSync(
+  outFile,
+  await prettier.format(source, { ...(await prettier.resolveConfig(outFile)), filepath: outFile }),
+);
+console.log(
+  `${path.relative(root, outFile)}: ${symbols.length} icons, ${(source.length / 1024).toFixed(1)} KiB`,
+);

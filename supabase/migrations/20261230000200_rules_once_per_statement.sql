@@ -146,17 +146,28 @@ create policy "Managers revoke their groups' invitations"
   using ((select public.is_super_admin()) or group_id in (select public.my_admin_group_ids()))
   with check ((select public.is_super_admin()) or group_id in (select public.my_admin_group_ids()));
 
--- A group's records: its active members and the super administrator.
-
-drop policy "Members and the super administrator read fields" on public.fields;
-create policy "Members and the super administrator read fields"
-  on public.fields for select to authenticated
-  using ((select public.is_super_admin()) or group_id in (select public.my_group_ids()));
-
-drop policy "Members and the super administrator read matches" on public.matches;
-create policy "Members and the super administrator read matches"
-  on public.matches for select to authenticated
-  using ((select public.is_super_admin()) or group_id in (select public.my_group_ids()));
+-- A group's records: its active members and the super administrator, one rule for each table.
+do $$
+declare
+  t record;
+begin
+  for t in
+    select * from (values
+      ('fields', 'Members and the super administrator read fields'),
+      ('matches', 'Members and the super administrator read matches'),
+      ('group_payment_settings', 'Members and the super administrator read dues settings'),
+      ('elections', 'Members and the super administrator read elections'),
+      ('bureau_members', 'Members and the super administrator read the board')
+    ) records(table_name, policy_name)
+  loop
+    execute format('drop policy %I on public.%I', t.policy_name, t.table_name);
+    execute format(
+      'create policy %I on public.%I for select to authenticated
+         using ((select public.is_super_admin()) or group_id in (select public.my_group_ids()))',
+      t.policy_name, t.table_name);
+  end loop;
+end
+$$;
 
 -- The match's group is looked up by key for each answer read (a scalar, which the planner does not
 -- turn into a table of every readable match), so that a person's own answers cost what they hold.
@@ -167,21 +178,6 @@ create policy "Members and the super administrator read attendances"
     (select public.is_super_admin())
     or (select m.group_id from public.matches m where m.id = match_id) in (select public.my_group_ids())
   );
-
-drop policy "Members and the super administrator read dues settings" on public.group_payment_settings;
-create policy "Members and the super administrator read dues settings"
-  on public.group_payment_settings for select to authenticated
-  using ((select public.is_super_admin()) or group_id in (select public.my_group_ids()));
-
-drop policy "Members and the super administrator read elections" on public.elections;
-create policy "Members and the super administrator read elections"
-  on public.elections for select to authenticated
-  using ((select public.is_super_admin()) or group_id in (select public.my_group_ids()));
-
-drop policy "Members and the super administrator read the board" on public.bureau_members;
-create policy "Members and the super administrator read the board"
-  on public.bureau_members for select to authenticated
-  using ((select public.is_super_admin()) or group_id in (select public.my_group_ids()));
 
 -- Join requests: the requester and those who answer the group's requests.
 
