@@ -1,5 +1,7 @@
 import type { ComponentProps } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// The font's own map, without the component: the web icon generator reads it in Node too.
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -28,7 +30,7 @@ const ALIASES: Readonly<Record<string, MaterialIconName>> = {
 };
 
 function hasGlyph(name: string): name is MaterialIconName {
-  return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name);
+  return Object.prototype.hasOwnProperty.call(glyphMap, name);
 }
 
 /** The icon font's kebab-case name for a Material Symbols name ("sports_soccer" → "sports-soccer"). */

@@ -815,6 +815,16 @@ export type Database = {
         Args: { p_member_id: string };
         Returns: boolean;
       };
+      my_admin_group_ids: {
+        Args: Record<PropertyKey, never>;
+        Returns: string[];
+      };
+      my_co_member_ids: { Args: Record<PropertyKey, never>; Returns: string[] };
+      my_group_ids: { Args: Record<PropertyKey, never>; Returns: string[] };
+      my_join_answer_group_ids: {
+        Args: Record<PropertyKey, never>;
+        Returns: string[];
+      };
       my_player_summary: {
         Args: { p_group_id: string; p_season: string; p_year: number };
         Returns: {

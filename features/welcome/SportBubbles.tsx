@@ -1,29 +1,10 @@
 import { useEffect, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadSports, type SportNames } from '@/features/sports/api';
 import {
-  airBubbleFrame,
   bubbleColor,
-  bubbleFrame,
   FALLBACK_SPORTS,
   frameSeconds,
   nextPanelSize,
@@ -31,11 +12,9 @@ import {
   snapshotOf,
   sportLabel,
   step,
-  waveFrame,
-  type BubbleBody,
   type PanelSize,
 } from '@/features/welcome/bubbles';
-import { Brand } from '@/core/theme';
+import { AirBubble, Bubble, useBubbleSnapshot, Wave } from './bubbleMotion';
 
 /** Place as a fraction of the width, diameter, one rise (ms), delay before the first rise (ms). */
 const AIR_BUBBLES = [
@@ -65,7 +44,7 @@ export function SportBubbles() {
   // Until the names come, and when none come, the panel shows its own.
   const sports: readonly SportNames[] = names && names.length > 0 ? names : FALLBACK_SPORTS;
   const [size, setSize] = useState<PanelSize | null>(null);
-  const snapshot = useSharedValue<BubbleBody[]>([]);
+  const snapshot = useBubbleSnapshot();
 
   // A new size, list or language starts afresh: new radii, places and velocities, time 0.
   useEffect(() => {
@@ -148,73 +127,6 @@ export function SportBubbles() {
   );
 }
 
-type BubbleProps = {
-  index: number;
-  bodies: SharedValue<BubbleBody[]>;
-  color: string;
-  darkText: boolean;
-  label: string;
-};
-
-function Bubble({ index, bodies, color, darkText, label }: BubbleProps) {
-  const moving = useAnimatedStyle(() => bubbleFrame(bodies.get(), index));
-  return (
-    <Animated.View
-      style={[styles.bubble, { backgroundColor: color }, moving]}
-      testID={`sport-bubble-${index}`}
-    >
-      <View style={styles.highlight} />
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-        style={[styles.label, { color: darkText ? Brand.night : Brand.white }]}
-      >
-        {label}
-      </Text>
-    </Animated.View>
-  );
-}
-
-type WaveProps = { style: StyleProp<ViewStyle>; duration: number; reverse?: boolean };
-
-function Wave({ style, duration, reverse = false }: WaveProps) {
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    progress.set(
-      withRepeat(withTiming(1, { duration, easing: Easing.inOut(Easing.sin) }), -1, true),
-    );
-    return () => cancelAnimation(progress);
-  }, [progress, duration]);
-  const swing = useAnimatedStyle(() => waveFrame(progress.get(), reverse));
-  return <Animated.View style={[styles.wave, style, swing]} />;
-}
-
-type AirBubbleProps = {
-  height: number;
-  left: number;
-  size: number;
-  duration: number;
-  delay: number;
-};
-
-function AirBubble({ height, left, size, duration, delay }: AirBubbleProps) {
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    // Progress 0 during the first delay keeps it invisible; then it rises again and again.
-    progress.set(
-      withDelay(delay, withRepeat(withTiming(1, { duration, easing: Easing.linear }), -1, false)),
-    );
-    return () => cancelAnimation(progress);
-  }, [progress, duration, delay]);
-  const rise = useAnimatedStyle(() => airBubbleFrame(progress.get(), height, size));
-  return (
-    <Animated.View
-      style={[styles.air, { left, width: size, height: size, borderRadius: size / 2 }, rise]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
@@ -235,39 +147,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#3FA9E8',
     opacity: 0.45,
   },
-  wave: {
-    position: 'absolute',
-    left: -60,
-    right: -60,
-    height: '120%',
-    borderRadius: 400,
-  },
-  air: {
-    position: 'absolute',
-    top: 0,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.9)',
-    backgroundColor: 'rgba(255,255,255,0.25)',
-  },
-  bubble: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    borderWidth: 1.5,
-    borderColor: 'rgba(255,255,255,0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
-  highlight: {
-    position: 'absolute',
-    top: '14%',
-    left: '20%',
-    width: '26%',
-    height: '18%',
-    borderRadius: 20,
-    backgroundColor: Brand.white,
-    opacity: 0.55,
-  },
-  label: { fontSize: 11, fontWeight: '900', textAlign: 'center' },
 });

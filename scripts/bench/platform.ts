@@ -1,0 +1,179 @@
+import { createHash } from 'node:crypto';
+
+// The measured platform: one large club, many small groups and the people around them, written
+// in a few bulk statements. Every id is derived from a fixed name, so two runs compare row for row.
+
+export const PASSWORD = 'bench-password-9';
+export const SUPER_ADMIN_EMAIL = 'bench-super@virelo.test';
+
+/** The people whose screens are timed. */
+export const ACTORS = {
+  /** A player of the club and of three small groups, with a pending request to a fourth. */
+  member: { id: '11111111-1111-4111-8111-111111111111', email: 'bench-member@virelo.test' },
+  /** The club's administrator and its board's president. */
+  admin: { id: '22222222-2222-4222-8222-222222222222', email: 'bench-admin@virelo.test' },
+  superAdmin: { id: '33333333-3333-4333-8333-333333333333', email: SUPER_ADMIN_EMAIL },
+} as const;
+
+export type ActorName = keyof typeof ACTORS;
+
+/** The club every group page, dashboard and season summary is timed on. */
+export const CLUB_ID = uuidOf('bench-group-0');
+
+/** The same derivation as the seed's `md5(name)::uuid`. */
+export function uuidOf(name: string): string {
+  const hex = createHash('md5').update(name).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** How many rows of each kind a scale writes. Scale 1: 300 members, 1,000 matches, 30,000 answers. */
+export function platformSize(scale: number) {
+  return {
+    clubMembers: 300 * scale,
+    clubMatches: 1000 * scale,
+    answersPerMatch: 30,
+    smallGroups: 50 * scale,
+    smallGroupMembers: 6,
+    smallGroupMatches: 20,
+    /** People outside every group: former club members, and those who asked to join. */
+    requesters: 120 * scale,
+  };
+}
+
+/** The whole platform as one SQL script, to run with the owner's rights on a freshly migrated database. */
+export function seedSql(scale: number): string {
+  const size = platformSize(scale);
+  // The club's members besides the two actors; everyone else in a small group is one of them too.
+  const players = size.clubMembers - 2;
+  const pastClubMatches = size.clubMatches - 100;
+  const user = (i: string) => `md5('bench-user-' || ${i})::uuid`;
+  const requester = (i: string) => `md5('bench-requester-' || ${i})::uuid`;
+  const group = (j: string) => `md5('bench-group-' || ${j})::uuid`;
+  const clubMembership = (i: string) => `md5('bench-membership-0-' || ${i})::uuid`;
+  const smallMembership = (j: string, t: string) =>
+    `md5('bench-membership-' || ${j} || '-' || ${t})::uuid`;
+  const { member, admin, superAdmin } = ACTORS;
+  const clubId = `'${CLUB_ID}'::uuid`;
+  const memberId = `'${member.id}'::uuid`;
+  const adminId = `'${admin.id}'::uuid`;
+  return `
+create temporary table bench_anchor on commit drop as
+  select date_trunc('day', now()) + interval '19 hours' as at,
+         (select id from public.sports where code = 'soccer') as sport_id;
+
+insert into auth.users (instance_id, id, aud, role, email, encrypted_password, email_confirmed_at,
+                        raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+select '00000000-0000-0000-0000-000000000000'::uuid, a.id::uuid, 'authenticated', 'authenticated', a.email,
+       extensions.crypt('${PASSWORD}', extensions.gen_salt('bf', 4)), now(),
+       '{"provider":"email","providers":["email"]}'::jsonb, jsonb_build_object('first_name', a.first, 'last_name', a.last),
+       now(), now()
+  from (values (${memberId}, '${member.email}', 'Maya', 'Membre'),
+               (${adminId}, '${admin.email}', 'Alex', 'Admin'),
+               ('${superAdmin.id}', '${superAdmin.email}', 'Sam', 'Super')) a(id, email, first, last);
+
+insert into auth.users (instance_id, id, aud, role, email, encrypted_password, email_confirmed_at,
+                        raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+select '00000000-0000-0000-0000-000000000000'::uuid, ${user('i')}, 'authenticated', 'authenticated',
+       'bench-user-' || i || '@virelo.test', '', now(), '{"provider":"email","providers":["email"]}'::jsonb,
+       jsonb_build_object('first_name', 'Joueur', 'last_name', 'N' || i), now(), now()
+  from generate_series(1, ${players}) i
+union all
+select '00000000-0000-0000-0000-000000000000'::uuid, ${requester('i')}, 'authenticated', 'authenticated',
+       'bench-requester-' || i || '@virelo.test', '', now(), '{"provider":"email","providers":["email"]}'::jsonb,
+       jsonb_build_object('first_name', 'Candidat', 'last_name', 'N' || i), now(), now()
+  from generate_series(1, ${size.requesters}) i;
+
+insert into public.groups (id, name, sport_id, city, province, description)
+select ${group('j')}, case when j = 0 then 'Club du banc' else 'Groupe ' || lpad(j::text, 5, '0') end,
+       (select sport_id from bench_anchor), 'Montréal', 'QC', 'Matchs du jeudi'
+  from generate_series(0, ${size.smallGroups}) j;
+
+-- The club: its administrator, the member, its players, and former members (a tenth) who left.
+insert into public.group_members (id, group_id, user_id, role, status, billing_type, billing_approved, joined_at)
+values (md5('bench-membership-admin')::uuid, ${clubId}, ${adminId}, 'admin', 'active', 'regular', true, now() - interval '6 years'),
+       (md5('bench-membership-member')::uuid, ${clubId}, ${memberId}, 'player', 'active', 'regular', true, now() - interval '1 year');
+insert into public.group_members (id, group_id, user_id, role, status, billing_type, billing_approved, joined_at)
+select ${clubMembership('i')}, ${clubId}, ${user('i')}, 'player', 'active',
+       case when i % 7 = 0 then 'drop_in' else 'regular' end, i % 3 <> 0, now() - (i % 2000) * interval '1 day'
+  from generate_series(1, ${players}) i;
+insert into public.group_members (group_id, user_id, role, status, joined_at, ended_at)
+select ${clubId}, ${requester('i')}, 'player', 'left', now() - interval '5 years', now() - interval '2 years'
+  from generate_series(1, ${size.clubMembers / 10}) i;
+
+-- Small groups: six players each (the first one administers), the member in the first three.
+insert into public.group_members (id, group_id, user_id, role, status, joined_at)
+select ${smallMembership('j', 't')}, ${group('j')}, ${user(`(((j - 1) * ${size.smallGroupMembers} + t) % ${players} + 1)`)},
+       case when t = 0 then 'admin' else 'player' end, 'active', now() - interval '200 days'
+  from generate_series(1, ${size.smallGroups}) j, generate_series(0, ${size.smallGroupMembers - 1}) t;
+insert into public.group_members (group_id, user_id, role, status, joined_at)
+select ${group('j')}, ${memberId}, 'player', 'active', now() - interval '100 days'
+  from generate_series(1, 3) j;
+
+insert into public.fields (id, group_id, name, address, field_type)
+select md5('bench-field-0-' || f)::uuid, ${clubId}, 'Terrain ' || f, f || ' rue du Parc, Montréal', 'outdoor'
+  from generate_series(1, 3) f
+union all
+select md5('bench-field-' || j)::uuid, ${group('j')}, 'Gymnase ' || j, null, 'gym'
+  from generate_series(1, ${size.smallGroups}) j;
+
+-- The club plays every second day: a longer history at a larger scale, the same next hundred.
+insert into public.matches (id, group_id, field_id, starts_at, ends_at, status, price_per_match)
+select md5('bench-match-0-' || i)::uuid, ${clubId}, md5('bench-field-0-' || (i % 3 + 1))::uuid, s, s + interval '90 minutes',
+       case when i % 50 = 49 then 'cancelled' else 'scheduled' end, 5
+  from generate_series(0, ${size.clubMatches - 1}) i,
+       lateral (select (select at from bench_anchor) + (i - ${pastClubMatches} + 1) * interval '2 days' as s) t;
+insert into public.matches (id, group_id, field_id, starts_at, ends_at, price_per_match)
+select md5('bench-match-' || j || '-' || i)::uuid, ${group('j')}, md5('bench-field-' || j)::uuid, s, s + interval '1 hour', 3
+  from generate_series(1, ${size.smallGroups}) j, generate_series(0, ${size.smallGroupMatches - 1}) i,
+       lateral (select (select at from bench_anchor) + (i - 15) * interval '7 days' as s) t;
+
+-- Thirty answers a club match, turning through the players; the member answered the last two hundred.
+insert into public.attendances (match_id, member_id, response, actual_present)
+select md5('bench-match-0-' || i)::uuid, ${clubMembership(`((i * 7 + t) % ${players} + 1)`)},
+       case (i + t) % 6 when 0 then 'absent' when 1 then 'maybe' else 'present' end,
+       case when i < ${pastClubMatches} then (i + t) % 5 <> 0 end
+  from generate_series(0, ${size.clubMatches - 1}) i, generate_series(0, ${size.answersPerMatch - 1}) t;
+insert into public.attendances (match_id, member_id, response, actual_present)
+select md5('bench-match-0-' || i)::uuid, md5('bench-membership-member')::uuid, 'present',
+       case when i < ${pastClubMatches} then i % 4 <> 0 end
+  from generate_series(${size.clubMatches - 200}, ${size.clubMatches - 1}) i;
+insert into public.attendances (match_id, member_id, response, actual_present)
+select md5('bench-match-' || j || '-' || i)::uuid, ${smallMembership('j', 't')}, 'present', case when i < 15 then true end
+  from generate_series(1, ${size.smallGroups}) j, generate_series(0, ${size.smallGroupMatches - 1}) i, generate_series(0, 3) t;
+
+insert into public.group_payment_settings (group_id, plan, monthly_fee, drop_in_fee)
+values (${clubId}, 'monthly', 40, 10);
+insert into public.bureau_members (group_id, office, member_id)
+values (${clubId}, 'president', md5('bench-membership-admin')::uuid),
+       (${clubId}, 'treasurer', ${clubMembership('1')});
+insert into public.invitations (id, group_id) values (md5('bench-invitation-0')::uuid, ${clubId});
+
+-- Requests to join: ten a hundred club members to the club, two to each small group, one of the member's.
+insert into public.join_requests (id, group_id, user_id, created_at, held_at)
+select md5('bench-join-0-' || i)::uuid, ${clubId}, ${requester('i')}, now() - i * interval '1 hour',
+       case when i % 4 = 0 then now() end
+  from generate_series(1, ${size.clubMembers / 30}) i;
+insert into public.join_requests (id, group_id, user_id, created_at)
+select md5('bench-join-' || j || '-' || t)::uuid, ${group('j')},
+       ${requester(`(${size.clubMembers / 30} + (j - 1) * 2 + t + 1)`)}, now() - j * interval '1 minute'
+  from generate_series(1, ${size.smallGroups}) j, generate_series(0, 1) t;
+insert into public.join_requests (group_id, user_id) values (${group('4')}, ${memberId});
+
+-- Requests for new groups: a few waiting, many handled.
+insert into public.group_requests (id, name, sport_id, city, requested_by, status, created_at, reviewed_at)
+select md5('bench-group-request-' || i)::uuid, 'Demande ' || i, (select sport_id from bench_anchor), 'Québec',
+       ${requester('i')}, case when i <= ${10 * scale} then 'pending' when i % 2 = 0 then 'approved' else 'rejected' end,
+       now() - i * interval '3 hours', case when i > ${10 * scale} then now() - i * interval '2 hours' end
+  from generate_series(1, ${size.requesters}) i;
+
+-- Notices: the member's own forty (ten unread), two for everyone else.
+insert into public.notifications (user_id, group_id, kind, created_at, read_at)
+select ${memberId}, ${clubId}, 'match_reminder', now() - n * interval '1 day', case when n > 10 then now() end
+  from generate_series(1, 40) n
+union all
+select ${user('i')}, ${clubId}, 'match_reminder', now() - n * interval '1 day', now()
+  from generate_series(1, ${players}) i, generate_series(1, 2) n;
+
+analyze;
+`;
+}
