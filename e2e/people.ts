@@ -126,7 +126,12 @@ async function passFirstSteps(page: Page): Promise<void> {
     .or(page.getByTestId('super-admin-dashboard'));
   // Visible only: the home stays in the page, hidden, beneath the first-steps screen.
   await firstSteps.or(settled).filter({ visible: true }).first().waitFor();
-  if (await firstSteps.isVisible()) {
+  // The first name can show a moment before the first-steps screen slides over it.
+  const opened = await firstSteps
+    .waitFor({ timeout: 1500 })
+    .then(() => true)
+    .catch(() => false);
+  if (opened) {
     await page.getByTestId('first-steps-done').click();
     await settled.filter({ visible: true }).first().waitFor();
   }

@@ -19,7 +19,11 @@ const asService = {
 
 // Unique per run, so this test also passes against a backend that outlives one run.
 const stamp = String(Date.now()).slice(-7);
-const sport = { fr: `Pickleball ${stamp}`, en: `Pickleball EN ${stamp}`, code: `pickleball_${stamp}` };
+const sport = {
+  fr: `Pickleball ${stamp}`,
+  en: `Pickleball EN ${stamp}`,
+  code: `pickleball_${stamp}`,
+};
 
 let browser: Browser;
 let context: BrowserContext;
@@ -50,7 +54,9 @@ async function ensureSuperAdmin() {
     }),
   });
   if (created.ok) return;
-  const listed = await fetch(`${backendUrl}/auth/v1/admin/users?per_page=1000`, { headers: asService });
+  const listed = await fetch(`${backendUrl}/auth/v1/admin/users?per_page=1000`, {
+    headers: asService,
+  });
   const { users } = (await listed.json()) as { users: { id: string; email: string }[] };
   const boss = users.find((user) => user.email.toLowerCase() === superAdminEmail.toLowerCase());
   assert.ok(boss, `no account for ${superAdminEmail}: ${await created.text()}`);
@@ -104,7 +110,9 @@ test('the super administrator adds a sport and its positions', async (t) => {
     await page.getByLabel('Sport name in French', { exact: true }).fill(sport.fr);
     await page.getByLabel('Sport name in English (optional)', { exact: true }).fill(sport.en);
     await addSport.click();
-    await message().getByText(`${sport.fr} was added. Now add its positions.`, { exact: true }).waitFor();
+    await message()
+      .getByText(`${sport.fr} was added. Now add its positions.`, { exact: true })
+      .waitFor();
 
     const card = page.getByTestId(`sport-${sport.code}`);
     await card.getByText(sport.en, { exact: true }).waitFor();
@@ -133,7 +141,10 @@ test('the super administrator adds a sport and its positions', async (t) => {
     const [stored] = await rows<{ id: string; name_fr: string; name_en: string }>(
       `sports?select=id,name_fr,name_en&code=eq.${sport.code}`,
     );
-    assert.deepEqual({ name_fr: stored?.name_fr, name_en: stored?.name_en }, { name_fr: sport.fr, name_en: sport.en });
+    assert.deepEqual(
+      { name_fr: stored?.name_fr, name_en: stored?.name_en },
+      { name_fr: sport.fr, name_en: sport.en },
+    );
     const positions = await rows<{ name_fr: string; name_en: string | null }>(
       `sport_positions?select=name_fr,name_en&sport_id=eq.${stored!.id}&order=sort_order`,
     );
@@ -143,7 +154,10 @@ test('the super administrator adds a sport and its positions', async (t) => {
     ]);
   } catch (error) {
     // What the page showed, to read the failure without rerunning it.
-    const shown = await page.locator('body').ariaSnapshot().catch(() => '(no snapshot)');
+    const shown = await page
+      .locator('body')
+      .ariaSnapshot()
+      .catch(() => '(no snapshot)');
     t.diagnostic(`page at ${page.url()}:`);
     for (const line of shown.split('\n')) t.diagnostic(line);
     throw error;
