@@ -23,12 +23,13 @@ export type Invitation = Pick<Tables<'invitations'>, 'id' | 'code' | 'expires_at
 
 export type GroupMember = NonNullable<Awaited<ReturnType<typeof readMembers>>['data']>[number];
 
-/** Names come from an outer join, and the percent is not computed yet. */
+/** Names come from an outer join, a member may have no billing type, and no percent is computed yet. */
 export type MemberPercent = MaybeNull<
   ProcedureRow<'group_member_percent'>,
   'first_name' | 'last_name' | 'percent' | 'billing_type'
 >;
 
+// The group page's reads, one function each so that their row types can be named above.
 function readGroup(groupId: string) {
   return supabase
     .from('groups')
