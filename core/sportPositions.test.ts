@@ -8,7 +8,9 @@ jest.mock('@/core/supabase', () => {
     select: () => query,
     eq: () => query,
     order: () => query,
-    overrideTypes: () => Promise.resolve(mockAnswer),
+    // Awaiting the built query gives the set answer, as the client's builder does.
+    then: (resolve: (answer: unknown) => unknown, reject: (reason: unknown) => unknown) =>
+      Promise.resolve(mockAnswer).then(resolve, reject),
   };
   return { supabase: { from: () => query } };
 });

@@ -1,14 +1,14 @@
+import type { Tables } from '@/core/database.types';
 import { supabase } from '@/core/supabase';
 
-/** A playing position of one sport, as the position pickers and member lines use it. */
-export interface SportPosition {
-  id: string;
-  /** Unique within its sport; a person's preferred position is stored as this code. */
-  code: string;
-  name_fr: string;
-  name_en: string | null;
-  sort_order: number;
-}
+/**
+ * A playing position of one sport, as the position pickers and member lines use it. Its code is
+ * unique within its sport; a person's preferred position is stored as this code.
+ */
+export type SportPosition = Pick<
+  Tables<'sport_positions'>,
+  'id' | 'code' | 'name_fr' | 'name_en' | 'sort_order'
+>;
 
 /** The positions of a sport in display order; a failed read is thrown as the client gave it. */
 export async function loadSportPositions(sportId: string): Promise<SportPosition[]> {
@@ -16,8 +16,7 @@ export async function loadSportPositions(sportId: string): Promise<SportPosition
     .from('sport_positions')
     .select('id, code, name_fr, name_en, sort_order')
     .eq('sport_id', sportId)
-    .order('sort_order', { ascending: true })
-    .overrideTypes<SportPosition[], { merge: false }>();
+    .order('sort_order', { ascending: true });
   if (error) throw error;
   return data ?? [];
 }

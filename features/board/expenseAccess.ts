@@ -17,8 +17,8 @@ export async function loadExpenseAccess(groupId: string, userId: string): Promis
       .eq('group_id', groupId)
       .eq('user_id', userId)
       .eq('status', 'active')
-      .maybeSingle<{ id: string; role: string }>(),
-    supabase.rpc('my_profile').single<{ is_super_admin: boolean | null }>(),
+      .maybeSingle(),
+    supabase.rpc('my_profile').single(),
   ]);
   if (membership.error) throw membership.error;
   if (profile.error) throw profile.error;
@@ -30,8 +30,7 @@ export async function loadExpenseAccess(groupId: string, userId: string): Promis
       .from('bureau_members')
       .select('office')
       .eq('group_id', groupId)
-      .eq('member_id', member.id)
-      .returns<{ office: string }[]>();
+      .eq('member_id', member.id);
     if (held.error) throw held.error;
     offices = (held.data ?? []).map((row) => row.office);
   }

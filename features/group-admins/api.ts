@@ -1,40 +1,28 @@
+import type { MemberRole } from '@/core/rowTypes';
 import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
-import type { PersonNames } from '@/core/names';
-
-export type MemberRole = 'admin' | 'player';
 
 /** An active membership of one group, as the administrators panel lists it. */
-export interface PanelMember {
-  id: string;
-  role: MemberRole;
-  profiles: PersonNames | null;
-}
+export type PanelMember = Awaited<ReturnType<typeof loadActiveMembers>>[number];
 
 /** A group with every membership, as the administrators screen lists it. */
-export interface GroupWithMembers {
-  id: string;
-  name: string;
-  city: string | null;
-  is_active: boolean;
-  group_members: { role: MemberRole; status: string; profiles: PersonNames | null }[];
-}
+export type GroupWithMembers = Awaited<ReturnType<typeof loadGroupsWithMembers>>[number];
 
 /** The group's active memberships in the backend's order; throws on failure. */
-export async function loadActiveMembers(groupId: string): Promise<PanelMember[]> {
+export async function loadActiveMembers(groupId: string) {
   const { data, error } = await supabase
     .from('group_members')
     .select('id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
     .eq('group_id', groupId)
     .eq('status', 'active')
-    .overrideTypes<PanelMember[], { merge: false }>();
+    .overrideTypes<{ role: MemberRole }[]>();
   if (error) throw error;
   return data ?? [];
 }
 
 /** Every group the caller may see, by name, however many; throws on failure. */
-export function loadGroupsWithMembers(): Promise<GroupWithMembers[]> {
+export function loadGroupsWithMembers() {
   return readAllPages((from, to) =>
     supabase
       .from('groups')
@@ -44,7 +32,7 @@ export function loadGroupsWithMembers(): Promise<GroupWithMembers[]> {
       .order('name', { ascending: true })
       .order('id', { ascending: true })
       .range(from, to)
-      .overrideTypes<GroupWithMembers[], { merge: false }>(),
+      .overrideTypes<{ group_members: { role: MemberRole }[] }[]>(),
   );
 }
 

@@ -6,6 +6,7 @@ import { supabase } from '@/core/supabase';
 import { addMember, newPerson } from '@/test/app/platformRows';
 import { insertGroup, sportByCode, uniqueName } from '@/test/app/superAdmin';
 import { groupSubtitle } from '@/features/groups/MyGroupsTab';
+import type { MyGroupRow } from '@/features/groups/api';
 import { settled, signInNewAccount } from '@/test/app/accounts';
 import DuesTab from '@/screens/(tabs)/dues';
 import GroupTab from '@/screens/(tabs)/group';
@@ -33,11 +34,7 @@ beforeAll(() => setAppLanguage('en'));
 afterEach(() => supabase.auth.signOut({ scope: 'local' }));
 
 describe('groupSubtitle', () => {
-  const row = (
-    sports: { name_fr: string; name_en: string | null } | null,
-    city: string | null,
-    province: string | null,
-  ) => ({
+  const row = (sports: MyGroupRow['sports'], city: string | null, province: string | null) => ({
     id: 'g',
     name: 'G',
     sports,

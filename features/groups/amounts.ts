@@ -1,3 +1,5 @@
+import type { ProcedureRow } from '@/core/rowTypes';
+
 /** A paid or owed amount as the members card prints it: two decimals with a point, a final ".00" dropped. */
 export function amountText(value: number | string | null | undefined): string {
   const amount = Number(value ?? 0);
@@ -5,10 +7,11 @@ export function amountText(value: number | string | null | undefined): string {
   return fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed;
 }
 
-export type MemberAmounts = {
-  member_id: string;
-  paid_total: number | string | null;
-  due_now: number | string | null;
+type AmountsRow = ProcedureRow<'group_member_amounts'>;
+
+/** The backend's numeric may arrive as a text, and a missing amount counts as nothing. */
+export type MemberAmounts = Pick<AmountsRow, 'member_id'> & {
+  [K in 'paid_total' | 'due_now']: AmountsRow[K] | string | null;
 };
 
 /** The catalogue lookup the line needs; the dollar sign's place comes from the texts. */

@@ -1,61 +1,68 @@
+import type { Tables } from '@/core/database.types';
+import type { MaybeNull, MemberRole, ProcedureRow } from '@/core/rowTypes';
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
 import { loadSportPositions, type SportPosition } from '@/core/sportPositions';
 import type { MemberAmounts } from './amounts';
 
-type SportNames = { name_fr: string; name_en: string | null };
-
 /** A group as the my-groups tabs list it. */
-export type MyGroupRow = {
-  id: string;
-  name: string;
-  city: string | null;
-  province: string | null;
-  sports: SportNames | null;
-};
+export type MyGroupRow = Awaited<ReturnType<typeof loadMyGroups>>[number];
 
 /** The groups the person sees, by name; the backend's row rules decide which. Empty when the read fails. */
-export async function loadMyGroups(): Promise<MyGroupRow[]> {
+export async function loadMyGroups() {
   const { data } = await supabase
     .from('groups')
     .select('id, name, city, province, sports(name_fr, name_en)')
-    .order('name', { ascending: true })
-    .returns<MyGroupRow[]>();
+    .order('name', { ascending: true });
   return data ?? [];
 }
 
-export type GroupRow = {
-  id: string;
-  sport_id: string | null;
-  name: string;
-  city: string | null;
-  province: string | null;
-  description: string | null;
-  is_active: boolean;
-  dues_amounts_visible: boolean;
-  sports: SportNames | null;
-};
+export type GroupRow = NonNullable<Awaited<ReturnType<typeof readGroup>>['data']>;
 
-export type Invitation = { id: string; code: string; expires_at: string };
+export type Invitation = Pick<Tables<'invitations'>, 'id' | 'code' | 'expires_at'>;
 
-export type GroupMember = {
-  id: string;
-  user_id: string;
-  role: 'admin' | 'player';
-  joined_at: string;
-  position_id: string | null;
-  secondary_position_id: string | null;
-  profiles: { first_name: string | null; last_name: string | null } | null;
-};
+export type GroupMember = NonNullable<Awaited<ReturnType<typeof readMembers>>['data']>[number];
 
-export type MemberPercent = {
-  member_id: string;
-  first_name: string | null;
-  last_name: string | null;
-  percent: number | null;
-  billing_type: string | null;
-  is_treasurer: boolean | null;
-};
+/** Names come from an outer join, a member may have no billing type, and no percent is computed yet. */
+export type MemberPercent = MaybeNull<
+  ProcedureRow<'group_member_percent'>,
+  'first_name' | 'last_name' | 'percent' | 'billing_type'
+>;
+
+// The group page's reads, one function each so that their row types can be named above.
+function readGroup(groupId: string) {
+  return supabase
+    .from('groups')
+    .select(
+      'id, sport_id, name, city, province, description, is_active, dues_amounts_visible, sports(name_fr, name_en)',
+    )
+    .eq('id', groupId)
+    .single();
+}
+
+function readLiveInvitation(groupId: string, now: Date) {
+  return supabase
+    .from('invitations')
+    .select('id, code, expires_at')
+    .eq('group_id', groupId)
+    .is('revoked_at', null)
+    .gt('expires_at', now.toISOString())
+    .order('created_at', { ascending: false })
+    .limit(1)
+    .maybeSingle();
+}
+
+function readMembers(groupId: string) {
+  return supabase
+    .from('group_members')
+    .select(
+      'id, user_id, role, joined_at, position_id, secondary_position_id, profiles!group_members_user_id_fkey(first_name, last_name)',
+    )
+    .eq('group_id', groupId)
+    .eq('status', 'active')
+    .order('joined_at', { ascending: true })
+    .overrideTypes<{ role: MemberRole }[]>();
+}
 
 /** What the group page shows, read in one go. */
 export type GroupPage = {
@@ -75,32 +82,10 @@ export type GroupPage = {
  */
 export async function loadGroupPage(groupId: string, now: Date): Promise<GroupPage> {
   const [profile, group, invitation, members, percents, amounts] = await Promise.all([
-    supabase.rpc('my_profile').maybeSingle<{ is_super_admin: boolean | null }>(),
-    supabase
-      .from('groups')
-      .select(
-        'id, sport_id, name, city, province, description, is_active, dues_amounts_visible, sports(name_fr, name_en)',
-      )
-      .eq('id', groupId)
-      .single<GroupRow>(),
-    supabase
-      .from('invitations')
-      .select('id, code, expires_at')
-      .eq('group_id', groupId)
-      .is('revoked_at', null)
-      .gt('expires_at', now.toISOString())
-      .order('created_at', { ascending: false })
-      .limit(1)
-      .maybeSingle<Invitation>(),
-    supabase
-      .from('group_members')
-      .select(
-        'id, user_id, role, joined_at, position_id, secondary_position_id, profiles!group_members_user_id_fkey(first_name, last_name)',
-      )
-      .eq('group_id', groupId)
-      .eq('status', 'active')
-      .order('joined_at', { ascending: true })
-      .returns<GroupMember[]>(),
+    supabase.rpc('my_profile').maybeSingle(),
+    readGroup(groupId),
+    readLiveInvitation(groupId, now),
+    readMembers(groupId),
     supabase.rpc('group_member_percent', { p_group_id: groupId }),
     supabase.rpc('group_member_amounts', { p_group_id: groupId }),
   ]);
@@ -112,8 +97,8 @@ export async function loadGroupPage(groupId: string, now: Date): Promise<GroupPa
     invitation: invitation.error ? null : (invitation.data ?? null),
     members: members.data ?? [],
     positions,
-    percents: byMember(percents.error ? null : (percents.data as MemberPercent[] | null)),
-    amounts: byMember(amounts.error ? null : (amounts.data as MemberAmounts[] | null)),
+    percents: byMember(percents.error ? null : percents.data),
+    amounts: byMember(amounts.error ? null : amounts.data),
     isSuperAdmin: profile.data?.is_super_admin === true,
   };
 }
@@ -139,7 +124,7 @@ export async function createInvitation(groupId: string): Promise<Invitation> {
     .from('invitations')
     .insert({ group_id: groupId })
     .select('id, code, expires_at')
-    .single<Invitation>();
+    .single();
   if (error || !data) throw error ?? new Error('no invitation');
   return data;
 }
@@ -175,9 +160,7 @@ export async function setDuesAmountsVisible(groupId: string, visible: boolean): 
 export async function loadMemberContact(
   memberId: string,
 ): Promise<{ phone: string | null; email: string | null }> {
-  const { data } = await supabase
-    .rpc('member_contact', { p_member_id: memberId })
-    .maybeSingle<{ phone: string | null; email: string | null }>();
+  const { data } = await supabase.rpc('member_contact', { p_member_id: memberId }).maybeSingle();
   return { phone: data?.phone ?? null, email: data?.email ?? null };
 }
 
@@ -193,7 +176,7 @@ export async function loadGroupWhatsApp(groupId: string): Promise<string | null>
     .from('groups')
     .select('whatsapp_url')
     .eq('id', groupId)
-    .maybeSingle<{ whatsapp_url: string | null }>();
+    .maybeSingle();
   return data?.whatsapp_url ?? null;
 }
 

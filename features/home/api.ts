@@ -3,21 +3,14 @@ import { countWaiting } from '@/features/platform-admin/api';
 import { loadPendingJoinRequests } from '@/features/join/api';
 
 /** A group as the home tab lists it, with its embedded membership count. */
-export interface HomeGroup {
-  id: string;
-  name: string;
-  city: string | null;
-  province: string | null;
-  group_members: { count: number }[] | null;
-}
+export type HomeGroup = Awaited<ReturnType<typeof loadMyGroups>>[number];
 
 /** The person's groups by name (the row rules choose them); a failed read is thrown. */
-export async function loadMyGroups(): Promise<HomeGroup[]> {
+export async function loadMyGroups() {
   const { data, error } = await supabase
     .from('groups')
     .select('id, name, city, province, group_members(count)')
-    .order('name', { ascending: true })
-    .overrideTypes<HomeGroup[], { merge: false }>();
+    .order('name', { ascending: true });
   if (error) throw error;
   return data ?? [];
 }

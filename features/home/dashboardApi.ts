@@ -1,37 +1,27 @@
+import type { MemberRole } from '@/core/rowTypes';
 import { supabase } from '@/core/supabase';
 import type { MemberPercent } from '@/features/groups/api';
 import type { AttendanceResponse } from './dashboardValues';
 
-export type DashboardMembership = {
-  id: string;
-  role: 'admin' | 'player';
-  joined_at: string | null;
-};
+export type DashboardMembership = NonNullable<Awaited<ReturnType<typeof loadMembership>>>;
 
-export type NextMatch = {
-  id: string;
-  starts_at: string;
-  ends_at: string;
-  fields: { name: string | null; address: string | null } | null;
-};
+export type NextMatch = NonNullable<Awaited<ReturnType<typeof loadNextMatch>>>;
 
 /** The person's active membership of the group; null without one or when the read fails. */
-export async function loadMembership(
-  groupId: string,
-  userId: string | null,
-): Promise<DashboardMembership | null> {
+export async function loadMembership(groupId: string, userId: string | null) {
   const { data, error } = await supabase
     .from('group_members')
     .select('id, role, joined_at')
     .eq('group_id', groupId)
     .eq('user_id', userId ?? '')
     .eq('status', 'active')
-    .maybeSingle<DashboardMembership>();
+    .maybeSingle()
+    .overrideTypes<{ role: MemberRole }>();
   return error ? null : (data ?? null);
 }
 
 /** The earliest scheduled match that starts strictly after `now`; null without one or on failure. */
-export async function loadNextMatch(groupId: string, now: Date): Promise<NextMatch | null> {
+export async function loadNextMatch(groupId: string, now: Date) {
   const { data, error } = await supabase
     .from('matches')
     .select('id, starts_at, ends_at, fields(name, address)')
@@ -40,14 +30,14 @@ export async function loadNextMatch(groupId: string, now: Date): Promise<NextMat
     .gt('starts_at', now.toISOString())
     .order('starts_at', { ascending: true })
     .limit(1)
-    .maybeSingle<NextMatch>();
+    .maybeSingle();
   return error ? null : (data ?? null);
 }
 
 /** Every member's dues percent in the group; empty when the read fails. */
 export async function loadMemberPercents(groupId: string): Promise<MemberPercent[]> {
   const { data, error } = await supabase.rpc('group_member_percent', { p_group_id: groupId });
-  return error || !Array.isArray(data) ? [] : (data as MemberPercent[]);
+  return error || !Array.isArray(data) ? [] : data;
 }
 
 /** Whether the group has chosen its dues plan (its settings row exists); false on failure. */
@@ -56,7 +46,7 @@ export async function hasDuesPlan(groupId: string): Promise<boolean> {
     .from('group_payment_settings')
     .select('group_id')
     .eq('group_id', groupId)
-    .maybeSingle<{ group_id: string }>();
+    .maybeSingle();
   return !error && data !== null;
 }
 
@@ -70,7 +60,8 @@ export async function loadMyAnswer(
     .select('response')
     .eq('match_id', matchId)
     .eq('member_id', memberId)
-    .maybeSingle<{ response: AttendanceResponse | null }>();
+    .maybeSingle()
+    .overrideTypes<{ response: AttendanceResponse | null }>();
   return error ? null : (data?.response ?? null);
 }
 

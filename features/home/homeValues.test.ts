@@ -1,4 +1,3 @@
-import type { HomeGroup } from './api';
 import { groupCardLine, selectedGroupId } from './homeValues';
 
 const alpha = { id: 'a' };
@@ -18,16 +17,15 @@ describe('selectedGroupId', () => {
 
 describe('groupCardLine', () => {
   const members = (count: number) => `${count} members`;
-  const group = (over: Partial<HomeGroup>): HomeGroup => ({
-    id: 'g',
-    name: 'G',
+  type CardGroup = Parameters<typeof groupCardLine>[0];
+  const group = (over: Partial<CardGroup>): CardGroup => ({
     city: null,
     province: null,
     group_members: [{ count: 3 }],
     ...over,
   });
 
-  test.each<[string, Partial<HomeGroup>, string]>([
+  test.each<[string, Partial<CardGroup>, string]>([
     ['city and province', { city: 'Laval', province: 'QC' }, 'Laval, QC · 3 members'],
     ['province alone', { province: 'QC' }, 'QC · 3 members'],
     ['no place', {}, '3 members'],

@@ -12,7 +12,12 @@ export function selectedGroupId(
 }
 
 /** The card's second line: the place, then the member count (alone when there is no place). */
-export function groupCardLine(group: HomeGroup, members: (count: number) => string): string {
+export function groupCardLine(
+  group: Pick<HomeGroup, 'city' | 'province'> & {
+    group_members: Parameters<typeof memberCount>[0];
+  },
+  members: (count: number) => string,
+): string {
   return joinParts(
     [joinParts([group.city, group.province], ', '), members(memberCount(group.group_members))],
     ' · ',

@@ -1,24 +1,17 @@
+import type { MaybeNull, ProcedureRow } from '@/core/rowTypes';
 import type { Season } from '@/core/seasons';
 import type { SportPosition } from '@/core/sportPositions';
 import { supabase } from '@/core/supabase';
 
-/** The signed-in member's season summary in one group, as `my_player_summary` gives it. */
-export type PlayerSummary = {
-  member_since: string | null;
-  position_code: string | null;
-  bureau_office: string | null;
-  matches_played: number | null;
-  past_matches: number | null;
-  /** 0 to 100; the backend's numeric may arrive as a text. */
-  attendance_rate: number | string | null;
-  competitions: number | null;
-  goals: number | null;
-  assists: number | null;
-  yellow_cards: number | null;
-  red_cards: number | null;
-  man_of_the_match: number | null;
-  saves: number | null;
-  clean_sheets: number | null;
+type SummaryRow = ProcedureRow<'my_player_summary'>;
+
+/**
+ * The signed-in member's season summary in one group, as `my_player_summary` gives it: counts the
+ * group does not keep come back null, and `attendance_rate` (0 to 100) is the backend's numeric,
+ * which may arrive as a text.
+ */
+export type PlayerSummary = MaybeNull<Omit<SummaryRow, 'attendance_rate'>> & {
+  attendance_rate: SummaryRow['attendance_rate'] | string | null;
 };
 
 export type SummaryPosition = Pick<SportPosition, 'code' | 'name_fr' | 'name_en'>;
@@ -34,7 +27,7 @@ export async function loadPlayerSummary(
 ): Promise<PlayerSummary> {
   const { data, error } = await supabase
     .rpc('my_player_summary', { p_group_id: groupId, p_year: year, p_season: season })
-    .single<PlayerSummary>();
+    .single();
   if (error) throw error;
   return data;
 }
@@ -45,7 +38,7 @@ export async function loadGroupSportId(groupId: string): Promise<string | null> 
     .from('groups')
     .select('sport_id')
     .eq('id', groupId)
-    .maybeSingle<{ sport_id: string | null }>();
+    .maybeSingle();
   if (error) throw error;
   return data?.sport_id ?? null;
 }
@@ -60,7 +53,7 @@ export async function loadSummaryPosition(
     .select('code, name_fr, name_en')
     .eq('sport_id', sportId)
     .eq('code', code)
-    .maybeSingle<SummaryPosition>();
+    .maybeSingle();
   if (error) throw error;
   return data;
 }

@@ -1,31 +1,25 @@
+import type { MaybeNull, ProcedureRow } from '@/core/rowTypes';
 import { supabase } from '@/core/supabase';
 import { loadSportPositions, type SportPosition } from '@/core/sportPositions';
 
-/** One group as the gallery shows it, in the order the backend gives. */
-export interface GroupDirectoryEntry {
-  id: string;
-  name: string;
-  city: string | null;
-  province: string | null;
-  description: string | null;
-  member_count: number;
-  logo_url: string | null;
-  sport_id: string | null;
-  am_member: boolean;
-  /** Only "pending" is acted on. */
-  my_request_status: string | null;
-  my_request_held: boolean;
-}
+/**
+ * One group as the gallery shows it, in the order the backend gives. The group's optional
+ * columns, its logo and the caller's latest request may be null; of the request's statuses only
+ * "pending" is acted on.
+ */
+export type GroupDirectoryEntry = MaybeNull<
+  ProcedureRow<'group_directory'>,
+  'city' | 'province' | 'description' | 'logo_url' | 'sport_id' | 'my_request_status'
+>;
 
-/** A request to join that the signed-in person may answer. */
-export interface PendingJoinRequest {
-  id: string;
-  first_name: string | null;
-  last_name: string | null;
-  group_name: string;
-  position_id: string | null;
-  held_at: string | null;
-}
+/** A request to join that the signed-in person may answer, with the columns its card shows. */
+export type PendingJoinRequest = MaybeNull<
+  Pick<
+    ProcedureRow<'pending_join_requests'>,
+    'id' | 'first_name' | 'last_name' | 'group_name' | 'position_id' | 'held_at'
+  >,
+  'first_name' | 'last_name' | 'position_id' | 'held_at'
+>;
 
 export type JoinRequestAnswer = 'accept' | 'refuse' | 'hold';
 
@@ -35,7 +29,7 @@ export type PositionRow = Pick<SportPosition, 'id' | 'code' | 'name_fr' | 'name_
 export async function loadGroupDirectory(): Promise<GroupDirectoryEntry[]> {
   const { data, error } = await supabase.rpc('group_directory');
   if (error) throw error;
-  return (data ?? []) as GroupDirectoryEntry[];
+  return data ?? [];
 }
 
 /** Asks to join a group, with the chosen position or none. */
@@ -93,7 +87,7 @@ export async function joinGroupWithCode(code: string): Promise<void> {
 export async function loadPendingJoinRequests(): Promise<PendingJoinRequest[]> {
   const { data, error } = await supabase.rpc('pending_join_requests');
   if (error) throw error;
-  return (data ?? []) as PendingJoinRequest[];
+  return data ?? [];
 }
 
 /** The positions of these ids; an empty list after a failure. */
@@ -101,8 +95,7 @@ export async function loadPositionsByIds(ids: readonly string[]): Promise<Positi
   const { data, error } = await supabase
     .from('sport_positions')
     .select('id, code, name_fr, name_en')
-    .in('id', [...ids])
-    .overrideTypes<PositionRow[], { merge: false }>();
+    .in('id', [...ids]);
   return error || !data ? [] : data;
 }
 

@@ -1,18 +1,10 @@
 import { readAllPages } from '@/core/pages';
+import type { Tables, TablesInsert } from '@/core/database.types';
 import { supabase, type Database } from '@/core/supabase';
 import { expectRows } from '@/core/writes';
-import type { SportNames } from '@/features/sports/api';
 
-/** A group as the dashboard lists it. */
-export interface DashboardGroup {
-  id: string;
-  name: string;
-  city: string | null;
-  is_active: boolean;
-  sports: SportNames | null;
-  /** One element whose `count` is the number of the group's membership rows, any status. */
-  group_members: { count: number }[] | null;
-}
+/** A group as the dashboard lists it; `group_members` holds one count of its memberships, any status. */
+export type DashboardGroup = Awaited<ReturnType<typeof loadDashboardGroups>>[number];
 
 /** The dashboard's two bubbles; a count whose query failed is 0. */
 export interface DashboardCounts {
@@ -20,50 +12,22 @@ export interface DashboardCounts {
   pendingGroupRequests: number;
 }
 
-/** The columns the group form edits. */
-export interface GroupValues {
-  name: string;
-  sport_id: string;
-  city: string;
-  province: string;
-  description: string | null;
-  default_language: 'fr' | 'en';
-}
+/** The columns the group form writes. */
+export type GroupValues = Pick<
+  TablesInsert<'groups'>,
+  'name' | 'sport_id' | 'city' | 'province' | 'description' | 'default_language'
+>;
 
-export interface EditedGroup {
-  name: string;
-  sport_id: string | null;
-  city: string | null;
-  province: string | null;
-  description: string | null;
-  default_language: string | null;
-  is_active: boolean;
-}
+export type EditedGroup = Awaited<ReturnType<typeof loadEditedGroup>>;
 
+/** The values the group_requests_status check allows. */
 export type GroupRequestStatus = 'pending' | 'approved' | 'rejected' | 'withdrawn';
 
 /** One of the signed-in person's own requests. */
-export interface MyGroupRequest {
-  id: string;
-  name: string;
-  status: GroupRequestStatus;
-  review_note: string | null;
-  group_id: string | null;
-  sports: SportNames | null;
-}
+export type MyGroupRequest = Awaited<ReturnType<typeof loadMyGroupRequests>>[number];
 
 /** A request as the review screen shows it. */
-export interface ReviewedGroupRequest {
-  id: string;
-  name: string;
-  city: string | null;
-  province: string | null;
-  message: string | null;
-  status: GroupRequestStatus;
-  group_id: string | null;
-  sports: SportNames | null;
-  profiles: { first_name: string | null; last_name: string | null } | null;
-}
+export type ReviewedGroupRequest = Awaited<ReturnType<typeof loadRequestsToReview>>[number];
 
 export interface GroupRequestDraft {
   name: string;
@@ -86,15 +50,14 @@ export function countWaiting(rows: unknown): number {
 }
 
 /** Every group the caller may see, by name, however many; throws on failure. */
-export function loadDashboardGroups(): Promise<DashboardGroup[]> {
+export function loadDashboardGroups() {
   return readAllPages((from, to) =>
     supabase
       .from('groups')
       .select('id, name, city, is_active, sports(name_fr, name_en), group_members(count)')
       .order('name', { ascending: true })
       .order('id', { ascending: true })
-      .range(from, to)
-      .overrideTypes<DashboardGroup[], { merge: false }>(),
+      .range(from, to),
   );
 }
 
@@ -114,12 +77,12 @@ export async function loadDashboardCounts(): Promise<DashboardCounts> {
 }
 
 /** The edited group; throws when it could not be read (a group the caller may not see too). */
-export async function loadEditedGroup(groupId: string): Promise<EditedGroup> {
+export async function loadEditedGroup(groupId: string) {
   const { data, error } = await supabase
     .from('groups')
     .select('name, sport_id, city, province, description, default_language, is_active')
     .eq('id', groupId)
-    .single<EditedGroup>();
+    .single();
   if (error) throw error;
   return data;
 }
@@ -133,19 +96,19 @@ export async function createGroup(values: GroupValues): Promise<void> {
 /** The row is asked back: an update the row rules refuse changes nothing and says nothing. */
 export async function updateGroup(
   groupId: string,
-  values: GroupValues & { is_active: boolean },
+  values: GroupValues & Pick<Tables<'groups'>, 'is_active'>,
 ): Promise<void> {
   await expectRows(supabase.from('groups').update(values).eq('id', groupId).select('id'));
 }
 
 /** The person's own requests, newest first; throws on failure. */
-export async function loadMyGroupRequests(userId: string): Promise<MyGroupRequest[]> {
+export async function loadMyGroupRequests(userId: string) {
   const { data, error } = await supabase
     .from('group_requests')
     .select('id, name, status, review_note, group_id, sports(name_fr, name_en)')
     .eq('requested_by', userId)
     .order('created_at', { ascending: false })
-    .overrideTypes<MyGroupRequest[], { merge: false }>();
+    .overrideTypes<{ status: GroupRequestStatus }[]>();
   if (error) throw error;
   return data ?? [];
 }
@@ -179,21 +142,21 @@ export async function withdrawGroupRequest(requestId: string): Promise<void> {
  * Every pending request (however many handled ones are newer), then the newest handled ones.
  * Throws when either query fails.
  */
-export async function loadRequestsToReview(): Promise<ReviewedGroupRequest[]> {
+export async function loadRequestsToReview() {
   const [pending, handled] = await Promise.all([
     supabase
       .from('group_requests')
       .select(REVIEW_COLUMNS)
       .eq('status', 'pending')
       .order('created_at', { ascending: false })
-      .overrideTypes<ReviewedGroupRequest[], { merge: false }>(),
+      .overrideTypes<{ status: GroupRequestStatus }[]>(),
     supabase
       .from('group_requests')
       .select(REVIEW_COLUMNS)
       .in('status', ['approved', 'rejected'])
       .order('created_at', { ascending: false })
       .limit(REVIEW_HISTORY_LIMIT)
-      .overrideTypes<ReviewedGroupRequest[], { merge: false }>(),
+      .overrideTypes<{ status: GroupRequestStatus }[]>(),
   ]);
   if (pending.error) throw pending.error;
   if (handled.error) throw handled.error;

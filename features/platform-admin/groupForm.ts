@@ -1,4 +1,5 @@
 import { isSupportedLanguage, type Language } from '@/core/i18n';
+import type { MaybeNull } from '@/core/rowTypes';
 import type { EditedGroup, GroupValues } from '@/features/platform-admin/api';
 
 /** The provinces and territories in their order on screen; the first is the default. */
@@ -46,8 +47,14 @@ export const EMPTY_GROUP_FORM: GroupForm = {
 
 export const DESCRIPTION_MAX = 500;
 
-/** The edited group over the form: a province or language the form does not offer keeps the form's. */
-export function mergeEditedGroup(form: GroupForm, group: EditedGroup): GroupForm {
+/**
+ * The edited group over the form: a province or language the form does not offer (or none) keeps
+ * the form's.
+ */
+export function mergeEditedGroup(
+  form: GroupForm,
+  group: MaybeNull<EditedGroup, 'default_language'>,
+): GroupForm {
   return {
     name: group.name,
     sportId: group.sport_id,

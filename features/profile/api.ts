@@ -1,38 +1,36 @@
+import type { Tables, TablesUpdate } from '@/core/database.types';
+import type { MemberRole, ProcedureRow } from '@/core/rowTypes';
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
 import type { SportPosition } from '@/core/sportPositions';
 import type { AvatarType, AvatarWrites } from '@/features/profile/avatar';
 
-/** The signed-in person's profile as `my_profile` answers it. */
-export interface Profile {
-  first_name: string | null;
-  last_name: string | null;
-  phone: string | null;
-  sport_id: string | null;
-  avatar_path: string | null;
-  is_super_admin: boolean;
-}
+/**
+ * The signed-in person's profile as `my_profile` answers it. The profile's columns are typed from
+ * the table: the generator makes every column of a procedure's answer non-null.
+ */
+export type Profile = Pick<
+  Tables<'profiles'>,
+  'first_name' | 'last_name' | 'phone' | 'sport_id' | 'avatar_path'
+> &
+  Pick<ProcedureRow<'my_profile'>, 'is_super_admin'>;
 
 /** The columns a person may change on their own row. */
-export type ProfileChanges = Partial<
-  Pick<Profile, 'first_name' | 'last_name' | 'phone' | 'sport_id' | 'avatar_path'>
+export type ProfileChanges = Pick<
+  TablesUpdate<'profiles'>,
+  'first_name' | 'last_name' | 'phone' | 'sport_id' | 'avatar_path'
 >;
 
-export interface MyMembership {
-  id: string;
-  role: 'admin' | 'player';
-  position_id: string | null;
-  groups: { id: string; name: string; sport_id: string | null } | null;
-}
+export type MyMembership = Awaited<ReturnType<typeof loadMyMemberships>>[number];
 
-export type GroupPosition = SportPosition & { sport_id: string };
+export type GroupPosition = SportPosition & Pick<Tables<'sport_positions'>, 'sport_id'>;
 
 export const AVATAR_BUCKET = 'avatars';
 export const AVATAR_URL_SECONDS = 3600;
 
 /** None after an error or an answer that is not exactly one row. */
 export async function loadMyProfile(): Promise<Profile | null> {
-  const { data, error } = await supabase.rpc('my_profile').single<Profile>();
+  const { data, error } = await supabase.rpc('my_profile').single();
   if (error || !data) return null;
   return data;
 }
@@ -44,13 +42,13 @@ export async function updateMyProfile(userId: string, changes: ProfileChanges): 
 }
 
 /** The person's active memberships with their group; an empty list after a failure. */
-export async function loadMyMemberships(userId: string): Promise<MyMembership[]> {
+export async function loadMyMemberships(userId: string) {
   const { data, error } = await supabase
     .from('group_members')
     .select('id, role, position_id, groups(id, name, sport_id)')
     .eq('user_id', userId)
     .eq('status', 'active')
-    .overrideTypes<MyMembership[], { merge: false }>();
+    .overrideTypes<{ role: MemberRole }[]>();
   return error || !data ? [] : data;
 }
 
@@ -60,8 +58,7 @@ export async function loadPositionsOf(sportIds: readonly string[]): Promise<Grou
     .from('sport_positions')
     .select('id, code, name_fr, name_en, sort_order, sport_id')
     .in('sport_id', [...sportIds])
-    .order('sort_order', { ascending: true })
-    .overrideTypes<GroupPosition[], { merge: false }>();
+    .order('sort_order', { ascending: true });
   if (error) throw error;
   return data ?? [];
 }
