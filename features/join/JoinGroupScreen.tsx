@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
+import { goBackOr } from '@/components/BackControl';
 import { useTranslation } from 'react-i18next';
 import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
@@ -79,7 +80,7 @@ export function JoinGroupScreen() {
           loading={flight.busy}
           testID="join-submit"
         />
-        <LinkButton label={t('join.cancel')} onPress={() => router.back()} testID="join-cancel" />
+        <LinkButton label={t('join.cancel')} onPress={() => goBackOr('/groups')} testID="join-cancel" />
       </AuthScreen>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
+import { goBackOr } from '@/components/BackControl';
 import { useTranslation } from 'react-i18next';
 import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
@@ -43,10 +44,7 @@ export function Chip({ label, selected, onPress, testID }: ChipProps) {
   );
 }
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/home');
-}
+const goBack = () => goBackOr('/home');
 
 /** Creates a group, or with `groupId` edits one, its active or suspended state included. */
 export function CreateGroupScreen() {
