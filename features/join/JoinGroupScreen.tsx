@@ -33,13 +33,14 @@ export function JoinGroupScreen() {
     }
     flight.begin();
     let failure: unknown = null;
+    let groupId: string | null = null;
     try {
-      await joinGroupWithCode(cleaned);
+      groupId = await joinGroupWithCode(cleaned);
     } catch (caught) {
       failure = caught ?? new Error('join_failed');
     }
     flight.end();
-    if (failure) {
+    if (groupId === null) {
       setError(
         errorKey<JoinErrorKey>(
           failure,
@@ -49,7 +50,9 @@ export function JoinGroupScreen() {
       );
       return;
     }
-    router.back();
+    // The gallery below centres on the group joined; opened first, the group's page shows it.
+    if (router.canGoBack()) router.dismissTo({ pathname: '/groups', params: { groupId } });
+    else router.replace({ pathname: '/group/[id]', params: { id: groupId } });
   }
 
   const submit = () => void handleJoin();
