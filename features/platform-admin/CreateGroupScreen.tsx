@@ -57,10 +57,11 @@ export function CreateGroupScreen() {
   const sports = useFocusedLoad(loadSports, [], { trigger: 'mount' }).data ?? [];
   // Until the group's row has filled the form, saving would write the form's defaults over the
   // group (and could wake a suspended one).
-  const group = useFocusedLoad(() => loadEditedGroup(groupId ?? ''), [groupId], {
+  const edited = useFocusedLoad(() => loadEditedGroup(groupId ?? ''), [groupId], {
     trigger: 'mount',
     enabled: editing,
-  }).data;
+  });
+  const group = edited.data;
   // What the person changed, over what was read.
   const [edits, setEdits] = useState<Partial<GroupForm>>({});
   const form: GroupForm = { ...startingForm(group, sports[0]?.id), ...edits };
@@ -79,7 +80,7 @@ export function CreateGroupScreen() {
       return;
     }
     if (editing && !group) {
-      setError(t('groupForm.error'));
+      setError(t('groupForm.loadError'));
       return;
     }
     if (!saving.begin()) return;
@@ -194,7 +195,7 @@ export function CreateGroupScreen() {
           </>
         ) : null}
 
-        <FormError text={error} />
+        <FormError text={error ?? (edited.error ? t('groupForm.loadError') : null)} />
         <PrimaryButton
           label={t(editing ? 'adminTools.saveGroup' : 'groupForm.submit')}
           onPress={() => void handleCreate()}
