@@ -242,6 +242,13 @@ test('own details: names required, a phone taken, then saved with the phone clea
   expect(info().getByText('This phone number is already used by another account.')).toBeTruthy();
   expect(screen.getByTestId('gallery-phone').props.value).toBe('(514) 555-0199');
 
+  expect(screen.getByTestId('gallery-phone').props.maxLength).toBe(40);
+  // Pasted past the field's limit, the backend's length rule answers, not the taken number's.
+  fireEvent.changeText(screen.getByTestId('gallery-phone'), '5'.repeat(41));
+  save();
+  await settled();
+  expect(info().getByText('This phone number is too long: 40 characters at most.')).toBeTruthy();
+
   fireEvent.changeText(screen.getByTestId('gallery-phone'), '  ');
   save();
   await settled();

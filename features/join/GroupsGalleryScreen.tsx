@@ -45,7 +45,7 @@ import {
   itemShowing,
 } from '@/features/join/carousel';
 import { useOwnDetails } from '@/features/join/useOwnDetails';
-import { updateMyProfile } from '@/features/profile/api';
+import { PHONE_MAX, updateMyProfile } from '@/features/profile/api';
 import type { Sport } from '@/features/sports/api';
 
 const NO_GROUPS: GroupDirectoryEntry[] = [];
@@ -204,7 +204,10 @@ export function GroupsGalleryScreen() {
     if (failure) {
       const key = errorKey(
         failure,
-        [{ contains: 'phone', key: 'groupsGallery.errors.phoneTaken' }],
+        [
+          { contains: 'profiles_phone_length', key: 'groupsGallery.errors.phoneTooLong' },
+          { contains: 'phone', key: 'groupsGallery.errors.phoneTaken' },
+        ],
         'groupsGallery.errors.saveInfo',
       );
       setMessage({ kind: 'error', text: t(key) });
@@ -403,6 +406,7 @@ export function GroupsGalleryScreen() {
                       value={phone}
                       onChangeText={setPhone}
                       keyboardType="phone-pad"
+                      maxLength={PHONE_MAX}
                       testID="gallery-phone"
                     />
                     <FormField

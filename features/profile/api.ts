@@ -27,6 +27,8 @@ export interface MyMembership {
 
 export type GroupPosition = SportPosition & { sport_id: string };
 
+/** The backend's limit on a profile's phone, as written (profiles_phone_length). */
+export const PHONE_MAX = 40;
 export const AVATAR_BUCKET = 'avatars';
 export const AVATAR_URL_SECONDS = 3600;
 
