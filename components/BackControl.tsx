@@ -1,28 +1,44 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { AppSymbol } from '@/components/Symbol';
 import { Brand, Spacing } from '@/core/theme';
 import { Icons } from './icons';
+import type { SymbolPair } from './symbolPair';
 
-/** A screen's own back control; a screen opened first (from a link, a reload on the web) goes home. */
-export function BackControl({ testID }: { testID?: string }) {
+/**
+ * Back, or, for a screen opened first (from a link, a notification, a reload on the web) with
+ * nothing below it, the screen that stands in for what it came from: a screen stuck without a way
+ * out would leave the person without a tab bar.
+ */
+export function goBackOr(fallback: Href) {
+  if (router.canGoBack()) router.back();
+  else router.replace(fallback);
+}
+
+type Props = {
+  testID?: string;
+  /** Where a screen opened first goes; the home tab unless the screen belongs to another tab. */
+  fallback?: Href;
+  icon?: SymbolPair;
+  label?: string;
+};
+
+/** A screen's own back control. */
+export function BackControl({ testID, fallback = '/home', icon = Icons.chevronLeft, label }: Props) {
   const { t } = useTranslation();
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
-  };
+  const text = label ?? t('group.back');
   return (
     <Pressable
       role="button"
-      accessibilityLabel={t('group.back')}
-      onPress={goBack}
+      accessibilityLabel={text}
+      onPress={() => goBackOr(fallback)}
       hitSlop={10}
       testID={testID}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
-      <AppSymbol icon={Icons.chevronLeft} size={24} color={Brand.royal} />
-      <Text style={styles.text}>{t('group.back')}</Text>
+      <AppSymbol icon={icon} size={24} color={Brand.royal} />
+      <Text style={styles.text}>{text}</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
+import { goBackOr } from './BackControl';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 
@@ -32,10 +33,6 @@ export function PlaceholderScreen({
 }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(fallback);
-  };
   return (
     <View
       style={[
@@ -49,7 +46,7 @@ export function PlaceholderScreen({
       {back ? (
         <Pressable
           accessibilityRole="button"
-          onPress={goBack}
+          onPress={() => goBackOr(fallback)}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           testID="placeholder-back"
         >

@@ -45,12 +45,14 @@ export function SeasonYearPicker({
               accessibilityLabel={name}
               aria-selected={selected}
               onPress={() => onChangeSeason(option)}
+              hitSlop={CHIP_SLOP}
               style={[styles.chip, styles.seasonChip, selected && styles.chipSelected]}
             >
               <Text
                 style={[styles.chipText, selected && styles.chipTextSelected]}
                 numberOfLines={1}
                 adjustsFontSizeToFit
+                minimumFontScale={0.8}
               >
                 {name}
               </Text>
@@ -63,6 +65,7 @@ export function SeasonYearPicker({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.yearScroll}
         contentContainerStyle={styles.yearRow}
       >
         {years.map((option) => {
@@ -74,6 +77,7 @@ export function SeasonYearPicker({
               accessibilityLabel={t('period.yearOption', { year: option })}
               aria-selected={selected}
               onPress={() => onChangeYear(option)}
+              hitSlop={CHIP_SLOP}
               style={[styles.chip, styles.yearChip, selected && styles.chipSelected]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{option}</Text>
@@ -89,6 +93,9 @@ export function SeasonYearPicker({
   );
 }
 
+// 38 points high, 44 to the finger.
+const CHIP_SLOP = 3;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Brand.white,
@@ -97,8 +104,16 @@ const styles = StyleSheet.create({
     gap: Spacing.two,
   },
   label: { fontSize: 13, fontWeight: '700', color: Brand.inkSoft },
-  seasonRow: { flexDirection: 'row', gap: Spacing.two },
-  yearRow: { gap: Spacing.two },
+  // The rows hold the chips' slop inside their bounds (Android drops touches outside a parent)
+  // without moving what is drawn.
+  seasonRow: {
+    flexDirection: 'row',
+    gap: Spacing.two,
+    paddingVertical: CHIP_SLOP,
+    marginVertical: -CHIP_SLOP,
+  },
+  yearRow: { gap: Spacing.two, paddingVertical: CHIP_SLOP },
+  yearScroll: { marginVertical: -CHIP_SLOP },
   chip: {
     minHeight: 38,
     borderRadius: 19,
@@ -108,7 +123,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  seasonChip: { flex: 1, paddingHorizontal: Spacing.one },
+  // As wide as the name at least, the row's spare width shared out.
+  seasonChip: { flexGrow: 1, flexBasis: 'auto', paddingHorizontal: Spacing.two },
   yearChip: { paddingHorizontal: Spacing.three },
   chipSelected: { backgroundColor: Brand.royal, borderColor: Brand.royal },
   chipText: { fontSize: 14, fontWeight: '600', color: Brand.ink },

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { startBackend } from './localBackend';
@@ -16,11 +17,37 @@ function lanAddress(): string | null {
   return null;
 }
 
+/** The app's port: `npm start -- --port 8082`, else RCT_METRO_PORT (Expo's own setting), else 8081. */
+function appPort(): number {
+  const flag = process.argv.indexOf('--port');
+  const given = flag >= 0 ? process.argv[flag + 1] : process.env.RCT_METRO_PORT;
+  const port = Number(given ?? 8081);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`not a port: ${given}`);
+  }
+  return port;
+}
+
+/** Expo would offer another port in a prompt, and the address printed here would be wrong. */
+function assertFree(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', () =>
+      reject(
+        new Error(`port ${port} is taken: stop what uses it, or npm start -- --port <another>`),
+      ),
+    );
+    probe.listen(port, () => probe.close(() => resolve()));
+  });
+}
+
+const webPort = appPort();
+await assertFree(webPort);
 const superAdminEmail = process.env.SUPER_ADMIN_EMAIL ?? DEV_SUPER_ADMIN_EMAIL;
 const port = process.env.LOCAL_BACKEND_PORT ?? '54321';
 const lan = lanAddress();
-// A phone on the same network reaches the backend by the machine's address, the browser too, and
-// so do the links of the mails it sends.
+// A phone on the same network reaches the backend by the machine's address, and so do the links
+// of the mails it sends; the web app swaps in its page's own host (see core/buildSettings.ts).
 const lanUrl = lan ? `http://${lan}:${port}` : null;
 const backend = await startBackend([], {
   ...process.env,
@@ -40,10 +67,11 @@ Virelo, development
   backend          ${backend.url}${lanUrl ? `  (on the network: ${lanUrl})` : ''}
   outbox (mails)   curl -H "apikey: ${backend.serviceKey}" ${backend.url}/_local/outbox
   super admin      ${superAdminEmail}, ${superAdminPassword}
-  app              the Expo dev server below; the web app opens on http://localhost:8081
+  app              http://localhost:${webPort}${lan ? `  (on the network: http://${lan}:${webPort})` : ''}
+                   the first load builds the bundle: about 35 s; Ctrl-C stops the app and the backend
 `);
 
-const expo = spawn('npx', ['expo', 'start', '--web'], {
+const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
   stdio: 'inherit',
   env: {
     ...process.env,

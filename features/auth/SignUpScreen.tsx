@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { router } from 'expo-router';
+import { goBackOr } from '@/components/BackControl';
 import { AuthScreen } from '@/components/AuthScreen';
 import { Checkbox } from '@/components/Checkbox';
 import { Dropdown } from '@/components/Dropdown';
@@ -234,7 +235,7 @@ export function SignUpScreen() {
           <Text style={formStyles.footerText}>{t('auth.haveAccount')}</Text>
           <LinkButton
             label={t('auth.signIn')}
-            onPress={() => router.back()}
+            onPress={() => goBackOr('/sign-in')}
             testID="sign-up-sign-in"
           />
         </View>

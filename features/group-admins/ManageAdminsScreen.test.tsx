@@ -139,6 +139,11 @@ test('naming an administrator moves the group to the second list, still expanded
   expect(moved.getByTestId(`admins-panel-${group.id}`)).toBeTruthy();
   await waitFor(() => expect(moved.getByTestId(`admin-row-${bobId}`)).toBeTruthy());
   await expectCountsMatchCards();
+  // The card moved away; the outcome stays at the screen's top.
+  expect(screen.getByTestId('manage-admins-outcome')).toHaveTextContent(
+    'Done: the administrator is named.',
+  );
+  expect(screen.queryByTestId('admins-panel-outcome')).toBeNull();
 });
 
 test('one group at most is expanded; its shortcuts open the form and the page', async () => {

@@ -11,7 +11,11 @@ import { loadGroupsWithMembers, type GroupWithMembers } from '@/features/group-a
 import { BackControl } from '@/components/BackControl';
 import { displayName } from '@/core/names';
 import { adminSections, type AdminListEntry } from '@/features/group-admins/people';
-import { GroupAdminsPanel } from '@/features/groups/GroupAdminsPanel';
+import {
+  AdminsOutcomeNote,
+  GroupAdminsPanel,
+  type AdminsOutcome,
+} from '@/features/groups/GroupAdminsPanel';
 import { Icons } from '@/components/icons';
 
 /** Every group of the platform, those without an administrator first, each with its panel. */
@@ -19,6 +23,8 @@ export function ManageAdminsScreen() {
   const { t } = useTranslation();
   const { data, error, loading, refreshing, reload } = useFocusedLoad(loadGroupsWithMembers, []);
   const [expandedId, setExpandedId] = useState<string | null>(null);
+  // Above the list: naming a group's first administrator moves its card to the other section.
+  const [outcome, setOutcome] = useState<AdminsOutcome | null>(null);
 
   const unnamed = t('group.unnamed');
   // A failed read shows no list, only the error.
@@ -66,12 +72,18 @@ export function ManageAdminsScreen() {
           setExpandedId((current) => (current === entry.group.id ? null : entry.group.id))
         }
         onChanged={() => void reload()}
+        onOutcome={setOutcome}
       />
     );
   }
 
   return (
     <SafeAreaView style={styles.root} testID="manage-admins-screen">
+      {outcome ? (
+        <View style={styles.banner}>
+          <AdminsOutcomeNote outcome={outcome} testID="manage-admins-outcome" />
+        </View>
+      ) : null}
       <FlashList
         data={entries}
         keyExtractor={(entry) => (entry.kind === 'section' ? entry.section : entry.group.id)}
@@ -95,9 +107,10 @@ type GroupCardProps = {
   expanded: boolean;
   onToggle: () => void;
   onChanged: () => void;
+  onOutcome: (outcome: AdminsOutcome | null) => void;
 };
 
-function GroupCard({ group, admins, expanded, onToggle, onChanged }: GroupCardProps) {
+function GroupCard({ group, admins, expanded, onToggle, onChanged, onOutcome }: GroupCardProps) {
   const { t } = useTranslation();
   const lacking = admins.length === 0;
   const accent = lacking ? Brand.danger : Brand.royal;
@@ -159,7 +172,12 @@ function GroupCard({ group, admins, expanded, onToggle, onChanged }: GroupCardPr
               </Pressable>
             </View>
             {/* Keyed by group: a recycled cell never shows another group's panel. */}
-            <GroupAdminsPanel key={group.id} groupId={group.id} onChanged={onChanged} />
+            <GroupAdminsPanel
+              key={group.id}
+              groupId={group.id}
+              onChanged={onChanged}
+              onOutcome={onOutcome}
+            />
           </View>
         )}
       </View>
@@ -171,6 +189,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
   content: { padding: Spacing.three, paddingBottom: Spacing.six },
   header: { gap: Spacing.three },
+  banner: { paddingHorizontal: Spacing.three, paddingTop: Spacing.two },
   // The space above each row, as the page's rhythm.
   cell: { paddingTop: Spacing.three },
   title: { color: Brand.night, fontSize: 26, fontWeight: '800' },

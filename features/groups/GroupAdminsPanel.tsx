@@ -24,20 +24,26 @@ export type GroupAdminsPanelProps = {
   groupId: string;
   /** Called after each successful change, once the panel has read the members again. */
   onChanged?: () => void;
+  /**
+   * Given, the outcome of each change goes to the screen to show where the person sees it (on a
+   * list, a change can move the panel's card out of sight); otherwise it shows under the panel.
+   */
+  onOutcome?: (outcome: AdminsOutcome | null) => void;
 };
 
-type Outcome = { kind: 'ok' | 'error'; key: string };
+export type AdminsOutcome = { kind: 'ok' | 'error'; key: string };
 
 const WARNING_SIGN = '\u26A0\uFE0F';
 const NO_MEMBERS: readonly PanelMember[] = [];
 
 /** Names, replaces and removes the administrators of one group; only the super administrator sees it. */
-export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) {
+export function GroupAdminsPanel({ groupId, onChanged, onOutcome }: GroupAdminsPanelProps) {
   const { t } = useTranslation();
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [replacingId, setReplacingId] = useState<string | null>(null);
   const [email, setEmail] = useState('');
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const [outcome, setOwnOutcome] = useState<AdminsOutcome | null>(null);
+  const setOutcome = onOutcome ?? setOwnOutcome;
   const flight = useSingleFlight();
   const load = useFocusedLoad(() => loadActiveMembers(groupId), [groupId]);
   // A failed read shows as a group without members.
@@ -218,15 +224,22 @@ export function GroupAdminsPanel({ groupId, onChanged }: GroupAdminsPanelProps) 
         testID="name-by-email"
       />
       {busy && <ActivityIndicator color={Brand.royal} testID="admins-panel-busy" />}
-      {outcome && (
-        <Text
-          style={[styles.outcome, outcome.kind === 'ok' ? styles.ok : styles.error]}
-          testID="admins-panel-outcome"
-        >
-          {t(outcome.key)}
-        </Text>
-      )}
+      {outcome && <AdminsOutcomeNote outcome={outcome} testID="admins-panel-outcome" />}
     </View>
+  );
+}
+
+/** What the last change came to, in the panel's colours. */
+export function AdminsOutcomeNote({ outcome, testID }: { outcome: AdminsOutcome; testID: string }) {
+  const { t } = useTranslation();
+  return (
+    <Text
+      style={[styles.outcome, outcome.kind === 'ok' ? styles.ok : styles.error]}
+      role={outcome.kind === 'error' ? 'alert' : 'status'}
+      testID={testID}
+    >
+      {t(outcome.key)}
+    </Text>
   );
 }
 

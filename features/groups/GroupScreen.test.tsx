@@ -159,6 +159,15 @@ async function scrollPastDrawnMembers() {
   await settled();
 }
 
+test('opened first (a link, a reload, a notice), Back lands on the group tab', async () => {
+  const me = await signInNewAccount({ first_name: 'Zoé' });
+  const group = await newGroup();
+  await addMember(group.id, me.id, 'player');
+  await openPage(group.id);
+  fireEvent.press(screen.getByTestId('group-back'));
+  expect(await screen.findByText('group tab')).toBeTruthy();
+});
+
 test('the members card lists everyone in joining order, down to the last one', async () => {
   const me = await signInNewAccount({ first_name: 'Ana', last_name: 'Roy' });
   const group = await newGroup();

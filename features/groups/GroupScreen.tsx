@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   Share,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackControl, goBackOr } from '@/components/BackControl';
 import { alert, confirm } from '@/components/confirm';
 import { Button } from '@/components/Button';
 import { FoldCard } from '@/components/FoldCard';
@@ -146,8 +146,7 @@ function GroupPage({ groupId }: { groupId: string }) {
     } finally {
       leaving.current = false;
     }
-    if (router.canGoBack()) router.back();
-    else router.replace('/group');
+    goBackOr('/group');
   }
 
   const sportName = group?.sports
@@ -177,16 +176,7 @@ function GroupPage({ groupId }: { groupId: string }) {
   // (while their card is open), and the cards below its footer.
   const header = (
     <View style={styles.stack}>
-      <Pressable
-        role="button"
-        accessibilityLabel={t('group.back')}
-        onPress={() => router.back()}
-        style={styles.back}
-        testID="group-back"
-      >
-        <AppSymbol icon={Icons.arrowBack} size={22} color={Brand.royal} />
-        <Text style={styles.backText}>{t('group.back')}</Text>
-      </Pressable>
+      <BackControl icon={Icons.arrowBack} fallback="/group" testID="group-back" />
       {page.error ? (
         <Text style={styles.error} testID="group-load-error">
           {t('group.loadError')}
@@ -393,8 +383,6 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.three },
   stack: { gap: Spacing.three },
   below: { marginTop: Spacing.three },
-  back: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one, alignSelf: 'flex-start' },
-  backText: { color: Brand.royal, fontSize: 16, fontWeight: '600' },
   error: { color: Brand.danger, fontSize: 14 },
   muted: { color: Brand.inkSoft, fontSize: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },

@@ -184,6 +184,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
         accessibilityLabel={`${t('dashboard.myGroup')} ${group?.name ?? ''}`}
         aria-expanded={manyGroups ? listOpen : undefined}
         onPress={pressPill}
+        hitSlop={PILL_SLOP}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         testID="dashboard-group-pill"
       >
@@ -418,6 +419,9 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
     </View>
   );
 }
+
+// The group pill is drawn about 36 points high; the finger gets 44.
+const PILL_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   root: { gap: Spacing.three },

@@ -6,16 +6,17 @@ import { supabase } from '@/core/supabase';
 import { addMember, insertGroup, sportByCode } from '@/test/app/superAdmin';
 import { carouselGeometry } from '@/features/join/carousel';
 import { GroupsGalleryScreen } from '@/features/join/GroupsGalleryScreen';
-import { frontPrefix, insertJoinRequest, joinRequestsOf } from '@/test/app/joinRows';
+import { JoinGroupScreen } from '@/features/join/JoinGroupScreen';
+import { frontPrefix, insertJoinRequest, invitation, joinRequestsOf } from '@/test/app/joinRows';
 import { service, settled, signInNewAccount } from '@/test/app/accounts';
 
-async function openScreen() {
+async function openScreen(joinScreen: () => React.JSX.Element = () => <Text>join screen</Text>) {
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       groups: GroupsGalleryScreen,
       'group/[id]': () => <Text>group screen</Text>,
-      'join-group': () => <Text>join screen</Text>,
+      'join-group': joinScreen,
       rules: () => <Text>rules screen</Text>,
     },
     { initialUrl: '/groups' },
@@ -123,6 +124,24 @@ test('the centred group is described; badges follow membership and requests', as
   expect(await screen.findByText('join screen')).toBeTruthy();
 });
 
+test('joined by code, the gallery comes back centred on the group joined', async () => {
+  await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
+  const prefix = frontPrefix();
+  await insertGroup({ name: `${prefix} A` });
+  const joined = await insertGroup({ name: `${prefix} B`, city: 'Lévis', province: 'QC' });
+  const code = await invitation(joined);
+  await openScreen(JoinGroupScreen);
+  expect(info().getByText(`${prefix} A`)).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('gallery-have-code'));
+  fireEvent.changeText(await screen.findByTestId('join-code'), code);
+  fireEvent.press(screen.getByTestId('join-submit'));
+  await waitFor(() => expect(info().getByText(`${prefix} B`)).toBeTruthy());
+  expect(await info().findByRole('button', { name: 'Open my group' })).toBeTruthy();
+  expect(info().getByText('Lévis, QC · 1 member')).toBeTruthy();
+  expect(screen.queryByTestId('gallery-send')).toBeNull();
+});
+
 test('asking to join sends the preferred position, accepts the rules, then shows pending', async () => {
   const person = await signInNewAccount({
     first_name: 'Léa',
@@ -222,6 +241,13 @@ test('own details: names required, a phone taken, then saved with the phone clea
   await settled();
   expect(info().getByText('This phone number is already used by another account.')).toBeTruthy();
   expect(screen.getByTestId('gallery-phone').props.value).toBe('(514) 555-0199');
+
+  expect(screen.getByTestId('gallery-phone').props.maxLength).toBe(40);
+  // Pasted past the field's limit, the backend's length rule answers, not the taken number's.
+  fireEvent.changeText(screen.getByTestId('gallery-phone'), '5'.repeat(41));
+  save();
+  await settled();
+  expect(info().getByText('This phone number is too long: 40 characters at most.')).toBeTruthy();
 
   fireEvent.changeText(screen.getByTestId('gallery-phone'), '  ');
   save();

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { router } from 'expo-router';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackControl } from '@/components/BackControl';
@@ -42,9 +42,10 @@ import {
   carouselStartItem,
   entryIndex,
   itemAtOffset,
+  itemShowing,
 } from '@/features/join/carousel';
 import { useOwnDetails } from '@/features/join/useOwnDetails';
-import { updateMyProfile } from '@/features/profile/api';
+import { PHONE_MAX, updateMyProfile } from '@/features/profile/api';
 import type { Sport } from '@/features/sports/api';
 
 const NO_GROUPS: GroupDirectoryEntry[] = [];
@@ -81,12 +82,19 @@ export function GroupsGalleryScreen() {
   const { width } = useWindowDimensions();
   const geometry = useMemo(() => carouselGeometry(width), [width]);
 
+  // A group just joined by code, to centre on when the gallery comes back.
+  const { groupId: joinedId } = useLocalSearchParams<{ groupId?: string }>();
   const listing = useFocusedLoad(loadGroupDirectory, []);
   const loadFailed = Boolean(listing.error);
   // A failed read shows as no group, under its error.
   const directory = listing.data ?? (loadFailed ? NO_GROUPS : null);
   const [index, setIndex] = useState(0);
+  const indexRef = useRef(index);
+  useEffect(() => {
+    indexRef.current = index;
+  });
   const centredOnce = useRef(false);
+  const joinedShown = useRef<string | null>(null);
   const listRef = useRef<FlatList<number>>(null);
   const [message, setMessage] = useState<Message | null>(null);
 
@@ -129,13 +137,38 @@ export function GroupsGalleryScreen() {
     if (offer.data) setPicked({ offer: offer.data, id });
   };
 
+  const joinedAt = joinedId ? (directory?.findIndex((entry) => entry.id === joinedId) ?? -1) : -1;
+
+  const centre = useCallback(
+    (item: number, animated: boolean) => {
+      listRef.current?.scrollToOffset({ offset: item * geometry.item, animated });
+      setIndex(item);
+    },
+    [geometry.item],
+  );
+
   function onContentSizeChange() {
     if (centredOnce.current || n === 0) return;
     centredOnce.current = true;
-    const start = carouselStartItem(n);
-    listRef.current?.scrollToOffset({ offset: start * geometry.item, animated: false });
-    setIndex(start);
+    joinedShown.current = joinedAt >= 0 ? (joinedId ?? null) : null;
+    centre(itemShowing(carouselStartItem(n), n, Math.max(joinedAt, 0)), false);
   }
+
+  // Back on this screen: a group just joined is centred; otherwise the strip is put back where
+  // it was, as the web drops the scroll of a list while its screen is hidden.
+  useFocusEffect(
+    useCallback(() => {
+      if (joinedAt >= 0 && joinedShown.current !== joinedId) {
+        joinedShown.current = joinedId ?? null;
+        centre(itemShowing(indexRef.current, n, joinedAt), false);
+      } else if (centredOnce.current) {
+        listRef.current?.scrollToOffset({
+          offset: indexRef.current * geometry.item,
+          animated: false,
+        });
+      }
+    }, [centre, geometry.item, joinedAt, joinedId, n]),
+  );
 
   function onScrollEnd(event: NativeSyntheticEvent<NativeScrollEvent>) {
     setIndex(itemAtOffset(event.nativeEvent.contentOffset.x, geometry.item));
@@ -143,8 +176,7 @@ export function GroupsGalleryScreen() {
   }
 
   function goTo(item: number) {
-    listRef.current?.scrollToOffset({ offset: item * geometry.item, animated: true });
-    setIndex(item);
+    centre(item, true);
     setMessage(null);
   }
 
@@ -172,7 +204,10 @@ export function GroupsGalleryScreen() {
     if (failure) {
       const key = errorKey(
         failure,
-        [{ contains: 'phone', key: 'groupsGallery.errors.phoneTaken' }],
+        [
+          { contains: 'profiles_phone_length', key: 'groupsGallery.errors.phoneTooLong' },
+          { contains: 'phone', key: 'groupsGallery.errors.phoneTaken' },
+        ],
         'groupsGallery.errors.saveInfo',
       );
       setMessage({ kind: 'error', text: t(key) });
@@ -371,6 +406,7 @@ export function GroupsGalleryScreen() {
                       value={phone}
                       onChangeText={setPhone}
                       keyboardType="phone-pad"
+                      maxLength={PHONE_MAX}
                       testID="gallery-phone"
                     />
                     <FormField

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
+import { goBackOr } from '@/components/BackControl';
 import { useTranslation } from 'react-i18next';
 import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
@@ -32,13 +33,14 @@ export function JoinGroupScreen() {
     }
     flight.begin();
     let failure: unknown = null;
+    let groupId: string | null = null;
     try {
-      await joinGroupWithCode(cleaned);
+      groupId = await joinGroupWithCode(cleaned);
     } catch (caught) {
       failure = caught ?? new Error('join_failed');
     }
     flight.end();
-    if (failure) {
+    if (groupId === null) {
       setError(
         errorKey<JoinErrorKey>(
           failure,
@@ -48,7 +50,9 @@ export function JoinGroupScreen() {
       );
       return;
     }
-    router.back();
+    // The gallery below centres on the group joined; opened first, the group's page shows it.
+    if (router.canGoBack()) router.dismissTo({ pathname: '/groups', params: { groupId } });
+    else router.replace({ pathname: '/group/[id]', params: { id: groupId } });
   }
 
   const submit = () => void handleJoin();
@@ -79,7 +83,7 @@ export function JoinGroupScreen() {
           loading={flight.busy}
           testID="join-submit"
         />
-        <LinkButton label={t('join.cancel')} onPress={() => router.back()} testID="join-cancel" />
+        <LinkButton label={t('join.cancel')} onPress={() => goBackOr('/groups')} testID="join-cancel" />
       </AuthScreen>
     </View>
   );

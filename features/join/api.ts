@@ -78,9 +78,17 @@ export async function currentUserId(): Promise<string> {
 }
 
 /** Joins the group of a live invitation code; the code is already cleaned up. */
-export async function joinGroupWithCode(code: string): Promise<void> {
-  const { error } = await supabase.rpc('join_group_with_code', { p_code: code });
+/** Joins with an invitation code; the group joined, read back through the membership made. */
+export async function joinGroupWithCode(code: string): Promise<string> {
+  const { data: memberId, error } = await supabase.rpc('join_group_with_code', { p_code: code });
   if (error) throw error;
+  const { data, error: readError } = await supabase
+    .from('group_members')
+    .select('group_id')
+    .eq('id', memberId)
+    .single();
+  if (readError) throw readError;
+  return data.group_id;
 }
 
 /** The join requests the signed-in person may answer, held ones included; throws on failure. */

@@ -34,6 +34,11 @@ export function entryIndex(item: number, n: number): number {
   return ((item % n) + n) % n;
 }
 
+/** The item of the same copy as `current` that shows directory position `k`. */
+export function itemShowing(current: number, n: number, k: number): number {
+  return current - Math.max(entryIndex(current, n), 0) + k;
+}
+
 /** The item that stands centred at a scroll offset. */
 export function itemAtOffset(offset: number, itemLength: number): number {
   return Math.round(offset / itemLength);

@@ -216,13 +216,16 @@ describe('editing', () => {
     // A person outside the group reads nothing of it: the form keeps its defaults.
     await signInNewAccount();
     await openForm(groupId);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The group could not be read, so it cannot be changed. Go back and try again.',
+    );
     expect(screen.getByTestId('group-form-name').props.value).toBe('');
     expect(selected('group-form-status')).toEqual(['Active']);
     fireEvent.changeText(screen.getByTestId('group-form-name'), 'Autre nom');
     fireEvent.changeText(screen.getByTestId('group-form-city'), 'Montréal');
     fireEvent.press(screen.getByTestId('group-form-submit'));
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'The group could not be created. Please try again.',
+      'The group could not be read, so it cannot be changed. Go back and try again.',
     );
     expect(update).not.toHaveBeenCalled();
     expect(await groupRow(groupId)).toMatchObject({ city: 'Laval', is_active: false });

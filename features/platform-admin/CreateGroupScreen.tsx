@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
+import { goBackOr } from '@/components/BackControl';
 import { useTranslation } from 'react-i18next';
 import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
@@ -43,10 +44,7 @@ export function Chip({ label, selected, onPress, testID }: ChipProps) {
   );
 }
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/home');
-}
+const goBack = () => goBackOr('/home');
 
 /** Creates a group, or with `groupId` edits one, its active or suspended state included. */
 export function CreateGroupScreen() {
@@ -59,10 +57,11 @@ export function CreateGroupScreen() {
   const sports = useFocusedLoad(loadSports, [], { trigger: 'mount' }).data ?? [];
   // Until the group's row has filled the form, saving would write the form's defaults over the
   // group (and could wake a suspended one).
-  const group = useFocusedLoad(() => loadEditedGroup(groupId ?? ''), [groupId], {
+  const edited = useFocusedLoad(() => loadEditedGroup(groupId ?? ''), [groupId], {
     trigger: 'mount',
     enabled: editing,
-  }).data;
+  });
+  const group = edited.data;
   // What the person changed, over what was read.
   const [edits, setEdits] = useState<Partial<GroupForm>>({});
   const form: GroupForm = { ...startingForm(group, sports[0]?.id), ...edits };
@@ -81,7 +80,7 @@ export function CreateGroupScreen() {
       return;
     }
     if (editing && !group) {
-      setError(t('groupForm.error'));
+      setError(t('groupForm.loadError'));
       return;
     }
     if (!saving.begin()) return;
@@ -196,7 +195,7 @@ export function CreateGroupScreen() {
           </>
         ) : null}
 
-        <FormError text={error} />
+        <FormError text={error ?? (edited.error ? t('groupForm.loadError') : null)} />
         <PrimaryButton
           label={t(editing ? 'adminTools.saveGroup' : 'groupForm.submit')}
           onPress={() => void handleCreate()}

@@ -113,7 +113,8 @@ test('sends trimmed values, leaves blanks out, then empties all but the province
   expect(screen.getByTestId('group-request-name').props.value).toBe('');
   expect(screen.getByTestId('group-request-city').props.value).toBe('');
   expect(screen.getByTestId('group-request-message').props.value).toBe('');
-  expect(screen.getByTestId('group-request-province').props.value).toBe('on');
+  // Typed in capitals, as province codes are written.
+  expect(screen.getByTestId('group-request-province').props.value).toBe('ON');
   expect(within(screen.getByTestId('group-request-sport')).getByText('Group sport')).toBeTruthy();
 
   const row = within(await screen.findByTestId(`my-request-${rows[0]!.id}`));

@@ -156,7 +156,7 @@ export function GroupRequestScreen() {
           autoCapitalize="characters"
           maxLength={PROVINCE_MAX}
           value={province}
-          onChangeText={setProvince}
+          onChangeText={(typed) => setProvince(typed.toUpperCase())}
           testID="group-request-province"
         />
         <TextField

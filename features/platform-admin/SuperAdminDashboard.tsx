@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -5,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
 import { BrandLogo } from '@/components/BrandLogo';
 import { AppSymbol } from '@/components/Symbol';
+import { wordFitFontSize } from '@/components/wordFit';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -27,6 +29,9 @@ export type SuperAdminDashboardProps = {
 const GOLD = '#F5C518';
 const HIGHLIGHT = '#FFF4C2';
 const QUIET = '#E8F1FB';
+// Four tiles share a phone's width: a long word shrinks its label rather than breaking.
+const TILE_FONT = 13;
+const TILE_FONT_SCALE_MIN = 0.7;
 
 /** The super administrator's home: administration entries, waiting requests and every group. */
 export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashboardProps) {
@@ -37,6 +42,8 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
   const groups = groupsLoad.data;
   const counts = countsLoad.error ? undefined : countsLoad.data;
   const joinCount = counts?.waitingJoinRequests ?? 0;
+  // Every tile has the same width.
+  const [tileLabelWidth, setTileLabelWidth] = useState(0);
   const newGroupCount = counts?.pendingGroupRequests ?? 0;
 
   const header = (
@@ -73,7 +80,23 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
             ]}
           >
             <AppSymbol icon={tile.icon} size={28} color={Brand.white} />
-            <Text style={styles.tileLabel} numberOfLines={3} adjustsFontSizeToFit>
+            <Text
+              style={[
+                styles.tileLabel,
+                {
+                  fontSize: wordFitFontSize(
+                    t(runtimeKey('admin.<tile>', tile.key)),
+                    tileLabelWidth,
+                    TILE_FONT,
+                    TILE_FONT * TILE_FONT_SCALE_MIN,
+                  ),
+                },
+              ]}
+              numberOfLines={3}
+              adjustsFontSizeToFit
+              minimumFontScale={TILE_FONT_SCALE_MIN}
+              onLayout={(event) => setTileLabelWidth(event.nativeEvent.layout.width)}
+            >
               {t(runtimeKey('admin.<tile>', tile.key))}
             </Text>
           </Pressable>
@@ -257,7 +280,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: Spacing.one,
   },
-  tileLabel: { color: Brand.white, fontSize: 13, fontWeight: '800', textAlign: 'center' },
+  tileLabel: {
+    alignSelf: 'stretch',
+    color: Brand.white,
+    fontSize: TILE_FONT,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
   card: {
     backgroundColor: Brand.white,
     borderRadius: 16,

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
+import { goBackOr } from '@/components/BackControl';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
@@ -57,8 +58,7 @@ export function FirstStepsScreen() {
 
   function finish() {
     if (userId) markFirstStepsDone(userId);
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
+    goBackOr('/home');
   }
 
   const onAvatarChanged = (path: string | null) =>

@@ -15,4 +15,5 @@ export const groupForm: Translation<typeof fr.groupForm> = {
   nameRequired: 'Give the group a name.',
   cityRequired: 'Enter the group’s city.',
   error: 'The group could not be created. Please try again.',
+  loadError: 'The group could not be read, so it cannot be changed. Go back and try again.',
 };

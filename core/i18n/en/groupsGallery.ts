@@ -26,6 +26,7 @@ export const groupsGallery: Translation<typeof fr.groupsGallery> = {
   errors: {
     nameRequired: 'First and last name are required.',
     phoneTaken: 'This phone number is already used by another account.',
+    phoneTooLong: 'This phone number is too long: 40 characters at most.',
     saveInfo: 'Your information could not be saved. Please try again.',
     alreadyMember: 'You are already a member of this group.',
     alreadyRequested: 'A request is already pending for this group.',

@@ -12,4 +12,5 @@ export const groupForm = {
   nameRequired: 'Donnez un nom au groupe.',
   cityRequired: 'Indiquez la ville du groupe.',
   error: 'Le groupe n’a pas pu être créé. Réessayez.',
+  loadError: 'Le groupe n’a pas pu être lu, il ne peut donc pas être modifié. Revenez en arrière et réessayez.',
 } as const;

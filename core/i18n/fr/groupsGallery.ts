@@ -23,6 +23,7 @@ export const groupsGallery = {
   errors: {
     nameRequired: 'Le nom et le prénom sont obligatoires.',
     phoneTaken: 'Ce numéro de téléphone est déjà utilisé par un autre compte.',
+    phoneTooLong: 'Ce numéro de téléphone est trop long : 40 caractères au plus.',
     saveInfo: 'Vos informations n’ont pas pu être enregistrées. Réessayez.',
     alreadyMember: 'Vous êtes déjà membre de ce groupe.',
     alreadyRequested: 'Une demande est déjà en attente pour ce groupe.',
