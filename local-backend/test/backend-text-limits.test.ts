@@ -51,7 +51,8 @@ const LIMITS: Limit[] = [
   {
     column: 'profiles.first_name',
     limit: 100,
-    write: (text) => player.client.from('profiles').update({ first_name: text }).eq('id', player.id),
+    write: (text) =>
+      player.client.from('profiles').update({ first_name: text }).eq('id', player.id),
   },
   {
     column: 'profiles.last_name',
@@ -68,7 +69,8 @@ const LIMITS: Limit[] = [
     column: 'profiles.avatar_path',
     limit: 200,
     shape: (length) => `${player.id}/${'a'.repeat(length - player.id.length - 1)}`,
-    write: (text) => player.client.from('profiles').update({ avatar_path: text }).eq('id', player.id),
+    write: (text) =>
+      player.client.from('profiles').update({ avatar_path: text }).eq('id', player.id),
   },
   ...(['name', 'city', 'description'] as const).map((column) => ({
     column: `groups.${column}`,
@@ -103,7 +105,8 @@ const LIMITS: Limit[] = [
     column: 'sports.code',
     limit: 80,
     shape: codeOf,
-    write: (text) => boss.client.from('sports').insert({ code: text, name_fr: 'Long', name_en: 'Long' }),
+    write: (text) =>
+      boss.client.from('sports').insert({ code: text, name_fr: 'Long', name_en: 'Long' }),
   },
   ...(['name_fr', 'name_en'] as const).map((column) => ({
     column: `sports.${column}`,
