@@ -22,6 +22,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { AppSymbol } from '@/components/Symbol';
 import { FormField } from '@/components/Form';
 import { errorKey } from '@/core/errors';
+import { CHECK_VIOLATION, EMAIL_MAX, PERSON_NAME_MAX, PHONE_MAX } from '@/core/textLimits';
 import { joinParts } from '@/core/names';
 import { positionLabel, type SportPosition } from '@/core/sportPositions';
 import { AccentCycle, Brand, Spacing } from '@/core/theme';
@@ -172,7 +173,11 @@ export function GroupsGalleryScreen() {
     if (failure) {
       const key = errorKey(
         failure,
-        [{ contains: 'phone', key: 'groupsGallery.errors.phoneTaken' }],
+        [
+          // Before the phone rule: a phone over its limit is named in the refusal too.
+          { code: CHECK_VIOLATION, key: 'groupsGallery.errors.tooLong' },
+          { contains: 'phone', key: 'groupsGallery.errors.phoneTaken' },
+        ],
         'groupsGallery.errors.saveInfo',
       );
       setMessage({ kind: 'error', text: t(key) });
@@ -356,6 +361,7 @@ export function GroupsGalleryScreen() {
                       label={t('auth.lastName')}
                       value={lastName}
                       onChangeText={setLastName}
+                      maxLength={PERSON_NAME_MAX}
                       testID="gallery-last-name"
                     />
                     <FormField
@@ -363,6 +369,7 @@ export function GroupsGalleryScreen() {
                       label={t('auth.firstName')}
                       value={firstName}
                       onChangeText={setFirstName}
+                      maxLength={PERSON_NAME_MAX}
                       testID="gallery-first-name"
                     />
                     <FormField
@@ -370,6 +377,7 @@ export function GroupsGalleryScreen() {
                       label={t('auth.phoneOptional')}
                       value={phone}
                       onChangeText={setPhone}
+                      maxLength={PHONE_MAX}
                       keyboardType="phone-pad"
                       testID="gallery-phone"
                     />
@@ -378,6 +386,7 @@ export function GroupsGalleryScreen() {
                       label={t('auth.email')}
                       value={email}
                       editable={false}
+                      maxLength={EMAIL_MAX}
                       testID="gallery-email"
                     />
                     <Dropdown

@@ -10,10 +10,16 @@ import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES } from '@/core/i18n';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { FormError, FormText, FormTitle } from '@/components/Form';
+import { errorKey } from '@/core/errors';
+import {
+  CHECK_VIOLATION,
+  GROUP_CITY_MAX,
+  GROUP_DESCRIPTION_MAX,
+  GROUP_NAME_MAX,
+} from '@/core/textLimits';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import { createGroup, loadEditedGroup, updateGroup } from '@/features/platform-admin/api';
 import {
-  DESCRIPTION_MAX,
   PROVINCES,
   groupFormProblem,
   groupValues,
@@ -85,15 +91,24 @@ export function CreateGroupScreen() {
       return;
     }
     if (!saving.begin()) return;
-    let failed = false;
+    let failure: unknown = null;
     try {
       if (groupId) await updateGroup(groupId, { ...groupValues(form), is_active: form.active });
       else await createGroup(groupValues(form));
-    } catch {
-      failed = true;
+    } catch (caught) {
+      failure = caught ?? new Error('save_failed');
     }
     saving.end();
-    if (failed) setError(t('groupForm.error'));
+    if (failure)
+      setError(
+        t(
+          errorKey(
+            failure,
+            [{ code: CHECK_VIOLATION, key: 'groupForm.tooLong' }],
+            'groupForm.error',
+          ),
+        ),
+      );
     else goBack();
   }
 
@@ -110,6 +125,7 @@ export function CreateGroupScreen() {
           autoCapitalize="words"
           value={form.name}
           onChangeText={(text) => change('name', text)}
+          maxLength={GROUP_NAME_MAX}
           testID="group-form-name"
         />
 
@@ -132,6 +148,7 @@ export function CreateGroupScreen() {
           autoCapitalize="words"
           value={form.city}
           onChangeText={(text) => change('city', text)}
+          maxLength={GROUP_CITY_MAX}
           testID="group-form-city"
         />
 
@@ -157,7 +174,7 @@ export function CreateGroupScreen() {
           style={styles.description}
           multiline
           textAlignVertical="top"
-          maxLength={DESCRIPTION_MAX}
+          maxLength={GROUP_DESCRIPTION_MAX}
           placeholder={t('groupForm.description')}
           placeholderTextColor={Brand.inkSoft}
           accessibilityLabel={t('groupForm.description')}

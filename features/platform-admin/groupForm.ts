@@ -44,8 +44,6 @@ export const EMPTY_GROUP_FORM: GroupForm = {
   active: true,
 };
 
-export const DESCRIPTION_MAX = 500;
-
 /** The edited group over the form: a province or language the form does not offer keeps the form's. */
 export function mergeEditedGroup(form: GroupForm, group: EditedGroup): GroupForm {
   return {

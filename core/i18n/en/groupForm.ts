@@ -15,4 +15,6 @@ export const groupForm: Translation<typeof fr.groupForm> = {
   nameRequired: 'Give the group a name.',
   cityRequired: 'Enter the group’s city.',
   error: 'The group could not be created. Please try again.',
+  tooLong:
+    'A field is too long: the name and the city hold at most 120 characters, the description 500.',
 };

@@ -12,4 +12,6 @@ export const groupForm = {
   nameRequired: 'Donnez un nom au groupe.',
   cityRequired: 'Indiquez la ville du groupe.',
   error: 'Le groupe n’a pas pu être créé. Réessayez.',
+  tooLong:
+    'Un champ est trop long : le nom et la ville comptent au plus 120 caractères, la description 500.',
 } as const;

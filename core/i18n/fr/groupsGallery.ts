@@ -24,6 +24,8 @@ export const groupsGallery = {
     nameRequired: 'Le nom et le prénom sont obligatoires.',
     phoneTaken: 'Ce numéro de téléphone est déjà utilisé par un autre compte.',
     saveInfo: 'Vos informations n’ont pas pu être enregistrées. Réessayez.',
+    tooLong:
+      'Un champ est trop long : le prénom et le nom comptent au plus 100 caractères, le téléphone 40.',
     alreadyMember: 'Vous êtes déjà membre de ce groupe.',
     alreadyRequested: 'Une demande est déjà en attente pour ce groupe.',
     tooMany: 'Vous avez déjà 5 demandes en attente.',
