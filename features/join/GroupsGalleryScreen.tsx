@@ -311,7 +311,9 @@ export function GroupsGalleryScreen() {
 
         {centred ? (
           <View style={styles.info} testID="gallery-info">
-            <Text style={styles.infoName}>{centred.name}</Text>
+            <Text style={styles.infoName} numberOfLines={2}>
+              {centred.name}
+            </Text>
             <Text style={styles.facts}>
               {facts(centred, t('admin.members', { count: centred.member_count }))}
             </Text>

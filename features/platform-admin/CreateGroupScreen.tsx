@@ -44,7 +44,9 @@ export function Chip({ label, selected, onPress, testID }: ChipProps) {
       testID={testID}
       style={[styles.chip, selected && styles.chipSelected]}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -234,7 +236,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   centred: { alignSelf: 'center' },
+  // As wide as its label, never wider than the form.
   chip: {
+    maxWidth: '100%',
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two,
     borderRadius: 999,

@@ -202,7 +202,9 @@ export function GroupRequestScreen() {
           <Text style={styles.rowName} numberOfLines={1}>
             {request.name}
           </Text>
-          <Text style={styles.rowSport}>{sportName(request.sports, i18n.language)}</Text>
+          <Text style={styles.rowSport} numberOfLines={1}>
+            {sportName(request.sports, i18n.language)}
+          </Text>
           {request.review_note ? (
             <Text style={styles.rowNote}>
               {t('groupRequests.note', { note: request.review_note })}

@@ -138,7 +138,9 @@ export function GroupRequestsScreen() {
     return (
       <View style={styles.cell}>
         <View style={styles.card} testID={`review-request-${request.id}`}>
-          <Text style={styles.name}>{request.name}</Text>
+          <Text style={styles.name} numberOfLines={2}>
+            {request.name}
+          </Text>
           <Text style={styles.place} testID={`review-place-${request.id}`}>
             {requestPlace(request, i18n.language)}
           </Text>

@@ -177,7 +177,7 @@ export function SportsAdminScreen() {
               ) : (
                 <View style={styles.chips}>
                   {positions.map((position) => (
-                    <Text key={position.id} style={styles.chip}>
+                    <Text key={position.id} style={styles.chip} numberOfLines={1}>
                       {nameOf(position)}
                     </Text>
                   ))}
@@ -305,6 +305,7 @@ const styles = StyleSheet.create({
   body: { gap: Spacing.two + Spacing.one, marginTop: Spacing.two },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   chip: {
+    maxWidth: '100%',
     backgroundColor: Brand.royalSoft,
     color: Brand.royal,
     borderRadius: 14,
