@@ -62,7 +62,10 @@ export function Dropdown<T>({
               }}
               style={[styles.row, isSelected && styles.rowSelected]}
             >
-              <Text style={[styles.rowText, isSelected && styles.rowTextSelected]}>
+              <Text
+                style={[styles.rowText, isSelected && styles.rowTextSelected]}
+                numberOfLines={2}
+              >
                 {option.label}
               </Text>
             </Pressable>

@@ -8,6 +8,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { FormError, FormField, FormText, FormTitle } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import { alert } from '@/components/confirm';
+import { EMAIL_MAX, PASSWORD_MAX, RECOVERY_CODE_MAX } from '@/core/textLimits';
 import { sendRecoveryCode, updatePassword, verifyRecoveryCode } from './api';
 import { authErrorKey, authErrorText, isValidEmail, type AuthErrorKey } from './authErrors';
 import { MIN_PASSWORD_LENGTH } from './forms';
@@ -15,9 +16,6 @@ import { formStyles } from './parts';
 import { useSingleFlight } from './useSingleFlight';
 
 export type ResetStage = 'email' | 'code';
-
-/** The code field takes no more than this. */
-export const MAX_CODE_LENGTH = 10;
 
 /** The typed code without any white space. */
 export function recoveryCode(text: string): string {
@@ -112,6 +110,7 @@ export function ForgotPasswordScreen() {
               label={t('auth.email')}
               value={email}
               onChangeText={setEmail}
+              maxLength={EMAIL_MAX}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="email-address"
@@ -140,7 +139,7 @@ export function ForgotPasswordScreen() {
               keyboardType="number-pad"
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
-              maxLength={MAX_CODE_LENGTH}
+              maxLength={RECOVERY_CODE_MAX}
               testID="reset-code"
             />
             <FormField
@@ -149,6 +148,7 @@ export function ForgotPasswordScreen() {
               label={t('auth.newPassword')}
               value={newPassword}
               onChangeText={setNewPassword}
+              maxLength={PASSWORD_MAX}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="new-password"

@@ -8,6 +8,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { FormError, FormField, FormTitle } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
+import { EMAIL_MAX, PASSWORD_MAX } from '@/core/textLimits';
 import { signInWithEmail, signInWithPhone } from './api';
 import { authErrorKey, authErrorText, type AuthErrorKey } from './authErrors';
 import { checkSignIn } from './forms';
@@ -69,6 +70,7 @@ export function SignInScreen({ role }: { role?: unknown }) {
           label={t('auth.emailOrPhone')}
           value={identifier}
           onChangeText={setIdentifier}
+          maxLength={EMAIL_MAX}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
@@ -81,6 +83,7 @@ export function SignInScreen({ role }: { role?: unknown }) {
           label={t('auth.password')}
           value={password}
           onChangeText={setPassword}
+          maxLength={PASSWORD_MAX}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"

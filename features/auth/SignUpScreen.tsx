@@ -18,6 +18,7 @@ import {
   type Language,
 } from '@/core/i18n';
 import { positionLabel } from '@/core/sportPositions';
+import { EMAIL_MAX, PASSWORD_MAX, PERSON_NAME_MAX, PHONE_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadSignUpPositions, phoneAvailable, signUp, type SignUpOutcome } from './api';
@@ -127,6 +128,7 @@ export function SignUpScreen() {
           label={t('auth.firstName')}
           value={firstName}
           onChangeText={setFirstName}
+          maxLength={PERSON_NAME_MAX}
           autoComplete="given-name"
           textContentType="givenName"
           testID="sign-up-first-name"
@@ -136,6 +138,7 @@ export function SignUpScreen() {
           label={t('auth.lastName')}
           value={lastName}
           onChangeText={setLastName}
+          maxLength={PERSON_NAME_MAX}
           autoComplete="family-name"
           textContentType="familyName"
           testID="sign-up-last-name"
@@ -145,6 +148,7 @@ export function SignUpScreen() {
           label={t('auth.email')}
           value={email}
           onChangeText={setEmail}
+          maxLength={EMAIL_MAX}
           autoCapitalize="none"
           keyboardType="email-address"
           autoComplete="email"
@@ -157,6 +161,7 @@ export function SignUpScreen() {
           hint={t('auth.phonePrivacy')}
           value={phone}
           onChangeText={setPhone}
+          maxLength={PHONE_MAX}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
@@ -191,6 +196,7 @@ export function SignUpScreen() {
           label={t('auth.passwordHint')}
           value={password}
           onChangeText={setPassword}
+          maxLength={PASSWORD_MAX}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="new-password"

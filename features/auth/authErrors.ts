@@ -1,4 +1,5 @@
 import { isAuthError, isAuthRetryableFetchError } from '@supabase/supabase-js';
+import { errorKey } from '@/core/errors';
 
 /** What `authErrorKey` can make of an auth service error. */
 export type MappedAuthErrorKey =
@@ -7,6 +8,7 @@ export type MappedAuthErrorKey =
   | 'userExists'
   | 'weakPassword'
   | 'rateLimit'
+  | 'tooLong'
   | 'network'
   | 'generic';
 
@@ -36,9 +38,15 @@ const KEY_OF_CODE: Readonly<Record<string, MappedAuthErrorKey>> = {
   over_request_rate_limit: 'rateLimit',
 };
 
+/** A refused input names its field; only a text over its length is one the person can mend here. */
+function validationKey(error: unknown): MappedAuthErrorKey {
+  return errorKey(error, [{ contains: 'cannot be longer than', key: 'tooLong' }], 'generic');
+}
+
 /** Only the auth client's own errors are read; anything else is a generic failure. */
 export function authErrorKey(error: unknown): MappedAuthErrorKey {
   if (!isAuthError(error)) return 'generic';
+  if (error.code === 'validation_failed') return validationKey(error);
   const known = error.code === undefined ? undefined : KEY_OF_CODE[error.code];
   if (known) return known;
   return isAuthRetryableFetchError(error) ? 'network' : 'generic';

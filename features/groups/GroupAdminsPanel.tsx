@@ -8,6 +8,7 @@ import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
 import { errorKey } from '@/core/errors';
+import { EMAIL_MAX } from '@/core/textLimits';
 import { displayName } from '@/core/names';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -209,6 +210,7 @@ export function GroupAdminsPanel({ groupId, onChanged, onOutcome }: GroupAdminsP
         accessibilityLabel={t('adminTools.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
+        maxLength={EMAIL_MAX}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

@@ -190,7 +190,9 @@ function GroupPage({ groupId }: { groupId: string }) {
               <AppSymbol icon={Icons.soccerBall} size={28} color={Brand.white} />
             </View>
             <View style={styles.headerText}>
-              <Text style={styles.name}>{group.name}</Text>
+              <Text style={styles.name} numberOfLines={2}>
+                {group.name}
+              </Text>
               {facts !== '' && <Text style={styles.muted}>{facts}</Text>}
             </View>
             <View

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     borderWidth: Spacing.half,
     borderColor: Brand.royal,
   },
-  optionText: { fontSize: 16, color: Brand.ink },
+  optionText: { flexShrink: 1, fontSize: 16, color: Brand.ink },
   selectedText: { fontWeight: '700', color: Brand.royal },
   error: { color: Brand.danger, fontSize: 14 },
   clear: {

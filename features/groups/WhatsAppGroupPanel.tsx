@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useTranslation } from 'react-i18next';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
+import { WHATSAPP_LINK_MAX } from '@/core/textLimits';
 import { loadGroupWhatsApp, saveGroupWhatsApp } from './api';
 import { OpenWhatsAppGroupButton } from './OpenWhatsAppGroupButton';
 import { Button } from '@/components/Button';
@@ -75,6 +76,7 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
           <TextInput
             value={text}
             onChangeText={setText}
+            maxLength={WHATSAPP_LINK_MAX}
             placeholder={`${WHATSAPP_GROUP_PREFIX}...`}
             autoCapitalize="none"
             autoCorrect={false}

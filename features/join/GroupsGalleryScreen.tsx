@@ -22,6 +22,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { AppSymbol } from '@/components/Symbol';
 import { FormField } from '@/components/Form';
 import { errorKey } from '@/core/errors';
+import { CHECK_VIOLATION, EMAIL_MAX, PERSON_NAME_MAX, PHONE_MAX } from '@/core/textLimits';
 import { joinParts } from '@/core/names';
 import { positionLabel, type SportPosition } from '@/core/sportPositions';
 import { AccentCycle, Brand, Spacing } from '@/core/theme';
@@ -206,6 +207,8 @@ export function GroupsGalleryScreen() {
         failure,
         [
           { contains: 'profiles_phone_length', key: 'groupsGallery.errors.phoneTooLong' },
+          // Before the phone rule: a phone over its limit is named in the refusal too.
+          { code: CHECK_VIOLATION, key: 'groupsGallery.errors.tooLong' },
           { contains: 'phone', key: 'groupsGallery.errors.phoneTaken' },
         ],
         'groupsGallery.errors.saveInfo',
@@ -341,7 +344,9 @@ export function GroupsGalleryScreen() {
 
         {centred ? (
           <View style={styles.info} testID="gallery-info">
-            <Text style={styles.infoName}>{centred.name}</Text>
+            <Text style={styles.infoName} numberOfLines={2}>
+              {centred.name}
+            </Text>
             <Text style={styles.facts}>
               {facts(centred, t('admin.members', { count: centred.member_count }))}
             </Text>
@@ -391,6 +396,7 @@ export function GroupsGalleryScreen() {
                       label={t('auth.lastName')}
                       value={lastName}
                       onChangeText={setLastName}
+                      maxLength={PERSON_NAME_MAX}
                       testID="gallery-last-name"
                     />
                     <FormField
@@ -398,6 +404,7 @@ export function GroupsGalleryScreen() {
                       label={t('auth.firstName')}
                       value={firstName}
                       onChangeText={setFirstName}
+                      maxLength={PERSON_NAME_MAX}
                       testID="gallery-first-name"
                     />
                     <FormField
@@ -405,6 +412,7 @@ export function GroupsGalleryScreen() {
                       label={t('auth.phoneOptional')}
                       value={phone}
                       onChangeText={setPhone}
+                      maxLength={PHONE_MAX}
                       keyboardType="phone-pad"
                       maxLength={PHONE_MAX}
                       testID="gallery-phone"
@@ -414,6 +422,7 @@ export function GroupsGalleryScreen() {
                       label={t('auth.email')}
                       value={email}
                       editable={false}
+                      maxLength={EMAIL_MAX}
                       testID="gallery-email"
                     />
                     <Dropdown

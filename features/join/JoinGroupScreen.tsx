@@ -11,7 +11,8 @@ import { errorKey } from '@/core/errors';
 import { FormError, FormText, FormTitle } from '@/components/Form';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import { joinGroupWithCode } from '@/features/join/api';
-import { JOIN_CODE_MAX, normaliseJoinCode } from '@/features/join/joinCode';
+import { JOIN_CODE_MAX } from '@/core/textLimits';
+import { normaliseJoinCode } from '@/features/join/joinCode';
 import { Icons } from '@/components/icons';
 
 type JoinErrorKey = 'join.required' | 'join.invalid' | 'join.error';
@@ -83,7 +84,11 @@ export function JoinGroupScreen() {
           loading={flight.busy}
           testID="join-submit"
         />
-        <LinkButton label={t('join.cancel')} onPress={() => goBackOr('/groups')} testID="join-cancel" />
+        <LinkButton
+          label={t('join.cancel')}
+          onPress={() => goBackOr('/groups')}
+          testID="join-cancel"
+        />
       </AuthScreen>
     </View>
   );

@@ -1,6 +1,3 @@
-/** The most characters the code field takes, spaces included. */
-export const JOIN_CODE_MAX = 12;
-
 /** The code as sent: every white-space character removed, wherever it stands, the rest upper-cased. */
 export function normaliseJoinCode(typed: string): string {
   return typed.replace(/\s/g, '').toUpperCase();

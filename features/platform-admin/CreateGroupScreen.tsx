@@ -11,10 +11,16 @@ import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES } from '@/core/i18n';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { FormError, FormText, FormTitle } from '@/components/Form';
+import { errorKey } from '@/core/errors';
+import {
+  CHECK_VIOLATION,
+  GROUP_CITY_MAX,
+  GROUP_DESCRIPTION_MAX,
+  GROUP_NAME_MAX,
+} from '@/core/textLimits';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import { createGroup, loadEditedGroup, updateGroup } from '@/features/platform-admin/api';
 import {
-  DESCRIPTION_MAX,
   PROVINCES,
   groupFormProblem,
   groupValues,
@@ -39,7 +45,9 @@ export function Chip({ label, selected, onPress, testID }: ChipProps) {
       testID={testID}
       style={[styles.chip, selected && styles.chipSelected]}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -84,15 +92,24 @@ export function CreateGroupScreen() {
       return;
     }
     if (!saving.begin()) return;
-    let failed = false;
+    let failure: unknown = null;
     try {
       if (groupId) await updateGroup(groupId, { ...groupValues(form), is_active: form.active });
       else await createGroup(groupValues(form));
-    } catch {
-      failed = true;
+    } catch (caught) {
+      failure = caught ?? new Error('save_failed');
     }
     saving.end();
-    if (failed) setError(t('groupForm.error'));
+    if (failure)
+      setError(
+        t(
+          errorKey(
+            failure,
+            [{ code: CHECK_VIOLATION, key: 'groupForm.tooLong' }],
+            'groupForm.error',
+          ),
+        ),
+      );
     else goBack();
   }
 
@@ -109,6 +126,7 @@ export function CreateGroupScreen() {
           autoCapitalize="words"
           value={form.name}
           onChangeText={(text) => change('name', text)}
+          maxLength={GROUP_NAME_MAX}
           testID="group-form-name"
         />
 
@@ -131,6 +149,7 @@ export function CreateGroupScreen() {
           autoCapitalize="words"
           value={form.city}
           onChangeText={(text) => change('city', text)}
+          maxLength={GROUP_CITY_MAX}
           testID="group-form-city"
         />
 
@@ -156,7 +175,7 @@ export function CreateGroupScreen() {
           style={styles.description}
           multiline
           textAlignVertical="top"
-          maxLength={DESCRIPTION_MAX}
+          maxLength={GROUP_DESCRIPTION_MAX}
           placeholder={t('groupForm.description')}
           placeholderTextColor={Brand.inkSoft}
           accessibilityLabel={t('groupForm.description')}
@@ -216,7 +235,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   centred: { alignSelf: 'center' },
+  // As wide as its label, never wider than the form.
   chip: {
+    maxWidth: '100%',
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two,
     borderRadius: 999,

@@ -9,6 +9,12 @@ import { Dropdown } from '@/components/Dropdown';
 import { TextField } from '@/components/TextField';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { useSession } from '@/core/session';
+import {
+  GROUP_REQUEST_CITY_MAX,
+  GROUP_REQUEST_MESSAGE_MAX,
+  GROUP_REQUEST_NAME_MAX,
+  PROVINCE_MAX,
+} from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import {
@@ -24,11 +30,6 @@ import { REQUEST_STATUS_COLORS } from '@/features/platform-admin/requestStatus';
 import { BackControl } from '@/components/BackControl';
 import { Badge } from '@/features/platform-admin/Badge';
 import { Icons } from '@/components/icons';
-
-export const NAME_MAX = 80;
-export const CITY_MAX = 80;
-export const PROVINCE_MAX = 3;
-export const MESSAGE_MAX = 500;
 
 type Notice = { kind: 'ok' | 'error'; key: string };
 
@@ -124,7 +125,7 @@ export function GroupRequestScreen() {
           icon={Icons.groups}
           placeholder={t('groupRequests.name')}
           accessibilityLabel={t('groupRequests.name')}
-          maxLength={NAME_MAX}
+          maxLength={GROUP_REQUEST_NAME_MAX}
           value={name}
           onChangeText={setName}
           testID="group-request-name"
@@ -144,7 +145,7 @@ export function GroupRequestScreen() {
           icon={Icons.locationCity}
           placeholder={t('groupRequests.city')}
           accessibilityLabel={t('groupRequests.city')}
-          maxLength={CITY_MAX}
+          maxLength={GROUP_REQUEST_CITY_MAX}
           value={city}
           onChangeText={setCity}
           testID="group-request-city"
@@ -164,7 +165,7 @@ export function GroupRequestScreen() {
           placeholder={t('groupRequests.message')}
           accessibilityLabel={t('groupRequests.message')}
           multiline
-          maxLength={MESSAGE_MAX}
+          maxLength={GROUP_REQUEST_MESSAGE_MAX}
           value={message}
           onChangeText={setMessage}
           testID="group-request-message"
@@ -201,7 +202,9 @@ export function GroupRequestScreen() {
           <Text style={styles.rowName} numberOfLines={1}>
             {request.name}
           </Text>
-          <Text style={styles.rowSport}>{sportName(request.sports, i18n.language)}</Text>
+          <Text style={styles.rowSport} numberOfLines={1}>
+            {sportName(request.sports, i18n.language)}
+          </Text>
           {request.review_note ? (
             <Text style={styles.rowNote}>
               {t('groupRequests.note', { note: request.review_note })}

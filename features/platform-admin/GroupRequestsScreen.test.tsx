@@ -126,6 +126,8 @@ test('declining sends no note of only spaces; the handled row is disabled', asyn
   });
 });
 
+const NOTE_TOO_LONG = 'The note to the requester holds at most 300 characters: shorten it.';
+
 test('notes belong to their request and outlive reloads; a failed answer keeps its note', async () => {
   const first = await insertGroupRequest({ requested_by: ana.id, sport_id: hockey.id });
   const second = await insertGroupRequest({ requested_by: ana.id, sport_id: hockey.id });
@@ -135,7 +137,7 @@ test('notes belong to their request and outlive reloads; a failed answer keeps i
   await typeNote(first, tooLong);
   await typeNote(second, 'Pour le second');
   fireEvent.press((await card(first)).getByRole('button', { name: 'Accept and create' }));
-  expect(await screen.findByText('The answer could not be saved. Try again.')).toBeTruthy();
+  expect(await screen.findByText(NOTE_TOO_LONG)).toBeTruthy();
   expect((await scrollToElement(LIST, `review-note-${first}`)).props.value).toBe(tooLong);
   expect((await groupRequestRow(first)).status).toBe('pending');
 
@@ -143,7 +145,7 @@ test('notes belong to their request and outlive reloads; a failed answer keeps i
   fireEvent.press((await card(first)).getByRole('button', { name: 'Decline' }));
   await handledRow(first);
   // The next answer cleared the error; the other card's note survived the reload.
-  expect(screen.queryByText('The answer could not be saved. Try again.')).toBeNull();
+  expect(screen.queryByText(NOTE_TOO_LONG)).toBeNull();
   expect((await scrollToElement(LIST, `review-note-${second}`)).props.value).toBe('Pour le second');
   expect((await groupRequestRow(first)).review_note).toBe('Refusé, désolé');
 });

@@ -13,14 +13,17 @@ import {
   reviewGroupRequest,
   type ReviewedGroupRequest,
 } from '@/features/platform-admin/api';
-import { isAlreadyReviewed, requestPlace } from '@/features/platform-admin/requests';
+import { REVIEW_NOTE_MAX } from '@/core/textLimits';
+import {
+  isAlreadyReviewed,
+  requestPlace,
+  reviewErrorKey,
+} from '@/features/platform-admin/requests';
 import { personName } from '@/core/names';
 import { BackControl } from '@/components/BackControl';
 import { Badge } from '@/features/platform-admin/Badge';
 import { REQUEST_STATUS_COLORS } from '@/features/platform-admin/requestStatus';
 import { Icons } from '@/components/icons';
-
-export const REVIEW_NOTE_MAX = 300;
 
 /** One row of the review list: a pending request, the history's heading, or a handled request. */
 type ReviewRow =
@@ -48,10 +51,10 @@ export function GroupRequestsScreen() {
   // Kept across reloads for as long as the screen lives.
   const [notes, setNotes] = useState<Record<string, string>>({});
   const [answering, setAnswering] = useState<string | null>(null);
-  const [answerFailed, setAnswerFailed] = useState(false);
+  const [answerError, setAnswerError] = useState<ReturnType<typeof reviewErrorKey> | null>(null);
 
   async function review(request: ReviewedGroupRequest, approve: boolean) {
-    setAnswerFailed(false);
+    setAnswerError(null);
     setAnswering(request.id);
     let failure: unknown = null;
     try {
@@ -62,7 +65,7 @@ export function GroupRequestsScreen() {
     setAnswering(null);
     // A request someone else answered first is handled all the same.
     if (failure && !isAlreadyReviewed(failure)) {
-      setAnswerFailed(true);
+      setAnswerError(reviewErrorKey(failure));
       return;
     }
     await reload();
@@ -80,9 +83,9 @@ export function GroupRequestsScreen() {
       <Text style={styles.title} role="heading">
         {t('groupRequests.reviewTitle')}
       </Text>
-      {error || answerFailed ? (
+      {error || answerError ? (
         <Text style={styles.error} role="alert" testID="group-requests-error">
-          {t('groupRequests.reviewError')}
+          {t(answerError ?? 'groupRequests.reviewError')}
         </Text>
       ) : null}
       {requests === undefined && loading ? (
@@ -135,7 +138,9 @@ export function GroupRequestsScreen() {
     return (
       <View style={styles.cell}>
         <View style={styles.card} testID={`review-request-${request.id}`}>
-          <Text style={styles.name}>{request.name}</Text>
+          <Text style={styles.name} numberOfLines={2}>
+            {request.name}
+          </Text>
           <Text style={styles.place} testID={`review-place-${request.id}`}>
             {requestPlace(request, i18n.language)}
           </Text>

@@ -45,8 +45,6 @@ export const EMPTY_GROUP_FORM: GroupForm = {
   active: true,
 };
 
-export const DESCRIPTION_MAX = 500;
-
 /**
  * The edited group over the form: a province or language the form does not offer (or none) keeps
  * the form's.

@@ -35,6 +35,8 @@ import { useSession } from '@/core/session';
 import { positionLabel } from '@/core/sportPositions';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
+import { errorKey } from '@/core/errors';
+import { CHECK_VIOLATION, PERSON_NAME_MAX, PHONE_MAX } from '@/core/textLimits';
 import { AvatarEditor } from '@/features/profile/AvatarEditor';
 import {
   loadMyMemberships,
@@ -131,7 +133,7 @@ export function ProfileTab() {
     if (!userId || savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
-    let failed = false;
+    let failure: unknown = null;
     try {
       await updateMyProfile(userId, {
         first_name: orNull(form.first),
@@ -139,17 +141,24 @@ export function ProfileTab() {
         phone: orNull(form.phone),
         sport_id: form.sportId,
       });
-    } catch {
-      failed = true;
+    } catch (caught) {
+      failure = caught ?? new Error('save_failed');
     }
     savingNow.current = false;
     setSaving(false);
     setNotice(
-      failed
-        ? { kind: 'error', key: 'profileScreen.error' }
+      failure
+        ? {
+            kind: 'error',
+            key: errorKey(
+              failure,
+              [{ code: CHECK_VIOLATION, key: 'profileScreen.tooLong' }],
+              'profileScreen.error',
+            ),
+          }
         : { kind: 'ok', key: 'profileScreen.saved' },
     );
-    if (!failed) {
+    if (!failure) {
       setEditing(false);
       void page.reload();
     }
@@ -263,6 +272,7 @@ export function ProfileTab() {
                   accessibilityLabel={t('profileScreen.firstName')}
                   value={form.first}
                   onChangeText={(first) => setForm((current) => ({ ...current, first }))}
+                  maxLength={PERSON_NAME_MAX}
                   editable={!saving}
                   testID="profile-first-name"
                 />
@@ -272,6 +282,7 @@ export function ProfileTab() {
                   accessibilityLabel={t('profileScreen.lastName')}
                   value={form.last}
                   onChangeText={(last) => setForm((current) => ({ ...current, last }))}
+                  maxLength={PERSON_NAME_MAX}
                   editable={!saving}
                   testID="profile-last-name"
                 />
@@ -282,6 +293,7 @@ export function ProfileTab() {
                   keyboardType="phone-pad"
                   value={form.phone}
                   onChangeText={(phone) => setForm((current) => ({ ...current, phone }))}
+                  maxLength={PHONE_MAX}
                   onSubmitEditing={() => void save()}
                   editable={!saving}
                   testID="profile-phone"

@@ -11,6 +11,7 @@ import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { Button } from '@/components/Button';
 import { BackControl } from '@/components/BackControl';
 import { errorKey } from '@/core/errors';
+import { CHECK_VIOLATION, POSITION_NAME_MAX, SPORT_NAME_MAX } from '@/core/textLimits';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import {
   addPosition,
@@ -71,7 +72,10 @@ export function SportsAdminScreen() {
         kind: 'error',
         key: errorKey(
           error,
-          [{ code: '23505', key: 'sportsAdmin.sportExists' }],
+          [
+            { code: '23505', key: 'sportsAdmin.sportExists' },
+            { code: CHECK_VIOLATION, key: 'sportsAdmin.tooLong' },
+          ],
           'sportsAdmin.error',
         ),
       });
@@ -96,7 +100,10 @@ export function SportsAdminScreen() {
         kind: 'error',
         key: errorKey(
           error,
-          [{ contains: 'position_exists', key: 'sportsAdmin.positionExists' }],
+          [
+            { contains: 'position_exists', key: 'sportsAdmin.positionExists' },
+            { code: CHECK_VIOLATION, key: 'sportsAdmin.tooLong' },
+          ],
           'sportsAdmin.error',
         ),
       });
@@ -170,7 +177,7 @@ export function SportsAdminScreen() {
               ) : (
                 <View style={styles.chips}>
                   {positions.map((position) => (
-                    <Text key={position.id} style={styles.chip}>
+                    <Text key={position.id} style={styles.chip} numberOfLines={1}>
                       {nameOf(position)}
                     </Text>
                   ))}
@@ -183,6 +190,7 @@ export function SportsAdminScreen() {
                 accessibilityLabel={t('sportsAdmin.positionFr')}
                 value={positionFr}
                 onChangeText={setPositionFr}
+                maxLength={POSITION_NAME_MAX}
                 returnKeyType="done"
                 onSubmitEditing={() => void onAddPosition(sport.id)}
                 testID="position-fr"
@@ -193,6 +201,7 @@ export function SportsAdminScreen() {
                 accessibilityLabel={t('sportsAdmin.positionEn')}
                 value={positionEn}
                 onChangeText={setPositionEn}
+                maxLength={POSITION_NAME_MAX}
                 returnKeyType="done"
                 onSubmitEditing={() => void onAddPosition(sport.id)}
                 testID="position-en"
@@ -222,6 +231,7 @@ export function SportsAdminScreen() {
           accessibilityLabel={t('sportsAdmin.sportFr')}
           value={sportFr}
           onChangeText={setSportFr}
+          maxLength={SPORT_NAME_MAX}
           returnKeyType="done"
           onSubmitEditing={() => void onAddSport()}
           testID="sport-fr"
@@ -232,6 +242,7 @@ export function SportsAdminScreen() {
           accessibilityLabel={t('sportsAdmin.sportEn')}
           value={sportEn}
           onChangeText={setSportEn}
+          maxLength={SPORT_NAME_MAX}
           returnKeyType="done"
           onSubmitEditing={() => void onAddSport()}
           testID="sport-en"
@@ -294,6 +305,7 @@ const styles = StyleSheet.create({
   body: { gap: Spacing.two + Spacing.one, marginTop: Spacing.two },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   chip: {
+    maxWidth: '100%',
     backgroundColor: Brand.royalSoft,
     color: Brand.royal,
     borderRadius: 14,

@@ -74,5 +74,6 @@ export const bubbleStyles = StyleSheet.create({
     backgroundColor: Brand.white,
     opacity: 0.55,
   },
-  label: { fontSize: 11, fontWeight: '900', textAlign: 'center' },
+  // Held inside the circle: a name too long even at the smallest size ends with an ellipsis.
+  label: { maxWidth: '100%', fontSize: 11, fontWeight: '900', textAlign: 'center' },
 });

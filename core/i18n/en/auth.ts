@@ -20,6 +20,8 @@ export const auth: Translation<typeof fr.auth> = {
     userExists: 'An account already exists with this email.',
     weakPassword: 'This password is too weak. Choose a longer one.',
     rateLimit: 'Too many attempts. Try again in a few minutes.',
+    tooLong:
+      'A field is too long: first and last names hold at most 100 characters, the phone 40 and the password 72.',
     network: 'Cannot connect. Check your Internet access.',
     generic: 'Something went wrong. Please try again.',
     invalidPhone: 'Enter a valid 10-digit Canadian number, with or without +1.',

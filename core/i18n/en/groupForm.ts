@@ -16,4 +16,6 @@ export const groupForm: Translation<typeof fr.groupForm> = {
   cityRequired: 'Enter the group’s city.',
   error: 'The group could not be created. Please try again.',
   loadError: 'The group could not be read, so it cannot be changed. Go back and try again.',
+  tooLong:
+    'A field is too long: the name and the city hold at most 120 characters, the description 500.',
 };

@@ -15,6 +15,8 @@ export const groupRequests: Translation<typeof fr.groupRequests> = {
   required: 'Enter the group name and the sport.',
   tooMany: 'You already have 3 pending requests.',
   error: 'The request could not be sent. Try again.',
+  tooLong:
+    'A field is too long: the name and the city hold at most 80 characters, the message 500.',
   mine: 'My requests',
   note: 'Note from the super admin: {{note}}',
   withdraw: 'Withdraw',
@@ -27,6 +29,7 @@ export const groupRequests: Translation<typeof fr.groupRequests> = {
   },
   reviewTitle: 'New group requests',
   reviewError: 'The answer could not be saved. Try again.',
+  noteTooLong: 'The note to the requester holds at most 300 characters: shorten it.',
   reviewEmpty: 'No pending requests.',
   by: 'Requested by {{name}}',
   notePlaceholder: 'Note for the requester (optional)',

@@ -28,6 +28,7 @@ export const groupsGallery: Translation<typeof fr.groupsGallery> = {
     phoneTaken: 'This phone number is already used by another account.',
     phoneTooLong: 'This phone number is too long: 40 characters at most.',
     saveInfo: 'Your information could not be saved. Please try again.',
+    tooLong: 'A field is too long: first and last names hold at most 100 characters, the phone 40.',
     alreadyMember: 'You are already a member of this group.',
     alreadyRequested: 'A request is already pending for this group.',
     tooMany: 'You already have 5 pending requests.',

@@ -17,6 +17,7 @@ export const profileScreen: Translation<typeof fr.profileScreen> = {
   save: 'Save',
   saved: 'Information saved.',
   error: 'Saving failed. Try again.',
+  tooLong: 'A field is too long: first and last names hold at most 100 characters, the phone 40.',
   groups: 'My groups and my position',
   noGroups: 'No groups yet.',
   positionHint: 'Choose your position in each group.',

@@ -17,6 +17,8 @@ export const auth = {
     userExists: 'Un compte existe déjà avec ce courriel.',
     weakPassword: 'Ce mot de passe est trop faible. Choisissez-en un plus long.',
     rateLimit: 'Trop de tentatives. Réessayez dans quelques minutes.',
+    tooLong:
+      'Un champ est trop long : le prénom et le nom comptent au plus 100 caractères, le téléphone 40 et le mot de passe 72.',
     network: 'Connexion impossible. Vérifiez votre accès à Internet.',
     generic: 'Une erreur est survenue. Réessayez.',
     invalidPhone: 'Entrez un numéro canadien valide de 10 chiffres, avec ou sans +1.',

@@ -12,5 +12,8 @@ export const groupForm = {
   nameRequired: 'Donnez un nom au groupe.',
   cityRequired: 'Indiquez la ville du groupe.',
   error: 'Le groupe n’a pas pu être créé. Réessayez.',
-  loadError: 'Le groupe n’a pas pu être lu, il ne peut donc pas être modifié. Revenez en arrière et réessayez.',
+  loadError:
+    'Le groupe n’a pas pu être lu, il ne peut donc pas être modifié. Revenez en arrière et réessayez.',
+  tooLong:
+    'Un champ est trop long : le nom et la ville comptent au plus 120 caractères, la description 500.',
 } as const;

@@ -12,6 +12,8 @@ export const groupRequests = {
   required: 'Indiquez le nom du groupe et le sport.',
   tooMany: 'Vous avez déjà 3 demandes en attente.',
   error: 'La demande n’a pas pu être envoyée. Réessayez.',
+  tooLong:
+    'Un champ est trop long : le nom et la ville comptent au plus 80 caractères, le message 500.',
   mine: 'Mes demandes',
   note: 'Mot du super admin : {{note}}',
   withdraw: 'Retirer',
@@ -24,6 +26,7 @@ export const groupRequests = {
   },
   reviewTitle: 'Demandes de nouveaux groupes',
   reviewError: 'La réponse n’a pas pu être enregistrée. Réessayez.',
+  noteTooLong: 'Le mot pour le demandeur compte au plus 300 caractères : raccourcissez-le.',
   reviewEmpty: 'Aucune demande en attente.',
   by: 'Demandé par {{name}}',
   notePlaceholder: 'Mot pour le demandeur (facultatif)',

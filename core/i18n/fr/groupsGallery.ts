@@ -25,6 +25,8 @@ export const groupsGallery = {
     phoneTaken: 'Ce numéro de téléphone est déjà utilisé par un autre compte.',
     phoneTooLong: 'Ce numéro de téléphone est trop long : 40 caractères au plus.',
     saveInfo: 'Vos informations n’ont pas pu être enregistrées. Réessayez.',
+    tooLong:
+      'Un champ est trop long : le prénom et le nom comptent au plus 100 caractères, le téléphone 40.',
     alreadyMember: 'Vous êtes déjà membre de ce groupe.',
     alreadyRequested: 'Une demande est déjà en attente pour ce groupe.',
     tooMany: 'Vous avez déjà 5 demandes en attente.',

@@ -14,6 +14,8 @@ export const profileScreen = {
   save: 'Enregistrer',
   saved: 'Informations enregistrées.',
   error: 'L’enregistrement a échoué. Réessayez.',
+  tooLong:
+    'Un champ est trop long : le prénom et le nom comptent au plus 100 caractères, le téléphone 40.',
   groups: 'Mes groupes et mon poste',
   noGroups: 'Aucun groupe pour l’instant.',
   positionHint: 'Choisissez votre poste dans chaque groupe.',

@@ -17,4 +17,5 @@ export const sportsAdmin = {
   sportExists: 'Ce sport existe déjà.',
   positionExists: 'Ce poste existe déjà pour ce sport.',
   error: 'L’ajout n’a pas pu être enregistré. Réessayez.',
+  tooLong: 'Un nom compte au plus 80 caractères : raccourcissez-le.',
 } as const;

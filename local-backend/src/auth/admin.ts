@@ -2,7 +2,7 @@ import { json } from '../http.ts';
 import { AuthTokenError } from '../keys.ts';
 import { UUID, type AuthContext } from './context.ts';
 import { AuthError, emailExists, savingUserFailed, validation } from './errors.ts';
-import { email as emailAddress, newPassword, object, text, type Body } from './input.ts';
+import { email as emailAddress, newPassword, object, profileMetadata, text, type Body } from './input.ts';
 import {
   EMAIL_APP_METADATA,
   confirmEmail,
@@ -47,6 +47,7 @@ async function createUser(ctx: AuthContext, body: Body): Promise<Response> {
   if (password !== undefined) newPassword(password, ctx.settings);
   const id = text(body, 'id');
   if (id !== undefined && !UUID.test(id)) throw validation('id must be a UUID');
+  const userMetadata = profileMetadata(object(body, 'user_metadata') ?? {});
   const user = await ctx.transaction(async (tx) => {
     if (address && (await userStateByEmail(tx, address))) throw emailExists();
     const provider = address ? EMAIL_APP_METADATA : { provider: 'phone', providers: ['phone'] };
@@ -57,7 +58,7 @@ async function createUser(ctx: AuthContext, body: Body): Promise<Response> {
         email: address,
         phone: phone ?? null,
         password: password ?? null,
-        userMetadata: object(body, 'user_metadata') ?? {},
+        userMetadata,
         appMetadata: { ...provider, ...(object(body, 'app_metadata') ?? {}) },
         emailConfirmed: body.email_confirm === true,
         phoneConfirmed: body.phone_confirm === true,

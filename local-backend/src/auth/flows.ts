@@ -24,7 +24,15 @@ import {
   savingUserFailed,
   validation,
 } from './errors.ts';
-import { email as emailAddress, newPassword, nowStamp, object, text, type Body } from './input.ts';
+import {
+  email as emailAddress,
+  newPassword,
+  nowStamp,
+  object,
+  profileMetadata,
+  text,
+  type Body,
+} from './input.ts';
 import { clientAddress } from './limits.ts';
 import type { AuthMethod, SessionJson } from './sessions.ts';
 import {
@@ -119,7 +127,7 @@ export async function signUp(ctx: AuthContext, req: Request, body: Body): Promis
   }
   const address = emailAddress(rawEmail);
   newPassword(password, ctx.settings);
-  const data = object(body, 'data') ?? {};
+  const data = profileMetadata(object(body, 'data') ?? {});
   const confirmByMail = ctx.core.config.emailConfirmation;
   countSignIn(ctx, req);
 
@@ -294,7 +302,7 @@ export async function otp(ctx: AuthContext, req: Request, body: Body): Promise<R
   }
   const address = emailAddress(rawEmail);
   const createUser = body.create_user !== false;
-  const data = object(body, 'data') ?? {};
+  const data = profileMetadata(object(body, 'data') ?? {});
   const redirectTo = redirectTarget(ctx, req);
   const mail = await ctx.transaction(async (tx) => {
     const user = await userStateByEmail(tx, address, true);

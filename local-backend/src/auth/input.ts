@@ -43,6 +43,23 @@ export function email(raw: string): string {
   return address;
 }
 
+// The profile columns the sign-up data fills, with the profile's own length checks (after its
+// trimming of spaces), so that an overlong value is refused here instead of failing the new profile.
+const PROFILE_TEXT_LIMITS = { first_name: 100, last_name: 100, phone: 40 } as const;
+
+/** Refuses sign-up data whose names or phone would not fit the profile made from it. */
+export function profileMetadata(data: Record<string, unknown>): Record<string, unknown> {
+  for (const [field, limit] of Object.entries(PROFILE_TEXT_LIMITS)) {
+    const value = data[field];
+    if (typeof value !== 'string') continue;
+    // Counted in characters, as the database counts them.
+    if ([...value.replace(/^ +| +$/g, '')].length > limit) {
+      throw validation(`${field} cannot be longer than ${limit} characters`);
+    }
+  }
+  return data;
+}
+
 /** Checks a password that is about to be stored. */
 export function newPassword(value: string | undefined, settings: AuthSettings): string {
   if (value === undefined) throw validation('Password is required', 422);
