@@ -46,7 +46,7 @@ import {
   itemShowing,
 } from '@/features/join/carousel';
 import { useOwnDetails } from '@/features/join/useOwnDetails';
-import { PHONE_MAX, updateMyProfile } from '@/features/profile/api';
+import { updateMyProfile } from '@/features/profile/api';
 import type { Sport } from '@/features/sports/api';
 
 const NO_GROUPS: GroupDirectoryEntry[] = [];
@@ -414,7 +414,6 @@ export function GroupsGalleryScreen() {
                       onChangeText={setPhone}
                       maxLength={PHONE_MAX}
                       keyboardType="phone-pad"
-                      maxLength={PHONE_MAX}
                       testID="gallery-phone"
                     />
                     <FormField

@@ -25,8 +25,6 @@ export type MyMembership = Awaited<ReturnType<typeof loadMyMemberships>>[number]
 
 export type GroupPosition = SportPosition & Pick<Tables<'sport_positions'>, 'sport_id'>;
 
-/** The backend's limit on a profile's phone, as written (profiles_phone_length). */
-export const PHONE_MAX = 40;
 export const AVATAR_BUCKET = 'avatars';
 export const AVATAR_URL_SECONDS = 3600;
 
