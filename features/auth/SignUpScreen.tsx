@@ -23,6 +23,7 @@ import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadSignUpPositions, phoneAvailable, signUp, type SignUpOutcome } from './api';
 import { loadSports, type Sport } from '@/features/sports/api';
+import { sportName } from '@/features/sports/names';
 import { authErrorKey, authErrorText, type AuthErrorKey } from './authErrors';
 import { signUpFormError, signUpProfileData } from './forms';
 import { formStyles } from './parts';
@@ -116,7 +117,6 @@ export function SignUpScreen() {
   }
 
   const submit = () => void handleSignUp();
-  const sportName = (sport: Sport) => (language === 'en' ? sport.name_en : sport.name_fr);
 
   return (
     <View style={styles.root} testID="sign-up-screen">
@@ -171,7 +171,10 @@ export function SignUpScreen() {
           <Dropdown
             icon={Icons.sportsCourt}
             placeholder={t('auth.sportPlaceholder')}
-            options={sports.map((sport) => ({ value: sport.id, label: sportName(sport) }))}
+            options={sports.map((sport) => ({
+              value: sport.id,
+              label: sportName(sport, language),
+            }))}
             value={sportId}
             onChange={chooseSport}
             testID="sign-up-sport"

@@ -10,10 +10,10 @@ import {
   nextPanelSize,
   placeBodies,
   snapshotOf,
-  sportLabel,
   step,
   type PanelSize,
 } from '@/features/welcome/bubbles';
+import { sportName } from '@/features/sports/names';
 import { AirBubble, Bubble, useBubbleSnapshot, Wave } from './bubbleMotion';
 
 /** Place as a fraction of the width, diameter, one rise (ms), delay before the first rise (ms). */
@@ -51,7 +51,7 @@ export function SportBubbles() {
     if (size === null) return;
     const { w, h } = size;
     const bodies = placeBodies(
-      sports.map((sport) => sportLabel(sport, language)),
+      sports.map((sport) => sportName(sport, language)),
       w,
       h,
     );
@@ -118,7 +118,7 @@ export function SportBubbles() {
                 bodies={snapshot}
                 color={fill}
                 darkText={darkText}
-                label={sportLabel(sport, language)}
+                label={sportName(sport, language)}
               />
             );
           })

@@ -11,11 +11,11 @@ import {
   nextPanelSize,
   placeBodies,
   snapshotOf,
-  sportLabel,
   step,
   waveFrame,
   type BubbleBody,
 } from '@/features/welcome/bubbles';
+import { sportName } from '@/features/sports/names';
 
 /** A repeatable stand-in for Math.random (mulberry32). */
 function seeded(seed: number): () => number {
@@ -318,9 +318,7 @@ describe('colours and labels', () => {
     ['fr', 'Hockey sur glace'],
     ['en-CA', 'Hockey sur glace'],
   ])('in "%s" the label is "%s"', (language, label) => {
-    expect(sportLabel({ name_fr: 'Hockey sur glace', name_en: 'Ice hockey' }, language)).toBe(
-      label,
-    );
+    expect(sportName({ name_fr: 'Hockey sur glace', name_en: 'Ice hockey' }, language)).toBe(label);
   });
 });
 

@@ -42,11 +42,6 @@ export function bubbleColor(index: number): { fill: string; darkText: boolean } 
   return { fill: BUBBLE_COLORS[slot] as string, darkText: DARK_LABEL_SLOTS.includes(slot) };
 }
 
-/** A sport's name in the current language: English only for exactly "en". */
-export function sportLabel(sport: SportNames, language: string): string {
-  return language === 'en' ? sport.name_en : sport.name_fr;
-}
-
 export function baseRadius(h: number): number {
   return Math.max(20, Math.min(30, h / 5.5));
 }
