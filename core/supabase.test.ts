@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { WebSocket } from 'undici';
-import { tieAutoRefreshToAppState } from '@/core/supabase';
+import { makeBackendClient, tieAutoRefreshToAppState } from '@/core/supabase';
 
 function tie() {
   let listener: ((state: AppStateStatus) => void) | undefined;
@@ -88,4 +88,24 @@ describe('the shared client', () => {
       expect(addListener).toHaveBeenCalledTimes(ties);
     },
   );
+});
+
+test('a failed read is not retried by the client: its screen offers to try again', async () => {
+  const calls: string[] = [];
+  const unavailable: typeof fetch = async (input) => {
+    calls.push(String(input));
+    return new Response('{}', { status: 503, headers: { 'content-type': 'application/json' } });
+  };
+  const client = makeBackendClient(
+    { supabaseUrl: 'http://backend.invalid', supabasePublishableKey: 'sb_publishable_x' },
+    undefined,
+    { fetch: unavailable, WebSocket: WebSocket as never },
+  );
+  const [read, call] = await Promise.all([
+    client.from('groups').select('id'),
+    client.rpc('my_rules_accepted'),
+  ]);
+  expect(read.error).not.toBeNull();
+  expect(call.error).not.toBeNull();
+  expect(calls).toHaveLength(2);
 });

@@ -60,11 +60,24 @@ export function makeBackendClient(
   storage: AuthStorage | undefined,
   runtime: BackendRuntime = {},
 ): BackendClient {
-  return createClient<Database>(settings.supabaseUrl, settings.supabasePublishableKey, {
-    auth: { storage, autoRefreshToken: true, persistSession: true, detectSessionInUrl: false },
-    ...(runtime.fetch ? { global: { fetch: runtime.fetch } } : {}),
-    ...(runtime.WebSocket ? { realtime: { transport: runtime.WebSocket } } : {}),
-  });
+  return withoutRetries(
+    createClient<Database>(settings.supabaseUrl, settings.supabasePublishableKey, {
+      auth: { storage, autoRefreshToken: true, persistSession: true, detectSessionInUrl: false },
+      ...(runtime.fetch ? { global: { fetch: runtime.fetch } } : {}),
+      ...(runtime.WebSocket ? { realtime: { transport: runtime.WebSocket } } : {}),
+    }),
+  );
+}
+
+/**
+ * Nothing is retried by itself: a failed read reaches its screen at once, which offers to try again.
+ * The table client retries reads after network failures by default (for up to 7 s), and
+ * `createClient` does not pass its `retry` setting on, so it is turned off here, on the table
+ * client that every `from` and `rpc` is made from.
+ */
+function withoutRetries(client: BackendClient): BackendClient {
+  (client as unknown as { rest: { retry?: boolean } }).rest.retry = false;
+  return client;
 }
 
 /** Never opened: the inert client below makes no connection of any kind. */
