@@ -22,7 +22,9 @@ async function openPage(groupId: string) {
     session: data.session as Session,
     isLoading: false,
     rulesAccepted: true,
+    rulesUnknown: false,
     acceptRules: () => undefined,
+    askRulesAgain: () => Promise.resolve(),
   };
   renderRouter(
     {
@@ -240,7 +242,9 @@ test('an answer for the group shown before is dropped when another group is chos
     session: data.session as Session,
     isLoading: false,
     rulesAccepted: true,
+    rulesUnknown: false,
     acceptRules: () => undefined,
+    askRulesAgain: () => Promise.resolve(),
   };
   function Switcher() {
     const [id, setId] = useState(first.id);

@@ -24,7 +24,9 @@ async function openScreen() {
     session: data.session as Session,
     isLoading: false,
     rulesAccepted: true,
+    rulesUnknown: false,
     acceptRules: () => undefined,
+    askRulesAgain: () => Promise.resolve(),
   };
   renderRouter(
     {

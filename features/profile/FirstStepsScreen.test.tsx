@@ -32,7 +32,14 @@ function phoneWith({ hardware, enrolled }: { hardware: boolean; enrolled: boolea
 async function openFirstSteps(account: TestAccount, { pushedFromHome = true } = {}) {
   const { data } = await supabase.auth.getSession();
   const session = data.session as Session;
-  const value = { session, isLoading: false, rulesAccepted: true, acceptRules: () => undefined };
+  const value = {
+    session,
+    isLoading: false,
+    rulesAccepted: true,
+    rulesUnknown: false,
+    acceptRules: () => undefined,
+    askRulesAgain: () => Promise.resolve(),
+  };
   const rendered = renderRouter(
     {
       _layout: () => (

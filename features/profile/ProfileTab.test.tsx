@@ -36,7 +36,9 @@ async function openProfile() {
     session: data.session as Session,
     isLoading: false,
     rulesAccepted: true,
+    rulesUnknown: false,
     acceptRules: () => undefined,
+    askRulesAgain: () => Promise.resolve(),
   };
   const rendered = renderRouter(
     {

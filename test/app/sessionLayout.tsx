@@ -7,7 +7,14 @@ import { SessionContext } from '@/core/session';
 import { supabase } from '@/core/supabase';
 
 export function sessionLayout(session: Session | null) {
-  const value = { session, isLoading: false, rulesAccepted: true, acceptRules: () => undefined };
+  const value = {
+    session,
+    isLoading: false,
+    rulesAccepted: true,
+    rulesUnknown: false,
+    acceptRules: () => undefined,
+    askRulesAgain: () => Promise.resolve(),
+  };
   return function TestLayout() {
     return (
       <SessionContext.Provider value={value}>

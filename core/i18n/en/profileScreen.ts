@@ -17,6 +17,7 @@ export const profileScreen: Translation<typeof fr.profileScreen> = {
   save: 'Save',
   saved: 'Information saved.',
   error: 'Saving failed. Try again.',
+  loadError: 'Your profile could not be loaded.',
   groups: 'My groups and my position',
   noGroups: 'No groups yet.',
   positionHint: 'Choose your position in each group.',

@@ -20,4 +20,5 @@ export const sportsAdmin: Translation<typeof fr.sportsAdmin> = {
   sportExists: 'This sport already exists.',
   positionExists: 'This position already exists for this sport.',
   error: 'Could not save. Please try again.',
+  loadError: 'The sports could not be loaded.',
 };

@@ -14,6 +14,7 @@ export const profileScreen = {
   save: 'Enregistrer',
   saved: 'Informations enregistrées.',
   error: 'L’enregistrement a échoué. Réessayez.',
+  loadError: 'Impossible de charger votre profil.',
   groups: 'Mes groupes et mon poste',
   noGroups: 'Aucun groupe pour l’instant.',
   positionHint: 'Choisissez votre poste dans chaque groupe.',

@@ -17,4 +17,5 @@ export const sportsAdmin = {
   sportExists: 'Ce sport existe déjà.',
   positionExists: 'Ce poste existe déjà pour ce sport.',
   error: 'L’ajout n’a pas pu être enregistré. Réessayez.',
+  loadError: 'Impossible de charger les sports.',
 } as const;
