@@ -106,6 +106,7 @@ export function MyGroupsTab({
           { paddingBottom: insets.bottom + BottomTabInset + Spacing.three },
         ]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
+        testID="my-groups-list"
       />
     </View>
   );
