@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alert, confirm } from '@/components/confirm';
 import { Button } from '@/components/Button';
 import { FoldCard } from '@/components/FoldCard';
+import { LoadError } from '@/components/LoadError';
 import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
 import { localeFor } from '@/core/format';
@@ -188,9 +189,7 @@ function GroupPage({ groupId }: { groupId: string }) {
         <Text style={styles.backText}>{t('group.back')}</Text>
       </Pressable>
       {page.error ? (
-        <Text style={styles.error} testID="group-load-error">
-          {t('group.loadError')}
-        </Text>
+        <LoadError message={t('group.loadError')} onRetry={page.reload} testID="group-load-error" />
       ) : null}
       {!group && !page.error && <ActivityIndicator color={Brand.royal} testID="group-loading" />}
       {group && card && (

@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackControl } from '@/components/BackControl';
 import { Dropdown } from '@/components/Dropdown';
 import { Icons } from '@/components/icons';
+import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { AppSymbol } from '@/components/Symbol';
 import { FormField } from '@/components/Form';
@@ -267,9 +268,11 @@ export function GroupsGalleryScreen() {
             <ActivityIndicator color={Brand.royal} testID="gallery-loading" />
           ) : null}
           {loadFailed ? (
-            <Text style={styles.errorText} role="alert">
-              {t('groupsGallery.loadError')}
-            </Text>
+            <LoadError
+              message={t('groupsGallery.loadError')}
+              onRetry={listing.reload}
+              testID="gallery-load-error"
+            />
           ) : null}
           {directory?.length === 0 && !loadFailed ? (
             <Text style={styles.hint}>{t('groupsGallery.empty')}</Text>
@@ -463,7 +466,6 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: Spacing.three, gap: Spacing.two },
   title: { color: Brand.night, fontSize: 26, fontWeight: '900' },
   hint: { color: Brand.inkSoft, fontSize: 15 },
-  errorText: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   card: {
     height: CARD_HEIGHT,
     borderRadius: 24,
