@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
 import { BrandLogo } from '@/components/BrandLogo';
+import { LoadError } from '@/components/LoadError';
 import { AppSymbol } from '@/components/Symbol';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
@@ -36,6 +37,7 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
   const countsLoad = useFocusedLoad(loadDashboardCounts, []);
   const groups = groupsLoad.data;
   const counts = countsLoad.error ? undefined : countsLoad.data;
+  // An unknown count draws no bubble (and no join-requests card) rather than a false figure.
   const joinCount = counts?.waitingJoinRequests ?? 0;
   const newGroupCount = counts?.pendingGroupRequests ?? 0;
 
@@ -116,13 +118,15 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
         <View style={styles.cardHeader}>
           <AppSymbol icon={Icons.groups} size={24} color={Brand.night} />
           <Text style={styles.cardTitle} role="heading">
-            {t('admin.groupsTitle', { count: groups?.length ?? 0 })}
+            {groups ? t('admin.groupsTitle', { count: groups.length }) : t('admin.groupsHeading')}
           </Text>
         </View>
         {groupsLoad.error ? (
-          <Text style={styles.error} role="alert" testID="dashboard-load-error">
-            {t('admin.loadError')}
-          </Text>
+          <LoadError
+            message={t('admin.loadError')}
+            onRetry={groupsLoad.reload}
+            testID="dashboard-load-error"
+          />
         ) : null}
         {groups && groups.length === 0 ? (
           <Text style={styles.empty}>{t('admin.noGroups')}</Text>
@@ -297,7 +301,6 @@ const styles = StyleSheet.create({
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   cardTitle: { color: Brand.night, fontSize: 18, fontWeight: '800' },
-  error: { color: Brand.danger, fontSize: 14, fontWeight: '600' },
   empty: { color: Brand.inkSoft, fontSize: 15 },
   groupRow: {
     flexDirection: 'row',

@@ -14,10 +14,11 @@ export interface DashboardGroup {
   group_members: { count: number }[] | null;
 }
 
-/** The dashboard's two bubbles; a count whose query failed is 0. */
+/** The dashboard's two bubbles. */
 export interface DashboardCounts {
-  waitingJoinRequests: number;
-  pendingGroupRequests: number;
+  /** Null when it could not be counted: drawn as no figure, never as 0. */
+  waitingJoinRequests: number | null;
+  pendingGroupRequests: number | null;
 }
 
 /** The columns the group form edits. */
@@ -98,7 +99,7 @@ export function loadDashboardGroups(): Promise<DashboardGroup[]> {
   );
 }
 
-/** Both counts side by side; each failure falls back on its own. */
+/** Both counts side by side; each one that fails is unknown on its own. */
 export async function loadDashboardCounts(): Promise<DashboardCounts> {
   const [joins, requests] = await Promise.all([
     supabase.rpc('pending_join_requests'),
@@ -108,8 +109,8 @@ export async function loadDashboardCounts(): Promise<DashboardCounts> {
       .eq('status', 'pending'),
   ]);
   return {
-    waitingJoinRequests: joins.error ? 0 : countWaiting(joins.data),
-    pendingGroupRequests: requests.error ? 0 : (requests.count ?? 0),
+    waitingJoinRequests: joins.error ? null : countWaiting(joins.data),
+    pendingGroupRequests: requests.error ? null : (requests.count ?? null),
   };
 }
 
