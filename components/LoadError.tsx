@@ -5,6 +5,8 @@ import { Brand, Spacing } from '@/core/theme';
 import { Button, type ButtonTone } from './Button';
 
 export type LoadErrorProps = {
+  /** The load hook's `error`: nothing is drawn without one. */
+  error: unknown;
   /** The screen family's text for a read that failed. */
   message: string;
   /** Usually the load hook's `reload`; the button shows it running until it settles. */
@@ -17,7 +19,7 @@ export type LoadErrorProps = {
  * What a screen shows where a read failed: the failure in words and a way to ask again. Never an
  * empty state: a read that did not answer says nothing about what there is.
  */
-export function LoadError({ message, onRetry, tone = 'royal', testID }: LoadErrorProps) {
+export function LoadError({ error, message, onRetry, tone = 'royal', testID }: LoadErrorProps) {
   const { t } = useTranslation();
   const [retrying, setRetrying] = useState(false);
 
@@ -30,6 +32,7 @@ export function LoadError({ message, onRetry, tone = 'royal', testID }: LoadErro
     }
   }
 
+  if (!error) return null;
   return (
     <View style={styles.box}>
       <Text style={styles.text} role="alert" testID={testID}>

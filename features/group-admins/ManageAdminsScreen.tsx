@@ -38,9 +38,12 @@ export function ManageAdminsScreen() {
       {loading && !data && !error ? (
         <ActivityIndicator color={Brand.royal} testID="manage-admins-loading" />
       ) : null}
-      {error ? (
-        <LoadError message={t('admin.loadError')} onRetry={reload} testID="manage-admins-error" />
-      ) : null}
+      <LoadError
+        error={error}
+        message={t('admin.loadError')}
+        onRetry={reload}
+        testID="manage-admins-error"
+      />
     </View>
   );
 

@@ -188,9 +188,12 @@ function GroupPage({ groupId }: { groupId: string }) {
         <AppSymbol icon={Icons.arrowBack} size={22} color={Brand.royal} />
         <Text style={styles.backText}>{t('group.back')}</Text>
       </Pressable>
-      {page.error ? (
-        <LoadError message={t('group.loadError')} onRetry={page.reload} testID="group-load-error" />
-      ) : null}
+      <LoadError
+        error={page.error}
+        message={t('group.loadError')}
+        onRetry={page.reload}
+        testID="group-load-error"
+      />
       {!group && !page.error && <ActivityIndicator color={Brand.royal} testID="group-loading" />}
       {group && card && (
         <>

@@ -74,14 +74,13 @@ export function MyGroupsTab({
         ListHeaderComponent={
           <>
             <Text style={styles.intro}>{intro}</Text>
-            {error ? (
-              <LoadError
-                message={t('join.loadError')}
-                onRetry={reload}
-                tone={tone}
-                testID="my-groups-error"
-              />
-            ) : null}
+            <LoadError
+              error={error}
+              message={t('join.loadError')}
+              onRetry={reload}
+              tone={tone}
+              testID="my-groups-error"
+            />
             {groups === undefined && !error && (
               <ActivityIndicator color={color} testID="my-groups-loading" />
             )}

@@ -52,6 +52,7 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
   if (load.data === undefined && load.error)
     return (
       <LoadError
+        error={load.error}
         message={t('whatsappGroup.loadError')}
         onRetry={load.reload}
         tone="whatsapp"

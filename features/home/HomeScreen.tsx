@@ -101,13 +101,12 @@ export function HomeScreen() {
         </View>
       </View>
 
-      {profileRead.error ? (
-        <LoadError
-          message={t('profileScreen.loadError')}
-          onRetry={profileRead.reload}
-          testID="home-profile-error"
-        />
-      ) : null}
+      <LoadError
+        error={profileRead.error}
+        message={t('profileScreen.loadError')}
+        onRetry={profileRead.reload}
+        testID="home-profile-error"
+      />
 
       {waitingRequests > 0 && (
         <Pressable
@@ -150,13 +149,12 @@ export function HomeScreen() {
       <Text style={styles.sectionTitle} role="heading">
         {t('join.myGroups')}
       </Text>
-      {groupsRead.error ? (
-        <LoadError
-          message={t('join.loadError')}
-          onRetry={groupsRead.reload}
-          testID="home-groups-error"
-        />
-      ) : null}
+      <LoadError
+        error={groupsRead.error}
+        message={t('join.loadError')}
+        onRetry={groupsRead.reload}
+        testID="home-groups-error"
+      />
       {groups?.length === 0 && <Text style={styles.noGroups}>{t('join.noGroups')}</Text>}
     </View>
   );

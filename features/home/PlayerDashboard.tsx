@@ -249,9 +249,12 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
         </>
       )}
 
-      {loadFailed ? (
-        <LoadError message={t('dashboard.loadError')} onRetry={reload} testID="dashboard-error" />
-      ) : null}
+      <LoadError
+        error={loadFailed}
+        message={t('dashboard.loadError')}
+        onRetry={reload}
+        testID="dashboard-error"
+      />
       {!shown ? (
         loadFailed ? null : (
           <ActivityIndicator

@@ -267,13 +267,12 @@ export function GroupsGalleryScreen() {
           {directory === null ? (
             <ActivityIndicator color={Brand.royal} testID="gallery-loading" />
           ) : null}
-          {loadFailed ? (
-            <LoadError
-              message={t('groupsGallery.loadError')}
-              onRetry={listing.reload}
-              testID="gallery-load-error"
-            />
-          ) : null}
+          <LoadError
+            error={loadFailed}
+            message={t('groupsGallery.loadError')}
+            onRetry={listing.reload}
+            testID="gallery-load-error"
+          />
           {directory?.length === 0 && !loadFailed ? (
             <Text style={styles.hint}>{t('groupsGallery.empty')}</Text>
           ) : null}

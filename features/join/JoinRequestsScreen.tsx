@@ -143,13 +143,12 @@ export function JoinRequestsScreen() {
             <Text style={styles.title} role="heading">
               {t('joinRequests.title')}
             </Text>
-            {page.error ? (
-              <LoadError
-                message={t('joinRequests.loadError')}
-                onRetry={page.reload}
-                testID="join-requests-load-error"
-              />
-            ) : null}
+            <LoadError
+              error={page.error}
+              message={t('joinRequests.loadError')}
+              onRetry={page.reload}
+              testID="join-requests-load-error"
+            />
             {answerFailed ? (
               <Text style={styles.error} role="alert" testID="join-requests-error">
                 {t('joinRequests.error')}

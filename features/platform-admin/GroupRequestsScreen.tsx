@@ -81,13 +81,12 @@ export function GroupRequestsScreen() {
       <Text style={styles.title} role="heading">
         {t('groupRequests.reviewTitle')}
       </Text>
-      {error ? (
-        <LoadError
-          message={t('groupRequests.loadError')}
-          onRetry={reload}
-          testID="group-requests-load-error"
-        />
-      ) : null}
+      <LoadError
+        error={error}
+        message={t('groupRequests.loadError')}
+        onRetry={reload}
+        testID="group-requests-load-error"
+      />
       {answerFailed ? (
         <Text style={styles.error} role="alert" testID="group-requests-error">
           {t('groupRequests.reviewError')}

@@ -121,13 +121,12 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
             {groups ? t('admin.groupsTitle', { count: groups.length }) : t('admin.groupsHeading')}
           </Text>
         </View>
-        {groupsLoad.error ? (
-          <LoadError
-            message={t('admin.loadError')}
-            onRetry={groupsLoad.reload}
-            testID="dashboard-load-error"
-          />
-        ) : null}
+        <LoadError
+          error={groupsLoad.error}
+          message={t('admin.loadError')}
+          onRetry={groupsLoad.reload}
+          testID="dashboard-load-error"
+        />
         {groups && groups.length === 0 ? (
           <Text style={styles.empty}>{t('admin.noGroups')}</Text>
         ) : null}

@@ -229,13 +229,12 @@ export function ProfileTab() {
       </View>
 
       <View style={styles.body}>
-        {page.error ? (
-          <LoadError
-            message={t('profileScreen.loadError')}
-            onRetry={page.reload}
-            testID="profile-load-error"
-          />
-        ) : null}
+        <LoadError
+          error={page.error}
+          message={t('profileScreen.loadError')}
+          onRetry={page.reload}
+          testID="profile-load-error"
+        />
         {!profile || !userId ? (
           page.error ? null : (
             <ActivityIndicator

@@ -24,11 +24,12 @@ export function RulesGate({ children }: { children: ReactNode }) {
 
 function RulesCheckFailed() {
   const { t } = useTranslation();
-  const { askRulesAgain } = useSession();
+  const { rulesUnknown, askRulesAgain } = useSession();
   return (
     <SafeAreaView style={styles.root} testID="rules-check-failed">
       <View style={styles.content}>
         <LoadError
+          error={rulesUnknown}
           message={t('rules.checkError')}
           onRetry={askRulesAgain}
           testID="rules-check-error"

@@ -126,13 +126,12 @@ export function SportsAdminScreen() {
           {t(message.key, { name: message.name })}
         </Text>
       )}
-      {error ? (
-        <LoadError
-          message={t('sportsAdmin.loadError')}
-          onRetry={reload}
-          testID="sports-admin-load-error"
-        />
-      ) : null}
+      <LoadError
+        error={error}
+        message={t('sportsAdmin.loadError')}
+        onRetry={reload}
+        testID="sports-admin-load-error"
+      />
       {sports === undefined && loading && !error && (
         <ActivityIndicator color={Brand.royal} testID="sports-admin-loading" />
       )}
