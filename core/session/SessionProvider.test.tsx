@@ -134,6 +134,34 @@ test.each<[string, boolean, RpcAnswer | Error]>([
   },
 );
 
+test.each<[string, (question: ReturnType<typeof deferred<RpcAnswer>>) => void]>([
+  ['an answer with an error', (q) => q.resolve({ data: null, error: { message: 'boom' } })],
+  ['a call that fails outright', (q) => q.reject(new Error('network down'))],
+])(
+  '%s is no answer: not accepted, not declined, and asking again lets the answer decide',
+  async (_case, fail) => {
+    const app = mount();
+    await act(async () => app.fake.read.resolve({ data: { session: session('u1') }, error: null }));
+    await act(async () => fail(app.fake.rulesQuestions[0]!));
+    expect(app.now()).toMatchObject({ isLoading: false, rulesAccepted: false, rulesUnknown: true });
+
+    let asked!: Promise<void>;
+    act(() => {
+      asked = app.now().askRulesAgain();
+    });
+    expect(app.fake.rulesAsked()).toBe(2);
+    await act(async () => app.fake.rulesQuestions[1]!.resolve({ data: true, error: null }));
+    await act(() => asked);
+    expect(app.now()).toMatchObject({ rulesAccepted: true, rulesUnknown: false });
+    expect(app.now().session?.user.id).toBe('u1');
+  },
+);
+
+test('a plain "no" is an answer: not accepted and not unknown', async () => {
+  const app = await signedIn({ data: false, error: null });
+  expect(app.now()).toMatchObject({ rulesAccepted: false, rulesUnknown: false });
+});
+
 test('a token refresh while loading changes nothing; after loading it only replaces the session object', async () => {
   const app = mount();
   app.fake.emit('TOKEN_REFRESHED', session('u1', 'early'));

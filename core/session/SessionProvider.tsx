@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -14,7 +15,11 @@ export interface SessionState {
   session: Session | null;
   isLoading: boolean;
   rulesAccepted: boolean;
+  /** The rules question got no answer (an error, or no backend): neither accepted nor declined. */
+  rulesUnknown: boolean;
   acceptRules: () => void;
+  /** Asks the rules question again for the current session; resolves once its answer is applied. */
+  askRulesAgain: () => Promise<void>;
 }
 
 /** What the provider needs of the backend client; the app passes the real one, tests a fake. */
@@ -42,7 +47,9 @@ const OUTSIDE: SessionState = {
   session: null,
   isLoading: true,
   rulesAccepted: false,
+  rulesUnknown: false,
   acceptRules: () => undefined,
+  askRulesAgain: () => Promise.resolve(),
 };
 
 export const SessionContext = createContext<SessionState>(OUTSIDE);
@@ -51,17 +58,28 @@ export function useSession(): SessionState {
   return useContext(SessionContext);
 }
 
-type Held = Omit<SessionState, 'acceptRules'>;
+type Held = Omit<SessionState, 'acceptRules' | 'askRulesAgain'>;
+type RulesAnswer = Pick<Held, 'rulesAccepted' | 'rulesUnknown'>;
 
-const STARTING: Held = { session: null, isLoading: true, rulesAccepted: false };
+const STARTING: Held = {
+  session: null,
+  isLoading: true,
+  rulesAccepted: false,
+  rulesUnknown: false,
+};
+const NOT_ASKED: RulesAnswer = { rulesAccepted: false, rulesUnknown: false };
 
-/** Only an answer of exactly true counts: errors, false, null and any other data mean not accepted. */
-async function loadRulesAccepted(backend: SessionBackend): Promise<boolean> {
+/**
+ * Only an answer of exactly true accepts; false, null and any other data mean not accepted. An
+ * error or a call that fails outright is no answer: never accepted, and not declined either.
+ */
+async function askRulesAccepted(backend: SessionBackend): Promise<RulesAnswer> {
   try {
     const { data, error } = await backend.rpc('my_rules_accepted');
-    return !error && data === true;
+    if (error) return { rulesAccepted: false, rulesUnknown: true };
+    return { rulesAccepted: data === true, rulesUnknown: false };
   } catch {
-    return false;
+    return { rulesAccepted: false, rulesUnknown: true };
   }
 }
 
@@ -75,6 +93,11 @@ export function SessionProvider({
   // One backend for the provider's whole life, so that `acceptRules` never changes either.
   const [client] = useState(() => backend);
   const [held, setHeld] = useState<Held>(STARTING);
+  const askAgain = useRef<() => Promise<void>>(() => Promise.resolve());
+  const heldNow = useRef(held);
+  useEffect(() => {
+    heldNow.current = held;
+  });
 
   useEffect(() => {
     let live = true;
@@ -83,11 +106,13 @@ export function SessionProvider({
     let latest = 0;
 
     async function apply(ticket: number, session: Session | null) {
-      const accepted = session ? await loadRulesAccepted(client) : false;
+      const rules = session ? await askRulesAccepted(client) : NOT_ASKED;
       if (!live || ticket !== latest) return;
-      // Session and flag together, so no reader sees the new session beside the old flag.
-      setHeld({ session, isLoading: false, rulesAccepted: accepted });
+      // Session and flags together, so no reader sees the new session beside the old flags.
+      setHeld({ session, isLoading: false, ...rules });
     }
+
+    askAgain.current = () => apply(++latest, heldNow.current.session);
 
     const readTicket = ++latest;
     client.getSession().then(
@@ -121,7 +146,12 @@ export function SessionProvider({
     client.rpc('accept_app_rules').then(undefined, () => undefined);
   }, [client]);
 
-  const value = useMemo<SessionState>(() => ({ ...held, acceptRules }), [held, acceptRules]);
+  const askRulesAgain = useCallback(() => askAgain.current(), []);
+
+  const value = useMemo<SessionState>(
+    () => ({ ...held, acceptRules, askRulesAgain }),
+    [held, acceptRules, askRulesAgain],
+  );
 
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

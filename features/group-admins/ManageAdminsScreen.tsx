@@ -9,6 +9,7 @@ import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadGroupsWithMembers, type GroupWithMembers } from '@/features/group-admins/api';
 import { BackControl } from '@/components/BackControl';
+import { LoadError } from '@/components/LoadError';
 import { displayName } from '@/core/names';
 import { adminSections, type AdminListEntry } from '@/features/group-admins/people';
 import {
@@ -27,10 +28,11 @@ export function ManageAdminsScreen() {
   const [outcome, setOutcome] = useState<AdminsOutcome | null>(null);
 
   const unnamed = t('group.unnamed');
-  // A failed read shows no list, only the error.
-  const entries = error
-    ? []
-    : adminSections(data ?? [], (member) => displayName(member.profiles, unnamed));
+  // A failed first read shows no list, only the error; a failed reload keeps the list under it.
+  const entries =
+    error && !data
+      ? []
+      : adminSections(data ?? [], (member) => displayName(member.profiles, unnamed));
 
   const header = (
     <View style={styles.header}>
@@ -42,11 +44,12 @@ export function ManageAdminsScreen() {
       {loading && !data && !error ? (
         <ActivityIndicator color={Brand.royal} testID="manage-admins-loading" />
       ) : null}
-      {error ? (
-        <Text style={styles.loadError} testID="manage-admins-error">
-          {t('admin.loadError')}
-        </Text>
-      ) : null}
+      <LoadError
+        error={error}
+        message={t('admin.loadError')}
+        onRetry={reload}
+        testID="manage-admins-error"
+      />
     </View>
   );
 
@@ -194,14 +197,6 @@ const styles = StyleSheet.create({
   cell: { paddingTop: Spacing.three },
   title: { color: Brand.night, fontSize: 26, fontWeight: '800' },
   hint: { color: Brand.inkSoft, fontSize: 15 },
-  loadError: {
-    backgroundColor: Brand.dangerSoft,
-    color: Brand.danger,
-    borderRadius: 12,
-    padding: Spacing.three,
-    fontSize: 15,
-    fontWeight: '600',
-  },
   section: { color: Brand.night, fontSize: 17, fontWeight: '800', marginTop: Spacing.two },
   lacking: { color: Brand.danger },
   card: {

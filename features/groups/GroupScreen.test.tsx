@@ -6,6 +6,7 @@ import { configure } from '@testing-library/react-native';
 import type { Session } from '@supabase/supabase-js';
 import { setAppLanguage } from '@/core/i18n';
 import { SessionContext } from '@/core/session';
+import { acceptedSession } from '@/test/app/sessionLayout';
 import { supabase } from '@/core/supabase';
 import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 import { expiryDay, GroupScreen } from '@/features/groups/GroupScreen';
@@ -18,12 +19,7 @@ type Buttons = { text: string; style?: string; onPress?: () => void }[];
 
 async function openPage(groupId: string) {
   const { data } = await supabase.auth.getSession();
-  const value = {
-    session: data.session as Session,
-    isLoading: false,
-    rulesAccepted: true,
-    acceptRules: () => undefined,
-  };
+  const value = acceptedSession(data.session as Session);
   renderRouter(
     {
       _layout: () => (
@@ -245,12 +241,7 @@ test('an answer for the group shown before is dropped when another group is chos
   await addMember(first.id, me.id, 'player');
   await addMember(second.id, me.id, 'player');
   const { data } = await supabase.auth.getSession();
-  const value = {
-    session: data.session as Session,
-    isLoading: false,
-    rulesAccepted: true,
-    acceptRules: () => undefined,
-  };
+  const value = acceptedSession(data.session as Session);
   function Switcher() {
     const [id, setId] = useState(first.id);
     return (

@@ -15,6 +15,7 @@ import { BackControl, goBackOr } from '@/components/BackControl';
 import { alert, confirm } from '@/components/confirm';
 import { Button } from '@/components/Button';
 import { FoldCard } from '@/components/FoldCard';
+import { LoadError } from '@/components/LoadError';
 import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
 import { localeFor } from '@/core/format';
@@ -177,11 +178,12 @@ function GroupPage({ groupId }: { groupId: string }) {
   const header = (
     <View style={styles.stack}>
       <BackControl icon={Icons.arrowBack} fallback="/group" testID="group-back" />
-      {page.error ? (
-        <Text style={styles.error} testID="group-load-error">
-          {t('group.loadError')}
-        </Text>
-      ) : null}
+      <LoadError
+        error={page.error}
+        message={t('group.loadError')}
+        onRetry={page.reload}
+        testID="group-load-error"
+      />
       {!group && !page.error && <ActivityIndicator color={Brand.royal} testID="group-loading" />}
       {group && card && (
         <>

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
@@ -8,6 +8,7 @@ import { insertGroup, sportByCode, uniqueName } from '@/test/app/superAdmin';
 import { groupSubtitle } from '@/features/groups/MyGroupsTab';
 import type { MyGroupRow } from '@/features/groups/api';
 import { settled, signInNewAccount } from '@/test/app/accounts';
+import { setBackendDown } from '@/test/app/backendDown';
 import DuesTab from '@/screens/(tabs)/dues';
 import GroupTab from '@/screens/(tabs)/group';
 
@@ -31,7 +32,10 @@ function openTabs(initialUrl: '/group' | '/dues') {
 }
 
 beforeAll(() => setAppLanguage('en'));
-afterEach(() => supabase.auth.signOut({ scope: 'local' }));
+afterEach(() => {
+  setBackendDown(false);
+  return supabase.auth.signOut({ scope: 'local' });
+});
 
 describe('groupSubtitle', () => {
   const row = (sports: MyGroupRow['sports'], city: string | null, province: string | null) => ({
@@ -108,5 +112,45 @@ describe('my-groups tabs', () => {
     fireEvent.press(await screen.findByTestId(`my-group-${groupId}`));
     expect(await screen.findByText('dues page')).toBeTruthy();
     await settled();
+  });
+
+  test('a failed read says so, never "no group", and trying again shows what there is', async () => {
+    await signInNewAccount({ first_name: 'Noé' });
+    setBackendDown(true);
+    openTabs('/group');
+    expect(await screen.findByText('Your groups could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('my-groups-loading')).toBeNull();
+    expect(
+      screen.queryByText('You are not in any group yet. Ask your administrator for a code.'),
+    ).toBeNull();
+    expect(screen.queryByTestId('my-groups-choose')).toBeNull();
+
+    setBackendDown(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByText('You are not in any group yet. Ask your administrator for a code.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Your groups could not be loaded.')).toBeNull();
+  });
+
+  test('a failed reload keeps the groups shown, under the error', async () => {
+    const me = await signInNewAccount({ first_name: 'Ada' });
+    const groupId = await insertGroup({ name: uniqueName('Kept') });
+    await addMember(groupId, me.id, 'player');
+    openTabs('/group');
+    await screen.findByTestId(`my-group-${groupId}`);
+
+    setBackendDown(true);
+    await act(async () => {
+      await screen.getByTestId('my-groups-list').props.refreshControl.props.onRefresh();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(await screen.findByText('Your groups could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId(`my-group-${groupId}`)).toBeTruthy();
+
+    setBackendDown(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText('Your groups could not be loaded.')).toBeNull());
+    expect(screen.getByTestId(`my-group-${groupId}`)).toBeTruthy();
   });
 });

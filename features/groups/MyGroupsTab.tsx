@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, type ButtonTone } from '@/components/Button';
+import { LoadError } from '@/components/LoadError';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { joinParts } from '@/core/names';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
@@ -44,7 +45,7 @@ export function MyGroupsTab({
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const color = Brand[tone];
-  const { data: groups, reload, refreshing } = useFocusedLoad(loadMyGroups, []);
+  const { data: groups, error, reload, refreshing } = useFocusedLoad(loadMyGroups, []);
 
   return (
     <View style={styles.screen} testID={testID}>
@@ -73,7 +74,16 @@ export function MyGroupsTab({
         ListHeaderComponent={
           <>
             <Text style={styles.intro}>{intro}</Text>
-            {groups === undefined && <ActivityIndicator color={color} testID="my-groups-loading" />}
+            <LoadError
+              error={error}
+              message={t('join.loadError')}
+              onRetry={reload}
+              tone={tone}
+              testID="my-groups-error"
+            />
+            {groups === undefined && !error && (
+              <ActivityIndicator color={color} testID="my-groups-loading" />
+            )}
             {groups?.length === 0 && (
               <View style={styles.empty}>
                 <Text style={styles.emptyText}>{t('join.noGroups')}</Text>
@@ -95,6 +105,7 @@ export function MyGroupsTab({
           { paddingBottom: insets.bottom + BottomTabInset + Spacing.three },
         ]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
+        testID="my-groups-list"
       />
     </View>
   );

@@ -7,6 +7,7 @@ import { WHATSAPP_LINK_MAX } from '@/core/textLimits';
 import { loadGroupWhatsApp, saveGroupWhatsApp } from './api';
 import { OpenWhatsAppGroupButton } from './OpenWhatsAppGroupButton';
 import { Button } from '@/components/Button';
+import { LoadError } from '@/components/LoadError';
 import { cleanWhatsAppLink, WHATSAPP_GROUP_PREFIX } from './whatsappLink';
 
 export type WhatsAppGroupPanelProps = { groupId: string; canManage: boolean };
@@ -48,6 +49,17 @@ export function WhatsAppGroupPanel({ groupId, canManage }: WhatsAppGroupPanelPro
     void write(cleaned);
   }
 
+  // A failed read is not "no link": the panel says so, and asks again on a tap.
+  if (load.data === undefined && load.error)
+    return (
+      <LoadError
+        error={load.error}
+        message={t('whatsappGroup.loadError')}
+        onRetry={load.reload}
+        tone="whatsapp"
+        testID="whatsapp-load-error"
+      />
+    );
   if (load.data === undefined)
     return <ActivityIndicator color={Brand.whatsapp} testID="whatsapp-loading" />;
 

@@ -8,12 +8,13 @@ import type { MemberAmounts } from './amounts';
 /** A group as the my-groups tabs list it. */
 export type MyGroupRow = Awaited<ReturnType<typeof loadMyGroups>>[number];
 
-/** The groups the person sees, by name; the backend's row rules decide which. Empty when the read fails. */
+/** The groups the person sees, by name; the backend's row rules decide which. Throws when the read fails. */
 export async function loadMyGroups() {
-  const { data } = await supabase
+  const { data, error } = await supabase
     .from('groups')
     .select('id, name, city, province, sports(name_fr, name_en)')
     .order('name', { ascending: true });
+  if (error) throw error;
   return data ?? [];
 }
 
@@ -77,8 +78,9 @@ export type GroupPage = {
 
 /**
  * The group page: six reads side by side, then the positions of the group's sport. Throws when
- * the group itself cannot be read; the other reads fall back to nothing (no code, no members, no
- * percents or amounts, no positions, not the super administrator).
+ * the group, its code or its members cannot be read, which would otherwise show as "none"; the
+ * other reads fall back to nothing (no percents or amounts, no positions, not the super
+ * administrator).
  */
 export async function loadGroupPage(groupId: string, now: Date): Promise<GroupPage> {
   const [profile, group, invitation, members, percents, amounts] = await Promise.all([
@@ -90,11 +92,13 @@ export async function loadGroupPage(groupId: string, now: Date): Promise<GroupPa
     supabase.rpc('group_member_amounts', { p_group_id: groupId }),
   ]);
   if (group.error || !group.data) throw group.error ?? new Error('no group');
+  if (invitation.error) throw invitation.error;
+  if (members.error) throw members.error;
   const sportId = group.data.sport_id;
   const positions = sportId ? await loadSportPositions(sportId).catch(() => []) : [];
   return {
     group: group.data,
-    invitation: invitation.error ? null : (invitation.data ?? null),
+    invitation: invitation.data ?? null,
     members: members.data ?? [],
     positions,
     percents: byMember(percents.error ? null : percents.data),
@@ -164,19 +168,21 @@ export async function loadMemberContact(
   return { phone: data?.phone ?? null, email: data?.email ?? null };
 }
 
-/** Only an answer of true allows; false, null and failures do not. */
+/** Only an answer of true allows; false and null do not, and a failure is thrown. */
 export async function canRatePlayers(groupId: string): Promise<boolean> {
   const { data, error } = await supabase.rpc('can_rate_players', { p_group_id: groupId });
-  return !error && data === true;
+  if (error) throw error;
+  return data === true;
 }
 
-/** The group's stored chat link; null without one, when the group is not found or the read fails. */
+/** The group's stored chat link; null without one or when the group is not found; throws when the read fails. */
 export async function loadGroupWhatsApp(groupId: string): Promise<string | null> {
-  const { data } = await supabase
+  const { data, error } = await supabase
     .from('groups')
     .select('whatsapp_url')
     .eq('id', groupId)
     .maybeSingle();
+  if (error) throw error;
   return data?.whatsapp_url ?? null;
 }
 

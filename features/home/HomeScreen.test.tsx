@@ -10,6 +10,7 @@ import { insertGroup, signInSuperAdmin, uniqueName } from '@/test/app/superAdmin
 import { insertJoinRequest } from '@/test/app/joinRows';
 import { firstStepsKey } from '@/features/profile/firstSteps';
 import { service, signInNewAccount } from '@/test/app/accounts';
+import { setBackendDown } from '@/test/app/backendDown';
 import { HomeScreen } from './HomeScreen';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
@@ -47,7 +48,10 @@ async function withPhoto(userId: string) {
 }
 
 beforeAll(() => setAppLanguage('en'));
-afterEach(() => supabase.auth.signOut({ scope: 'local' }));
+afterEach(() => {
+  setBackendDown(false);
+  return supabase.auth.signOut({ scope: 'local' });
+});
 
 describe('home tab', () => {
   test('a person in no group sees the choice tile, the empty sentence and the links, no dashboard', async () => {
@@ -170,6 +174,58 @@ describe('home tab', () => {
 
     fireEvent.press(screen.getByTestId('home-sign-out'));
     await waitFor(async () => expect((await supabase.auth.getSession()).data.session).toBeNull());
+  });
+});
+
+describe('home tab without its backend', () => {
+  const NO_GROUP = 'You are not in any group yet. Ask your administrator for a code.';
+
+  test('failed reads say so, never "no group" nor a nameless greeting, and trying again fills them', async () => {
+    const me = await signInNewAccount({ first_name: 'Léa' });
+    await withPhoto(me.id);
+    setBackendDown(true);
+    await openHome();
+
+    expect(await screen.findByText('Your groups could not be loaded.')).toBeTruthy();
+    expect(await screen.findByText('Your profile could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText(NO_GROUP)).toBeNull();
+    expect(screen.queryByTestId('home-choose-group')).toBeNull();
+    expect(screen.queryByTestId('home-join-requests')).toBeNull();
+
+    setBackendDown(false);
+    for (const retry of screen.getAllByRole('button', { name: 'Try again' }))
+      fireEvent.press(retry);
+    expect(await screen.findByText(NO_GROUP)).toBeTruthy();
+    expect(await screen.findByText('Léa')).toBeTruthy();
+    expect(screen.queryByText('Your groups could not be loaded.')).toBeNull();
+    expect(screen.queryByText('Your profile could not be loaded.')).toBeNull();
+  });
+
+  test('a failed pull keeps the groups and the dashboard, under the errors', async () => {
+    const me = await signInNewAccount({ first_name: 'Léa' });
+    await withPhoto(me.id);
+    const groupId = await insertGroup({ name: uniqueName('Kept') });
+    await addMember(groupId, me.id, 'player');
+    await openHome();
+    await screen.findByTestId(`home-group-${groupId}`);
+    await screen.findByTestId('dashboard-next-match');
+
+    setBackendDown(true);
+    await act(async () => {
+      screen.getByTestId('home-screen').props.refreshControl.props.onRefresh();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(await screen.findByText('Your groups could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId(`home-group-${groupId}`)).toBeTruthy();
+    // The pull starts the dashboard over: its read fails too, and says so.
+    expect(await screen.findByText('The group’s dashboard could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No match planned yet.')).toBeNull();
+
+    setBackendDown(false);
+    for (const retry of screen.getAllByRole('button', { name: 'Try again' }))
+      fireEvent.press(retry);
+    expect(await screen.findByTestId('dashboard-next-match')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Your groups could not be loaded.')).toBeNull());
   });
 });
 

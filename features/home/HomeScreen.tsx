@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandLogo } from '@/components/BrandLogo';
 import { Button } from '@/components/Button';
+import { LoadError } from '@/components/LoadError';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { SquareButton } from '@/components/SquareButton';
 import { useSession } from '@/core/session';
@@ -41,8 +42,9 @@ export function HomeScreen() {
   const profile = profileRead.data ?? null;
   const groupsRead = useFocusedLoad(loadMyGroups, [userId]);
   const waitingRead = useFocusedLoad(countWaitingRequests, [userId]);
-  // A failed groups read keeps the list of the last good one.
+  // A failed groups read keeps the list of the last good one, under its error.
   const groups = groupsRead.data ?? null;
+  // An unknown count shows no card rather than a false figure.
   const waitingRequests = waitingRead.data ?? 0;
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [dashboardGeneration, setDashboardGeneration] = useState(0);
@@ -55,7 +57,11 @@ export function HomeScreen() {
   }, [userId, profile, router]);
 
   async function handleRefresh() {
-    await Promise.all([groupsRead.reload(), waitingRead.reload()]);
+    await Promise.all([
+      groupsRead.reload(),
+      waitingRead.reload(),
+      profileRead.error ? profileRead.reload() : undefined,
+    ]);
     // A new dashboard starts over: spinner, folded summary, no answer message.
     setDashboardGeneration((generation) => generation + 1);
   }
@@ -95,6 +101,13 @@ export function HomeScreen() {
           />
         </View>
       </View>
+
+      <LoadError
+        error={profileRead.error}
+        message={t('profileScreen.loadError')}
+        onRetry={profileRead.reload}
+        testID="home-profile-error"
+      />
 
       {waitingRequests > 0 && (
         <Pressable
@@ -137,6 +150,12 @@ export function HomeScreen() {
       <Text style={styles.sectionTitle} role="heading">
         {t('join.myGroups')}
       </Text>
+      <LoadError
+        error={groupsRead.error}
+        message={t('join.loadError')}
+        onRetry={groupsRead.reload}
+        testID="home-groups-error"
+      />
       {groups?.length === 0 && <Text style={styles.noGroups}>{t('join.noGroups')}</Text>}
     </View>
   );

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
+import { LoadError } from '@/components/LoadError';
 import { SeasonYearPicker } from '@/components/SeasonYearPicker';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
@@ -121,10 +122,12 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
 
   // Keyed by group and person: only what was read for the ones on screen is ever drawn, and a
   // load overtaken by another group, person or focus is dropped.
-  const { data: shown, setData: setSnapshot } = useFocusedLoad(
-    () => readDashboard(selectedId, userId),
-    [selectedId, userId],
-  );
+  const {
+    data: shown,
+    error: loadFailed,
+    reload,
+    setData: setSnapshot,
+  } = useFocusedLoad(() => readDashboard(selectedId, userId), [selectedId, userId]);
   const [sending, setSending] = useState<(AnswerTarget & { answer: AttendanceResponse }) | null>(
     null,
   );
@@ -247,8 +250,20 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
         </>
       )}
 
+      <LoadError
+        error={loadFailed}
+        message={t('dashboard.loadError')}
+        onRetry={reload}
+        testID="dashboard-error"
+      />
       {!shown ? (
-        <ActivityIndicator color={Brand.royal} style={styles.spinner} testID="dashboard-loading" />
+        loadFailed ? null : (
+          <ActivityIndicator
+            color={Brand.royal}
+            style={styles.spinner}
+            testID="dashboard-loading"
+          />
+        )
       ) : (
         <>
           <View style={styles.card} testID="dashboard-next-match">

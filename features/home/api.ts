@@ -15,7 +15,7 @@ export async function loadMyGroups() {
   return data ?? [];
 }
 
-/** The join requests waiting for the person's answer; a failure counts none. */
-export function countWaitingRequests(): Promise<number> {
-  return loadPendingJoinRequests().then(countWaiting, () => 0);
+/** The join requests waiting for the person's answer; a failure is thrown, never counted as none. */
+export async function countWaitingRequests(): Promise<number> {
+  return countWaiting(await loadPendingJoinRequests());
 }

@@ -7,7 +7,7 @@ export type DashboardMembership = NonNullable<Awaited<ReturnType<typeof loadMemb
 
 export type NextMatch = NonNullable<Awaited<ReturnType<typeof loadNextMatch>>>;
 
-/** The person's active membership of the group; null without one or when the read fails. */
+/** The person's active membership of the group; null without one; throws when the read fails. */
 export async function loadMembership(groupId: string, userId: string | null) {
   const { data, error } = await supabase
     .from('group_members')
@@ -17,10 +17,11 @@ export async function loadMembership(groupId: string, userId: string | null) {
     .eq('status', 'active')
     .maybeSingle()
     .overrideTypes<{ role: MemberRole }>();
-  return error ? null : (data ?? null);
+  if (error) throw error;
+  return data ?? null;
 }
 
-/** The earliest scheduled match that starts strictly after `now`; null without one or on failure. */
+/** The earliest scheduled match that starts strictly after `now`; null without one; throws on failure. */
 export async function loadNextMatch(groupId: string, now: Date) {
   const { data, error } = await supabase
     .from('matches')
@@ -31,26 +32,29 @@ export async function loadNextMatch(groupId: string, now: Date) {
     .order('starts_at', { ascending: true })
     .limit(1)
     .maybeSingle();
-  return error ? null : (data ?? null);
+  if (error) throw error;
+  return data ?? null;
 }
 
-/** Every member's dues percent in the group; empty when the read fails. */
+/** Every member's dues percent in the group; throws when the read fails. */
 export async function loadMemberPercents(groupId: string): Promise<MemberPercent[]> {
   const { data, error } = await supabase.rpc('group_member_percent', { p_group_id: groupId });
-  return error || !Array.isArray(data) ? [] : data;
+  if (error) throw error;
+  return Array.isArray(data) ? data : [];
 }
 
-/** Whether the group has chosen its dues plan (its settings row exists); false on failure. */
+/** Whether the group has chosen its dues plan (its settings row exists); throws on failure. */
 export async function hasDuesPlan(groupId: string): Promise<boolean> {
   const { data, error } = await supabase
     .from('group_payment_settings')
     .select('group_id')
     .eq('group_id', groupId)
     .maybeSingle();
-  return !error && data !== null;
+  if (error) throw error;
+  return data !== null;
 }
 
-/** The member's recorded answer to the match; null without one or on failure. */
+/** The member's recorded answer to the match; null without one; throws on failure. */
 export async function loadMyAnswer(
   matchId: string,
   memberId: string,
@@ -62,17 +66,19 @@ export async function loadMyAnswer(
     .eq('member_id', memberId)
     .maybeSingle()
     .overrideTypes<{ response: AttendanceResponse | null }>();
-  return error ? null : (data?.response ?? null);
+  if (error) throw error;
+  return data?.response ?? null;
 }
 
-/** How many of the membership's attendances were ticked present; 0 on failure. */
+/** How many of the membership's attendances were ticked present; throws on failure. */
 export async function countMatchesPlayed(memberId: string): Promise<number> {
   const { count, error } = await supabase
     .from('attendances')
     .select('match_id', { count: 'exact', head: true })
     .eq('member_id', memberId)
     .eq('actual_present', true);
-  return error ? 0 : (count ?? 0);
+  if (error) throw error;
+  return count ?? 0;
 }
 
 /** Records the signed-in person's answer; throws the backend's refusal as it came. */

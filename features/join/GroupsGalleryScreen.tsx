@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackControl } from '@/components/BackControl';
 import { Dropdown } from '@/components/Dropdown';
 import { Icons } from '@/components/icons';
+import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { AppSymbol } from '@/components/Symbol';
 import { FormField } from '@/components/Form';
@@ -304,11 +305,12 @@ export function GroupsGalleryScreen() {
           {directory === null ? (
             <ActivityIndicator color={Brand.royal} testID="gallery-loading" />
           ) : null}
-          {loadFailed ? (
-            <Text style={styles.errorText} role="alert">
-              {t('groupsGallery.loadError')}
-            </Text>
-          ) : null}
+          <LoadError
+            error={loadFailed}
+            message={t('groupsGallery.loadError')}
+            onRetry={listing.reload}
+            testID="gallery-load-error"
+          />
           {directory?.length === 0 && !loadFailed ? (
             <Text style={styles.hint}>{t('groupsGallery.empty')}</Text>
           ) : null}
@@ -507,7 +509,6 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: Spacing.three, gap: Spacing.two },
   title: { color: Brand.night, fontSize: 26, fontWeight: '900' },
   hint: { color: Brand.inkSoft, fontSize: 15 },
-  errorText: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   card: {
     height: CARD_HEIGHT,
     borderRadius: 24,

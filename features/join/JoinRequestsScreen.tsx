@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackControl } from '@/components/BackControl';
+import { LoadError } from '@/components/LoadError';
 import { errorSays } from '@/core/errors';
 import { displayName } from '@/core/names';
 import { positionLabel } from '@/core/sportPositions';
@@ -50,9 +51,8 @@ export function JoinRequestsScreen() {
   const page = useFocusedLoad(loadRequestsPage, []);
   const [answering, setAnswering] = useState<string | null>(null);
   const [answerFailed, setAnswerFailed] = useState(false);
-  // The screen's one error line; after a failed read the list shows as empty beneath it.
-  const failed = answerFailed || Boolean(page.error);
-  const requests = page.data?.requests ?? (page.error ? NO_REQUESTS : null);
+  // A failed read shows its error and no list: "no request" only after a read that answered.
+  const requests = page.data?.requests ?? null;
   const positions = page.data?.positions ?? NO_POSITIONS;
 
   async function answer(id: string, choice: JoinRequestAnswer) {
@@ -143,12 +143,18 @@ export function JoinRequestsScreen() {
             <Text style={styles.title} role="heading">
               {t('joinRequests.title')}
             </Text>
-            {failed ? (
+            <LoadError
+              error={page.error}
+              message={t('joinRequests.loadError')}
+              onRetry={page.reload}
+              testID="join-requests-load-error"
+            />
+            {answerFailed ? (
               <Text style={styles.error} role="alert" testID="join-requests-error">
                 {t('joinRequests.error')}
               </Text>
             ) : null}
-            {requests === null ? (
+            {requests === null && !page.error ? (
               <ActivityIndicator color={Brand.royal} testID="join-requests-loading" />
             ) : null}
             {requests?.length === 0 ? (

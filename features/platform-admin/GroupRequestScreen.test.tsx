@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import type { Session } from '@supabase/supabase-js';
 import { setAppLanguage } from '@/core/i18n';
 import { SessionContext } from '@/core/session';
+import { acceptedSession } from '@/test/app/sessionLayout';
 import { supabase } from '@/core/supabase';
 import { GroupRequestScreen } from '@/features/platform-admin/GroupRequestScreen';
 import { insertGroup, insertGroupRequest, sportByCode } from '@/test/app/superAdmin';
@@ -20,12 +21,7 @@ type RequestRow = {
 
 async function openScreen() {
   const { data } = await supabase.auth.getSession();
-  const value = {
-    session: data.session as Session,
-    isLoading: false,
-    rulesAccepted: true,
-    acceptRules: () => undefined,
-  };
+  const value = acceptedSession(data.session as Session);
   renderRouter(
     {
       _layout: () => (

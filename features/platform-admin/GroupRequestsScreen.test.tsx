@@ -182,11 +182,12 @@ test('every pending request shows, however many handled ones are newer; withdraw
   expect(listed).not.toContain(`handled-request-${withdrawn}`);
 });
 
-test('a failed load shows the error with the empty sentence', async () => {
+test('a failed load says so, without the empty sentence', async () => {
   await supabase.auth.signOut({ scope: 'local' });
   await openScreen();
-  expect(screen.getByText('The answer could not be saved. Try again.')).toBeTruthy();
-  expect(screen.getByText('No pending requests.')).toBeTruthy();
+  expect(screen.getByText('The new-group requests could not be loaded.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.queryByText('No pending requests.')).toBeNull();
   expect(screen.queryByText('Already handled')).toBeNull();
 });
 

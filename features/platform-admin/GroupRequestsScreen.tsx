@@ -21,6 +21,7 @@ import {
 } from '@/features/platform-admin/requests';
 import { personName } from '@/core/names';
 import { BackControl } from '@/components/BackControl';
+import { LoadError } from '@/components/LoadError';
 import { Badge } from '@/features/platform-admin/Badge';
 import { REQUEST_STATUS_COLORS } from '@/features/platform-admin/requestStatus';
 import { Icons } from '@/components/icons';
@@ -46,8 +47,8 @@ function reviewRows(requests: readonly ReviewedGroupRequest[]): ReviewRow[] {
 export function GroupRequestsScreen() {
   const { t, i18n } = useTranslation();
   const { data, error, loading, reload } = useFocusedLoad(loadRequestsToReview, []);
-  // A failed read lists nothing.
-  const requests = error ? [] : data;
+  // A failed reload keeps the list, under the error; a failed first read shows none and says so.
+  const requests = data;
   // Kept across reloads for as long as the screen lives.
   const [notes, setNotes] = useState<Record<string, string>>({});
   const [answering, setAnswering] = useState<string | null>(null);
@@ -83,12 +84,18 @@ export function GroupRequestsScreen() {
       <Text style={styles.title} role="heading">
         {t('groupRequests.reviewTitle')}
       </Text>
-      {error || answerError ? (
+      <LoadError
+        error={error}
+        message={t('groupRequests.loadError')}
+        onRetry={reload}
+        testID="group-requests-load-error"
+      />
+      {answerError ? (
         <Text style={styles.error} role="alert" testID="group-requests-error">
-          {t(answerError ?? 'groupRequests.reviewError')}
+          {t(answerError)}
         </Text>
       ) : null}
-      {requests === undefined && loading ? (
+      {requests === undefined && loading && !error ? (
         <ActivityIndicator color={Brand.royal} testID="group-requests-loading" />
       ) : null}
       {nonePending ? <Text style={styles.empty}>{t('groupRequests.reviewEmpty')}</Text> : null}

@@ -222,7 +222,9 @@ test('a failed first load shows the error, no rows and no empty sentence', async
   await supabase.auth.signOut({ scope: 'local' });
   await openDashboard();
   expect(screen.getByTestId('dashboard-load-error')).toBeTruthy();
-  expect(screen.getByText('Sports groups (0)')).toBeTruthy();
+  // No count is known: the heading shows none rather than 0.
+  expect(screen.getByText('Sports groups')).toBeTruthy();
+  expect(screen.queryByText('Sports groups (0)')).toBeNull();
   expect(screen.queryByText('No groups yet. Create the first one!')).toBeNull();
 });
 

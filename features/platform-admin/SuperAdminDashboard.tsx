@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
 import { BrandLogo } from '@/components/BrandLogo';
+import { LoadError } from '@/components/LoadError';
 import { AppSymbol } from '@/components/Symbol';
 import { wordFitFontSize } from '@/components/wordFit';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
@@ -41,6 +42,7 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
   const countsLoad = useFocusedLoad(loadDashboardCounts, []);
   const groups = groupsLoad.data;
   const counts = countsLoad.error ? undefined : countsLoad.data;
+  // An unknown count draws no bubble (and no join-requests card) rather than a false figure.
   const joinCount = counts?.waitingJoinRequests ?? 0;
   // Every tile has the same width.
   const [tileLabelWidth, setTileLabelWidth] = useState(0);
@@ -139,14 +141,15 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
         <View style={styles.cardHeader}>
           <AppSymbol icon={Icons.groups} size={24} color={Brand.night} />
           <Text style={styles.cardTitle} role="heading">
-            {t('admin.groupsTitle', { count: groups?.length ?? 0 })}
+            {groups ? t('admin.groupsTitle', { count: groups.length }) : t('admin.groupsHeading')}
           </Text>
         </View>
-        {groupsLoad.error ? (
-          <Text style={styles.error} role="alert" testID="dashboard-load-error">
-            {t('admin.loadError')}
-          </Text>
-        ) : null}
+        <LoadError
+          error={groupsLoad.error}
+          message={t('admin.loadError')}
+          onRetry={groupsLoad.reload}
+          testID="dashboard-load-error"
+        />
         {groups && groups.length === 0 ? (
           <Text style={styles.empty}>{t('admin.noGroups')}</Text>
         ) : null}
@@ -326,7 +329,6 @@ const styles = StyleSheet.create({
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   cardTitle: { color: Brand.night, fontSize: 18, fontWeight: '800' },
-  error: { color: Brand.danger, fontSize: 14, fontWeight: '600' },
   empty: { color: Brand.inkSoft, fontSize: 15 },
   groupRow: {
     flexDirection: 'row',

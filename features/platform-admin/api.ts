@@ -6,10 +6,11 @@ import { expectRows } from '@/core/writes';
 /** A group as the dashboard lists it; `group_members` holds one count of its memberships, any status. */
 export type DashboardGroup = Awaited<ReturnType<typeof loadDashboardGroups>>[number];
 
-/** The dashboard's two bubbles; a count whose query failed is 0. */
+/** The dashboard's two bubbles. */
 export interface DashboardCounts {
-  waitingJoinRequests: number;
-  pendingGroupRequests: number;
+  /** Null when it could not be counted: drawn as no figure, never as 0. */
+  waitingJoinRequests: number | null;
+  pendingGroupRequests: number | null;
 }
 
 /** The columns the group form writes. */
@@ -61,7 +62,7 @@ export function loadDashboardGroups() {
   );
 }
 
-/** Both counts side by side; each failure falls back on its own. */
+/** Both counts side by side; each one that fails is unknown on its own. */
 export async function loadDashboardCounts(): Promise<DashboardCounts> {
   const [joins, requests] = await Promise.all([
     supabase.rpc('pending_join_requests'),
@@ -71,8 +72,8 @@ export async function loadDashboardCounts(): Promise<DashboardCounts> {
       .eq('status', 'pending'),
   ]);
   return {
-    waitingJoinRequests: joins.error ? 0 : countWaiting(joins.data),
-    pendingGroupRequests: requests.error ? 0 : (requests.count ?? 0),
+    waitingJoinRequests: joins.error ? null : countWaiting(joins.data),
+    pendingGroupRequests: requests.error ? null : (requests.count ?? null),
   };
 }
 

@@ -7,6 +7,7 @@ import { BIOMETRIC_FLAG_KEY } from '@/core/biometric';
 import { deviceStorage } from '@/core/deviceStorage';
 import { setAppLanguage } from '@/core/i18n';
 import { SessionContext } from '@/core/session';
+import { acceptedSession } from '@/test/app/sessionLayout';
 import { supabase } from '@/core/supabase';
 import { backendAvatarWrites } from '@/features/profile/api';
 import { firstStepsKey } from '@/features/profile/firstSteps';
@@ -32,7 +33,7 @@ function phoneWith({ hardware, enrolled }: { hardware: boolean; enrolled: boolea
 async function openFirstSteps(account: TestAccount, { pushedFromHome = true } = {}) {
   const { data } = await supabase.auth.getSession();
   const session = data.session as Session;
-  const value = { session, isLoading: false, rulesAccepted: true, acceptRules: () => undefined };
+  const value = acceptedSession(session);
   const rendered = renderRouter(
     {
       _layout: () => (

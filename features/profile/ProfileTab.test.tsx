@@ -7,6 +7,7 @@ import { BIOMETRIC_FLAG_KEY } from '@/core/biometric';
 import { deviceStorage } from '@/core/deviceStorage';
 import { setAppLanguage } from '@/core/i18n';
 import { SessionContext } from '@/core/session';
+import { acceptedSession } from '@/test/app/sessionLayout';
 import { supabase } from '@/core/supabase';
 import { loadMyProfile } from '@/features/profile/api';
 import { ProfileTab } from '@/features/profile/ProfileTab';
@@ -32,12 +33,7 @@ const sensor = jest.mocked(LocalAuthentication);
 
 async function openProfile() {
   const { data } = await supabase.auth.getSession();
-  const value = {
-    session: data.session as Session,
-    isLoading: false,
-    rulesAccepted: true,
-    acceptRules: () => undefined,
-  };
+  const value = acceptedSession(data.session as Session);
   const rendered = renderRouter(
     {
       _layout: () => (

@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { confirm } from '@/components/confirm';
 import { Dropdown, type DropdownOption } from '@/components/Dropdown';
+import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
@@ -237,8 +238,20 @@ export function ProfileTab() {
       </View>
 
       <View style={styles.body}>
+        <LoadError
+          error={page.error}
+          message={t('profileScreen.loadError')}
+          onRetry={page.reload}
+          testID="profile-load-error"
+        />
         {!profile || !userId ? (
-          <ActivityIndicator color={Brand.royal} style={styles.spinner} testID="profile-loading" />
+          page.error ? null : (
+            <ActivityIndicator
+              color={Brand.royal}
+              style={styles.spinner}
+              testID="profile-loading"
+            />
+          )
         ) : (
           <View style={[styles.card, styles.identity]} testID="profile-identity">
             <AvatarEditor

@@ -28,10 +28,10 @@ export type GroupPosition = SportPosition & Pick<Tables<'sport_positions'>, 'spo
 export const AVATAR_BUCKET = 'avatars';
 export const AVATAR_URL_SECONDS = 3600;
 
-/** None after an error or an answer that is not exactly one row. */
+/** None when the person has no profile row; throws when the read fails. */
 export async function loadMyProfile(): Promise<Profile | null> {
-  const { data, error } = await supabase.rpc('my_profile').single();
-  if (error || !data) return null;
+  const { data, error } = await supabase.rpc('my_profile').maybeSingle();
+  if (error) throw error;
   return data;
 }
 
@@ -41,7 +41,7 @@ export async function updateMyProfile(userId: string, changes: ProfileChanges): 
   await expectRow(supabase.from('profiles').update(changes).eq('id', userId).select('id'));
 }
 
-/** The person's active memberships with their group; an empty list after a failure. */
+/** The person's active memberships with their group; throws when the read fails. */
 export async function loadMyMemberships(userId: string) {
   const { data, error } = await supabase
     .from('group_members')
@@ -49,7 +49,8 @@ export async function loadMyMemberships(userId: string) {
     .eq('user_id', userId)
     .eq('status', 'active')
     .overrideTypes<{ role: MemberRole }[]>();
-  return error || !data ? [] : data;
+  if (error) throw error;
+  return data ?? [];
 }
 
 /** The positions of these sports in display order; throws so the caller can keep what it had. */

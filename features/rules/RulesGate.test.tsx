@@ -7,6 +7,7 @@ import { SessionProvider, useSession, type SessionBackend } from '@/core/session
 import { supabase } from '@/core/supabase';
 import { RulesGate } from '@/features/rules/RulesGate';
 import { RootNavigator } from '@/screens/_layout';
+import { setBackendDown } from '@/test/app/backendDown';
 
 // The welcome screen's bubbles move on the drawing thread, which jest does not have.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -67,6 +68,7 @@ const acceptScreen = () => screen.findByTestId('accept-rules-screen', {}, { time
 beforeAll(() => setAppLanguage('en'));
 
 afterEach(async () => {
+  setBackendDown(false);
   await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
 });
 
@@ -133,6 +135,45 @@ describe('with the local backend', () => {
     expect(screen.getByText('the app')).toBeOnTheScreen();
     expect(screen.queryByTestId('accept-rules-screen')).toBeNull();
   });
+});
+
+describe('when the backend cannot be asked', () => {
+  test('the failure shows with a retry, never the accept screen nor the app; once back, the answer decides', async () => {
+    const { email } = await newAccount();
+    await signIn(email);
+    setBackendDown(true);
+    renderGate();
+
+    expect(await screen.findByTestId('rules-check-failed', {}, { timeout: 15000 })).toBeTruthy();
+    expect(
+      screen.getByText(
+        'We could not check whether you have accepted the code of conduct. Check your connection, then try again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('accept-rules-screen')).toBeNull();
+    expect(screen.queryByText('the app')).toBeNull();
+
+    setBackendDown(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await acceptScreen();
+    expect(screen.queryByTestId('rules-check-failed')).toBeNull();
+  }, 30000);
+
+  test('a person who accepted before is let in only once the answer comes', async () => {
+    const { email } = await newAccount();
+    await signIn(email);
+    expect((await supabase.rpc('accept_app_rules')).error).toBeNull();
+    setBackendDown(true);
+    renderGate();
+
+    expect(await screen.findByTestId('rules-check-failed', {}, { timeout: 15000 })).toBeTruthy();
+    expect(screen.queryByText('the app')).toBeNull();
+
+    setBackendDown(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('signed in')).toBeOnTheScreen();
+    expect(screen.queryByTestId('accept-rules-screen')).toBeNull();
+  }, 30000);
 });
 
 function member(id: string): Session {

@@ -10,6 +10,7 @@ import type { SportPosition } from '@/core/sportPositions';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { Button } from '@/components/Button';
 import { BackControl } from '@/components/BackControl';
+import { LoadError } from '@/components/LoadError';
 import { errorKey } from '@/core/errors';
 import { CHECK_VIOLATION, POSITION_NAME_MAX, SPORT_NAME_MAX } from '@/core/textLimits';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
@@ -37,8 +38,8 @@ export function SportsAdminScreen() {
   const { t, i18n } = useTranslation();
   const english = i18n.language === 'en';
   const { data, error, loading, reload } = useFocusedLoad(loadSportsWithPositions, []);
-  // A failed read lists no sport.
-  const sports = error ? [] : data;
+  // A failed reload keeps the sports shown, under the error.
+  const sports = data;
   const [openId, setOpenId] = useState<string | null>(null);
   const [sportFr, setSportFr] = useState('');
   const [sportEn, setSportEn] = useState('');
@@ -132,7 +133,13 @@ export function SportsAdminScreen() {
           {t(message.key, { name: message.name })}
         </Text>
       )}
-      {sports === undefined && loading && (
+      <LoadError
+        error={error}
+        message={t('sportsAdmin.loadError')}
+        onRetry={reload}
+        testID="sports-admin-load-error"
+      />
+      {sports === undefined && loading && !error && (
         <ActivityIndicator color={Brand.royal} testID="sports-admin-loading" />
       )}
     </View>

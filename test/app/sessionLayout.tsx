@@ -3,11 +3,23 @@
 import { Stack } from 'expo-router';
 import type { Session } from '@supabase/supabase-js';
 import { PeriodProvider } from '@/core/period';
-import { SessionContext } from '@/core/session';
+import { SessionContext, type SessionState } from '@/core/session';
 import { supabase } from '@/core/supabase';
 
+/** The session as the app's root gives it once the code of conduct is accepted. */
+export function acceptedSession(session: Session | null): SessionState {
+  return {
+    session,
+    isLoading: false,
+    rulesAccepted: true,
+    rulesUnknown: false,
+    acceptRules: () => undefined,
+    askRulesAgain: () => Promise.resolve(),
+  };
+}
+
 export function sessionLayout(session: Session | null) {
-  const value = { session, isLoading: false, rulesAccepted: true, acceptRules: () => undefined };
+  const value = acceptedSession(session);
   return function TestLayout() {
     return (
       <SessionContext.Provider value={value}>

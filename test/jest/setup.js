@@ -28,8 +28,11 @@ const backendUrl = backend.url;
 process.env.VIRELO_TEST_BACKEND_URL = backendUrl;
 process.env.VIRELO_TEST_SUPER_ADMIN_PASSWORD = backend.superAdminPassword;
 
+const urlOf = (input) =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
 function routed(input) {
-  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const url = urlOf(input);
   if (!url.startsWith(TEST_BACKEND.appUrl)) return input;
   return backendUrl + url.slice(TEST_BACKEND.appUrl.length);
 }
@@ -46,7 +49,16 @@ const dispatcher = new undici.Agent({
     }),
 });
 
-globalThis.fetch = (input, init) => undici.fetch(routed(input), { dispatcher, ...init });
+// A test may take the backend away for a while (`test/app/backendDown.ts`): the app's requests then
+// fail as they do when it cannot be reached.
+const BACKEND_DOWN = Symbol.for('virelo.testBackendDown');
+const unreachable = (input) =>
+  globalThis[BACKEND_DOWN] === true && urlOf(input).startsWith(TEST_BACKEND.appUrl);
+
+globalThis.fetch = (input, init) =>
+  unreachable(input)
+    ? Promise.reject(new TypeError('fetch failed'))
+    : undici.fetch(routed(input), { dispatcher, ...init });
 globalThis.Headers = undici.Headers;
 globalThis.Request = undici.Request;
 globalThis.Response = undici.Response;

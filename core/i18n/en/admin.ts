@@ -10,6 +10,7 @@ export const admin: Translation<typeof fr.admin> = {
   manageAdmins: 'Manage administrators',
   permissions: 'Access permissions',
   groupsTitle: 'Sports groups ({{count}})',
+  groupsHeading: 'Sports groups',
   loadError: 'Could not load the groups. Pull down to try again.',
   noGroups: 'No groups yet. Create the first one!',
   members_one: '{{count}} member',

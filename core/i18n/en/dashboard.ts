@@ -14,4 +14,5 @@ export const dashboard: Translation<typeof fr.dashboard> = {
   seeCash: 'See the cash box',
   invite: 'Invite a player',
   seeGroup: 'See the group',
+  loadError: 'The group’s dashboard could not be loaded.',
 };

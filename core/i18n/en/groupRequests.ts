@@ -30,6 +30,7 @@ export const groupRequests: Translation<typeof fr.groupRequests> = {
   reviewTitle: 'New group requests',
   reviewError: 'The answer could not be saved. Try again.',
   noteTooLong: 'The note to the requester holds at most 300 characters: shorten it.',
+  loadError: 'The new-group requests could not be loaded.',
   reviewEmpty: 'No pending requests.',
   by: 'Requested by {{name}}',
   notePlaceholder: 'Note for the requester (optional)',

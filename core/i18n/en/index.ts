@@ -35,6 +35,7 @@ import { dashboard } from './dashboard';
 import { money } from './money';
 import { matches } from './matches';
 import { whatsappGroup } from './whatsappGroup';
+import { loadState } from './loadState';
 
 export const en: Translation<typeof fr> = {
   welcome,
@@ -72,4 +73,5 @@ export const en: Translation<typeof fr> = {
   ratings,
   notificationsUi,
   reminders,
+  loadState,
 };

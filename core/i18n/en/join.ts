@@ -12,5 +12,6 @@ export const join: Translation<typeof fr.join> = {
   error: 'Could not join the group. Please try again.',
   myGroups: 'My groups',
   noGroups: 'You are not in any group yet. Ask your administrator for a code.',
+  loadError: 'Your groups could not be loaded.',
   button: 'Join a group',
 };

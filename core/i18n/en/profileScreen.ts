@@ -18,6 +18,7 @@ export const profileScreen: Translation<typeof fr.profileScreen> = {
   saved: 'Information saved.',
   error: 'Saving failed. Try again.',
   tooLong: 'A field is too long: first and last names hold at most 100 characters, the phone 40.',
+  loadError: 'Your profile could not be loaded.',
   groups: 'My groups and my position',
   noGroups: 'No groups yet.',
   positionHint: 'Choose your position in each group.',

@@ -13,6 +13,8 @@ export const rules: Translation<typeof fr.rules> = {
   acceptHint: 'By tapping, you commit to respecting these 14 points.',
   accept: 'I accept the rules',
   decline: 'I decline and log out',
+  checkError:
+    'We could not check whether you have accepted the code of conduct. Check your connection, then try again.',
   titles: {
     t1: 'Membership',
     t2: 'Our values',

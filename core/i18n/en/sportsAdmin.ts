@@ -21,4 +21,5 @@ export const sportsAdmin: Translation<typeof fr.sportsAdmin> = {
   positionExists: 'This position already exists for this sport.',
   error: 'Could not save. Please try again.',
   tooLong: 'A name holds at most 80 characters: shorten it.',
+  loadError: 'The sports could not be loaded.',
 };

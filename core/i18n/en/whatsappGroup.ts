@@ -13,4 +13,5 @@ export const whatsappGroup: Translation<typeof fr.whatsappGroup> = {
   remove: 'Remove the link',
   invalid: 'This is not a WhatsApp invite link (https://chat.whatsapp.com/...).',
   saveError: 'The link could not be saved.',
+  loadError: 'The WhatsApp group link could not be loaded.',
 };

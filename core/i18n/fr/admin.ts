@@ -7,6 +7,7 @@ export const admin = {
   manageAdmins: 'Gérer les administrateurs',
   permissions: 'Permissions d’accès',
   groupsTitle: 'Groupes sportifs ({{count}})',
+  groupsHeading: 'Groupes sportifs',
   loadError: 'Impossible de charger les groupes. Tirez vers le bas pour réessayer.',
   noGroups: 'Aucun groupe pour l’instant. Créez le premier !',
   members_one: '{{count}} membre',

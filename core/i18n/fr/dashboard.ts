@@ -11,4 +11,5 @@ export const dashboard = {
   seeCash: 'Voir la caisse',
   invite: 'Inviter un joueur',
   seeGroup: 'Voir le groupe',
+  loadError: 'Impossible de charger le tableau de bord du groupe.',
 } as const;

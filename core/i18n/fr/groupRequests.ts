@@ -27,6 +27,7 @@ export const groupRequests = {
   reviewTitle: 'Demandes de nouveaux groupes',
   reviewError: 'La réponse n’a pas pu être enregistrée. Réessayez.',
   noteTooLong: 'Le mot pour le demandeur compte au plus 300 caractères : raccourcissez-le.',
+  loadError: 'Impossible de charger les demandes de nouveaux groupes.',
   reviewEmpty: 'Aucune demande en attente.',
   by: 'Demandé par {{name}}',
   notePlaceholder: 'Mot pour le demandeur (facultatif)',

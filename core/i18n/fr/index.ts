@@ -33,6 +33,7 @@ import { dashboard } from './dashboard';
 import { money } from './money';
 import { matches } from './matches';
 import { whatsappGroup } from './whatsappGroup';
+import { loadState } from './loadState';
 
 // Namespaces in catalogue order; the English catalogue follows the same order.
 export const fr = {
@@ -71,4 +72,5 @@ export const fr = {
   ratings,
   notificationsUi,
   reminders,
+  loadState,
 } as const;

@@ -9,5 +9,6 @@ export const join = {
   error: 'Impossible de rejoindre le groupe. Réessayez.',
   myGroups: 'Mes groupes',
   noGroups: 'Vous ne faites partie d’aucun groupe. Demandez un code à votre administrateur.',
+  loadError: 'Impossible de charger vos groupes.',
   button: 'Rejoindre un groupe',
 } as const;

@@ -16,6 +16,7 @@ export const profileScreen = {
   error: 'L’enregistrement a échoué. Réessayez.',
   tooLong:
     'Un champ est trop long : le prénom et le nom comptent au plus 100 caractères, le téléphone 40.',
+  loadError: 'Impossible de charger votre profil.',
   groups: 'Mes groupes et mon poste',
   noGroups: 'Aucun groupe pour l’instant.',
   positionHint: 'Choisissez votre poste dans chaque groupe.',

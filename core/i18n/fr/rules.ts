@@ -10,6 +10,8 @@ export const rules = {
   acceptHint: 'En appuyant, tu t’engages à respecter ces 14 points.',
   accept: 'J’accepte le règlement',
   decline: 'Je refuse et je me déconnecte',
+  checkError:
+    'Impossible de vérifier si tu as déjà accepté le règlement. Vérifie ta connexion, puis réessaie.',
   titles: {
     t1: 'Adhésion',
     t2: 'Nos valeurs',

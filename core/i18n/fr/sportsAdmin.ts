@@ -18,4 +18,5 @@ export const sportsAdmin = {
   positionExists: 'Ce poste existe déjà pour ce sport.',
   error: 'L’ajout n’a pas pu être enregistré. Réessayez.',
   tooLong: 'Un nom compte au plus 80 caractères : raccourcissez-le.',
+  loadError: 'Impossible de charger les sports.',
 } as const;

@@ -11,4 +11,5 @@ export const whatsappGroup = {
   remove: 'Retirer le lien',
   invalid: 'Ce n’est pas un lien d’invitation WhatsApp (https://chat.whatsapp.com/...).',
   saveError: 'Le lien n’a pas pu être enregistré.',
+  loadError: 'Impossible de charger le lien du groupe WhatsApp.',
 } as const;

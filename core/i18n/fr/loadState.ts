@@ -1,0 +1,3 @@
+export const loadState = {
+  tryAgain: 'Réessayer',
+} as const;
