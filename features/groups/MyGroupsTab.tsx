@@ -7,6 +7,7 @@ import { Button, type ButtonTone } from '@/components/Button';
 import { LoadError } from '@/components/LoadError';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { joinParts } from '@/core/names';
+import { sportName } from '@/features/sports/names';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadMyGroups, type MyGroupRow } from './api';
@@ -27,8 +28,7 @@ const NO_GROUPS: MyGroupRow[] = [];
 
 /** Sport name in the interface language, then the place; empty parts dropped. */
 export function groupSubtitle(group: MyGroupRow, lang: string): string {
-  const sport = group.sports ? (lang === 'en' ? group.sports.name_en : group.sports.name_fr) : null;
-  return joinParts([sport, joinParts([group.city, group.province], ', ')], ' · ');
+  return joinParts([sportName(group.sports, lang), joinParts([group.city, group.province], ', ')], ' · ');
 }
 
 /** The body of the dues and group tabs: the groups the person sees, each opening the tab's own screen. */

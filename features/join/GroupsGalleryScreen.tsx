@@ -48,7 +48,7 @@ import {
 } from '@/features/join/carousel';
 import { useOwnDetails } from '@/features/join/useOwnDetails';
 import { updateMyProfile } from '@/features/profile/api';
-import type { Sport } from '@/features/sports/api';
+import { sportName } from '@/features/sports/names';
 
 const NO_GROUPS: GroupDirectoryEntry[] = [];
 const NO_POSITIONS: SportPosition[] = [];
@@ -247,9 +247,6 @@ export function GroupsGalleryScreen() {
     await listing.reload();
   }
 
-  const sportLabel = (sport: Sport) =>
-    i18n.language === 'en' ? (sport.name_en ?? '') : sport.name_fr;
-
   const renderCard = ({ item }: { item: number }) => {
     const k = entryIndex(item, n);
     const entry = directory?.[k];
@@ -431,7 +428,7 @@ export function GroupsGalleryScreen() {
                       placeholder={t('auth.sportPlaceholder')}
                       options={sports.map((sport) => ({
                         value: sport.id,
-                        label: sportLabel(sport),
+                        label: sportName(sport, i18n.language),
                       }))}
                       value={sportId}
                       onChange={setSportId}
