@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { confirm } from '@/components/confirm';
 import { Button } from '@/components/Button';
 import { Dropdown } from '@/components/Dropdown';
+import { FormField } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
-import { TextField } from '@/components/TextField';
 import { errorKey } from '@/core/errors';
 import { EMAIL_MAX } from '@/core/textLimits';
 import { displayName } from '@/core/names';
@@ -204,10 +204,9 @@ export function GroupAdminsPanel({ groupId, onChanged, onOutcome }: GroupAdminsP
         </>
       )}
       <Text style={styles.or}>{t('adminTools.orByEmail')}</Text>
-      <TextField
+      <FormField
         icon={Icons.mail}
-        placeholder={t('adminTools.emailPlaceholder')}
-        accessibilityLabel={t('adminTools.emailPlaceholder')}
+        label={t('adminTools.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
         maxLength={EMAIL_MAX}

@@ -28,7 +28,10 @@ const NO_GROUPS: MyGroupRow[] = [];
 
 /** Sport name in the interface language, then the place; empty parts dropped. */
 export function groupSubtitle(group: MyGroupRow, lang: string): string {
-  return joinParts([sportName(group.sports, lang), joinParts([group.city, group.province], ', ')], ' · ');
+  return joinParts(
+    [sportName(group.sports, lang), joinParts([group.city, group.province], ', ')],
+    ' · ',
+  );
 }
 
 /** The body of the dues and group tabs: the groups the person sees, each opening the tab's own screen. */

@@ -6,9 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { TextField } from '@/components/TextField';
 import { errorKey } from '@/core/errors';
-import { FormError, FormText, FormTitle } from '@/components/Form';
+import { FormError, FormText, FormTitle, FormField } from '@/components/Form';
 import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import { joinGroupWithCode } from '@/features/join/api';
 import { JOIN_CODE_MAX } from '@/core/textLimits';
@@ -63,10 +62,9 @@ export function JoinGroupScreen() {
       <AuthScreen logoAlt={t('welcome.logoAlt')}>
         <FormTitle>{t('join.title')}</FormTitle>
         <FormText>{t('join.subtitle')}</FormText>
-        <TextField
+        <FormField
           icon={Icons.qrCode2}
-          placeholder={t('join.codePlaceholder')}
-          accessibilityLabel={t('join.codePlaceholder')}
+          label={t('join.codePlaceholder')}
           value={code}
           onChangeText={(typed) => setCode(typed.toUpperCase())}
           autoCapitalize="characters"

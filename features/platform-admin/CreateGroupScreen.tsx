@@ -6,11 +6,10 @@ import { useTranslation } from 'react-i18next';
 import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { TextField } from '@/components/TextField';
 import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES } from '@/core/i18n';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { FormError, FormText, FormTitle } from '@/components/Form';
+import { FormError, FormText, FormTitle, FormField } from '@/components/Form';
 import { errorKey } from '@/core/errors';
 import {
   CHECK_VIOLATION,
@@ -119,10 +118,9 @@ export function CreateGroupScreen() {
         <FormTitle>{t(editing ? 'adminTools.editGroup' : 'groupForm.title')}</FormTitle>
         {editing ? null : <FormText>{t('groupForm.subtitle')}</FormText>}
 
-        <TextField
+        <FormField
           icon={Icons.groups}
-          placeholder={t('groupForm.name')}
-          accessibilityLabel={t('groupForm.name')}
+          label={t('groupForm.name')}
           autoCapitalize="words"
           value={form.name}
           onChangeText={(text) => change('name', text)}
@@ -142,10 +140,9 @@ export function CreateGroupScreen() {
           ))}
         </View>
 
-        <TextField
+        <FormField
           icon={Icons.locationOn}
-          placeholder={t('groupForm.city')}
-          accessibilityLabel={t('groupForm.city')}
+          label={t('groupForm.city')}
           autoCapitalize="words"
           value={form.city}
           onChangeText={(text) => change('city', text)}

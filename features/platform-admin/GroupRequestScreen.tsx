@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
 import { Button } from '@/components/Button';
 import { Dropdown } from '@/components/Dropdown';
-import { TextField } from '@/components/TextField';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { useSession } from '@/core/session';
 import {
@@ -29,6 +28,7 @@ import { submitErrorKey } from '@/features/platform-admin/requests';
 import { REQUEST_STATUS_COLORS } from '@/features/platform-admin/requestStatus';
 import { BackControl } from '@/components/BackControl';
 import { Badge } from '@/features/platform-admin/Badge';
+import { FormField } from '@/components/Form';
 import { Icons } from '@/components/icons';
 
 type Notice = { kind: 'ok' | 'error'; key: string };
@@ -121,10 +121,9 @@ export function GroupRequestScreen() {
       <Text style={styles.intro}>{t('groupRequests.askIntro')}</Text>
 
       <View style={styles.card}>
-        <TextField
+        <FormField
           icon={Icons.groups}
-          placeholder={t('groupRequests.name')}
-          accessibilityLabel={t('groupRequests.name')}
+          label={t('groupRequests.name')}
           maxLength={GROUP_REQUEST_NAME_MAX}
           value={name}
           onChangeText={setName}
@@ -141,29 +140,26 @@ export function GroupRequestScreen() {
           onChange={setSportId}
           testID="group-request-sport"
         />
-        <TextField
+        <FormField
           icon={Icons.locationCity}
-          placeholder={t('groupRequests.city')}
-          accessibilityLabel={t('groupRequests.city')}
+          label={t('groupRequests.city')}
           maxLength={GROUP_REQUEST_CITY_MAX}
           value={city}
           onChangeText={setCity}
           testID="group-request-city"
         />
-        <TextField
+        <FormField
           icon={Icons.map}
-          placeholder={t('groupRequests.province')}
-          accessibilityLabel={t('groupRequests.province')}
+          label={t('groupRequests.province')}
           autoCapitalize="characters"
           maxLength={PROVINCE_MAX}
           value={province}
           onChangeText={(typed) => setProvince(typed.toUpperCase())}
           testID="group-request-province"
         />
-        <TextField
+        <FormField
           icon={Icons.chatBubble}
-          placeholder={t('groupRequests.message')}
-          accessibilityLabel={t('groupRequests.message')}
+          label={t('groupRequests.message')}
           multiline
           maxLength={GROUP_REQUEST_MESSAGE_MAX}
           value={message}

@@ -4,7 +4,6 @@ import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
-import { TextField } from '@/components/TextField';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -24,6 +23,7 @@ import { BackControl } from '@/components/BackControl';
 import { LoadError } from '@/components/LoadError';
 import { Badge } from '@/features/platform-admin/Badge';
 import { REQUEST_STATUS_COLORS } from '@/features/platform-admin/requestStatus';
+import { FormField } from '@/components/Form';
 import { Icons } from '@/components/icons';
 
 /** One row of the review list: a pending request, the history's heading, or a handled request. */
@@ -153,10 +153,9 @@ export function GroupRequestsScreen() {
           </Text>
           <Text style={styles.by}>{t('groupRequests.by', { name: requesterName(request) })}</Text>
           {request.message ? <Text style={styles.message}>{`« ${request.message} »`}</Text> : null}
-          <TextField
+          <FormField
             icon={Icons.chatBubble}
-            placeholder={t('groupRequests.notePlaceholder')}
-            accessibilityLabel={t('groupRequests.notePlaceholder')}
+            label={t('groupRequests.notePlaceholder')}
             maxLength={REVIEW_NOTE_MAX}
             value={notes[request.id] ?? ''}
             onChangeText={(text) => setNotes((was) => ({ ...was, [request.id]: text }))}

@@ -16,7 +16,6 @@ import { Dropdown, type DropdownOption } from '@/components/Dropdown';
 import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
-import { TextField } from '@/components/TextField';
 import {
   biometricAvailable,
   checkBiometric,
@@ -53,6 +52,7 @@ import {
 import { loadSports, type Sport } from '@/features/sports/api';
 import { sportName } from '@/features/sports/names';
 import { initialsOf } from '@/features/profile/avatar';
+import { FormField } from '@/components/Form';
 import { Icons } from '@/components/icons';
 
 type ProfileForm = { first: string; last: string; phone: string; sportId: string | null };
@@ -279,30 +279,27 @@ export function ProfileTab() {
 
             {editing ? (
               <View style={styles.form}>
-                <TextField
+                <FormField
                   icon={Icons.person}
-                  placeholder={t('profileScreen.firstName')}
-                  accessibilityLabel={t('profileScreen.firstName')}
+                  label={t('profileScreen.firstName')}
                   value={form.first}
                   onChangeText={(first) => setForm((current) => ({ ...current, first }))}
                   maxLength={PERSON_NAME_MAX}
                   editable={!saving}
                   testID="profile-first-name"
                 />
-                <TextField
+                <FormField
                   icon={Icons.person}
-                  placeholder={t('profileScreen.lastName')}
-                  accessibilityLabel={t('profileScreen.lastName')}
+                  label={t('profileScreen.lastName')}
                   value={form.last}
                   onChangeText={(last) => setForm((current) => ({ ...current, last }))}
                   maxLength={PERSON_NAME_MAX}
                   editable={!saving}
                   testID="profile-last-name"
                 />
-                <TextField
+                <FormField
                   icon={Icons.phone}
-                  placeholder={t('profileScreen.phone')}
-                  accessibilityLabel={t('profileScreen.phone')}
+                  label={t('profileScreen.phone')}
                   keyboardType="phone-pad"
                   value={form.phone}
                   onChangeText={(phone) => setForm((current) => ({ ...current, phone }))}

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
 import { AppSymbol } from '@/components/Symbol';
-import { TextField } from '@/components/TextField';
 import { AccentCycle, Brand, Spacing } from '@/core/theme';
 import type { SportPosition } from '@/core/sportPositions';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -21,6 +20,7 @@ import {
   type SportWithPositions,
 } from '@/features/sports/api';
 import { makeCode } from '@/features/sports/makeCode';
+import { FormField } from '@/components/Form';
 import { Icons } from '@/components/icons';
 
 type Message = { kind: 'ok' | 'error'; key: string; name?: string };
@@ -191,10 +191,9 @@ export function SportsAdminScreen() {
                 </View>
               )}
               <Text style={styles.formTitle}>{t('sportsAdmin.addPosition')}</Text>
-              <TextField
+              <FormField
                 icon={Icons.directionsRun}
-                placeholder={t('sportsAdmin.positionFr')}
-                accessibilityLabel={t('sportsAdmin.positionFr')}
+                label={t('sportsAdmin.positionFr')}
                 value={positionFr}
                 onChangeText={setPositionFr}
                 maxLength={POSITION_NAME_MAX}
@@ -202,10 +201,9 @@ export function SportsAdminScreen() {
                 onSubmitEditing={() => void onAddPosition(sport.id)}
                 testID="position-fr"
               />
-              <TextField
+              <FormField
                 icon={Icons.language}
-                placeholder={t('sportsAdmin.positionEn')}
-                accessibilityLabel={t('sportsAdmin.positionEn')}
+                label={t('sportsAdmin.positionEn')}
                 value={positionEn}
                 onChangeText={setPositionEn}
                 maxLength={POSITION_NAME_MAX}
@@ -232,10 +230,9 @@ export function SportsAdminScreen() {
     <View style={styles.cell}>
       <View style={[styles.card, styles.body]} testID="new-sport-card">
         <Text style={styles.formTitle}>{t('sportsAdmin.addSport')}</Text>
-        <TextField
+        <FormField
           icon={Icons.sportsCourt}
-          placeholder={t('sportsAdmin.sportFr')}
-          accessibilityLabel={t('sportsAdmin.sportFr')}
+          label={t('sportsAdmin.sportFr')}
           value={sportFr}
           onChangeText={setSportFr}
           maxLength={SPORT_NAME_MAX}
@@ -243,10 +240,9 @@ export function SportsAdminScreen() {
           onSubmitEditing={() => void onAddSport()}
           testID="sport-fr"
         />
-        <TextField
+        <FormField
           icon={Icons.language}
-          placeholder={t('sportsAdmin.sportEn')}
-          accessibilityLabel={t('sportsAdmin.sportEn')}
+          label={t('sportsAdmin.sportEn')}
           value={sportEn}
           onChangeText={setSportEn}
           maxLength={SPORT_NAME_MAX}
