@@ -41,7 +41,7 @@ after(async () => {
   await browser.close();
 });
 
-/** The super administrator's account with this spec's password, whoever made it first. */
+/** The super administrator's account with this road's password, whoever made it first. */
 async function ensureSuperAdmin() {
   const created = await fetch(`${backendUrl}/auth/v1/admin/users`, {
     method: 'POST',
