@@ -16,7 +16,7 @@ module.exports = {
       preset: 'jest-expo',
       globalSetup: '<rootDir>/test/jest/globalSetup.js',
       globalTeardown: '<rootDir>/test/jest/globalTeardown.js',
-      setupFiles: ['<rootDir>/test/jest/setup.js', '<rootDir>/test/jest/flashList.js'],
+      setupFiles: ['<rootDir>/test/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/jest/setupAfterEnv.js'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/local-backend/', '<rootDir>/e2e/', '<rootDir>/supabase/'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],

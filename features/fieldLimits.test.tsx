@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { i18n, setAppLanguage } from '@/core/i18n';
 import * as limits from '@/core/textLimits';
 import { signUp } from '@/features/auth/api';
@@ -35,7 +35,9 @@ async function open(ui: ReactElement, ready: string) {
     },
     { initialUrl: '/screen' },
   );
-  // The screen talks to the real backend; the router's fake clock would hold its answers.
+  // The screen talks to the real backend; the router's fake clock would hold its answers. What the
+  // first drawing left on that clock runs first: the list's next batch would wait on it forever.
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   await screen.findByTestId(ready);
   await settled();

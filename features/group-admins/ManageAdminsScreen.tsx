@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { FlashList } from '@shopify/flash-list';
 import { AppSymbol } from '@/components/Symbol';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -87,11 +86,12 @@ export function ManageAdminsScreen() {
           <AdminsOutcomeNote outcome={outcome} testID="manage-admins-outcome" />
         </View>
       ) : null}
-      <FlashList
+      <FlatList
         data={entries}
         keyExtractor={(entry) => (entry.kind === 'section' ? entry.section : entry.group.id)}
-        getItemType={(entry) => entry.kind}
         extraData={expandedId}
+        // A platform may hold a thousand groups: keep about a screen mounted on either side.
+        windowSize={3}
         renderItem={({ item }) => renderEntry(item)}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}

@@ -34,7 +34,9 @@ async function openScreen() {
     },
     { initialUrl: '/group-request' },
   );
-  // The screen talks to the real backend; the router's fake clock would hold its answers.
+  // The screen talks to the real backend; the router's fake clock would hold its answers. What the
+  // first drawing left on that clock runs first: the list's next batch would wait on it forever.
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   await screen.findByTestId('group-request-screen');
   await settled();

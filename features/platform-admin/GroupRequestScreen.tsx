@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { FlashList } from '@shopify/flash-list';
 import { Button } from '@/components/Button';
 import { Dropdown } from '@/components/Dropdown';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
@@ -242,7 +241,7 @@ export function GroupRequestScreen() {
 
   return (
     <SafeAreaView style={styles.root} testID="group-request-screen">
-      <FlashList
+      <FlatList
         data={requests}
         keyExtractor={(request) => request.id}
         renderItem={({ item, index }) => renderRequest(item, index === 0)}

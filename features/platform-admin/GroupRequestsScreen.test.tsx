@@ -24,7 +24,9 @@ async function openScreen() {
     },
     { initialUrl: '/group-requests' },
   );
-  // The screen talks to the real backend; the router's fake clock would hold its answers.
+  // The screen talks to the real backend; the router's fake clock would hold its answers. What the
+  // first drawing left on that clock runs first: the list's next batch would wait on it forever.
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   await screen.findByTestId('group-requests-screen');
   await settled();

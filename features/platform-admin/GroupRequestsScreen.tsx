@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { FlashList } from '@shopify/flash-list';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -192,10 +191,9 @@ export function GroupRequestsScreen() {
 
   return (
     <SafeAreaView style={styles.root} testID="group-requests-screen">
-      <FlashList
+      <FlatList
         data={rows}
         keyExtractor={(row) => (row.kind === 'history' ? 'history' : row.request.id)}
-        getItemType={(row) => row.kind}
         renderItem={({ item }) => renderRow(item)}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}

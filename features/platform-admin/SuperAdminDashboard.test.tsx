@@ -37,7 +37,9 @@ async function openDashboard(initialUrl = '/home') {
     },
     { initialUrl },
   );
-  // The dashboard talks to the real backend; the router's fake clock would hold its answers.
+  // The dashboard talks to the real backend; the router's fake clock would hold its answers. What
+  // the first drawing left on that clock runs first: the list's next batch would wait on it forever.
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   await screen.findByTestId('super-admin-dashboard');
   await settled();

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { FlashList } from '@shopify/flash-list';
 import { BrandLogo } from '@/components/BrandLogo';
 import { LoadError } from '@/components/LoadError';
 import { AppSymbol } from '@/components/Symbol';
@@ -185,7 +184,7 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
 
   return (
     <SafeAreaView edges={['top']} style={styles.root} testID="super-admin-dashboard">
-      <FlashList
+      <FlatList
         data={groups ?? []}
         keyExtractor={(group) => group.id}
         extraData={i18n.language}

@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
@@ -12,7 +12,9 @@ configure({ asyncUtilTimeout: 10000 });
 
 async function openScreen() {
   renderRouter({ 'sports-admin': SportsAdminScreen }, { initialUrl: '/sports-admin' });
-  // The screen talks to the real backend; the router's fake clock would hold its answers.
+  // The screen talks to the real backend; the router's fake clock would hold its answers. What the
+  // first drawing left on that clock runs first: the list's next batch would wait on it forever.
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   await screen.findByTestId('new-sport-card');
   await waitFor(() => expect(screen.queryByTestId('sports-admin-loading')).toBeNull());

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { FlashList } from '@shopify/flash-list';
 import { AppSymbol } from '@/components/Symbol';
 import { AccentCycle, Brand, Spacing } from '@/core/theme';
 import type { SportPosition } from '@/core/sportPositions';
@@ -264,7 +263,7 @@ export function SportsAdminScreen() {
 
   return (
     <SafeAreaView style={styles.root} testID="sports-admin-screen">
-      <FlashList
+      <FlatList
         data={sports ?? []}
         keyExtractor={(sport) => sport.id}
         renderItem={({ item, index }) => renderSport(item, index)}

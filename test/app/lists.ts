@@ -1,55 +1,110 @@
-// Test-only: reading virtualised lists the way a person does, by scrolling them. Under jest every
-// list is a 900-point window and every row 100 points high (test/jest/flashList.js), so a list
-// mounts only the rows near its scroll offset. Never imported by the app.
-import { StyleSheet } from 'react-native';
+// Test-only: reading virtualised lists the way a person does, by scrolling them. Jest has no
+// layout, so a FlatList would stay at its first rows: here every list is a 900-point window and
+// every mounted cell (header and footer too) 100 points high, told to the list as a phone would
+// tell it, so a list mounts only the rows near its scroll offset. Never imported by the app.
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 const WINDOW = { width: 400, height: 900 };
+const ROW = 100;
 /** Less than a window, so that no row is ever skipped. */
 const STEP = 800;
 
-function scrollTo(list: ReactTestInstance, y: number) {
+/** The nearest host views under this one. */
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+}
+
+/** The list's header, cells, spacers and footer: the children of its content container. */
+function contentChildren(list: ReactTestInstance): ReactTestInstance[] {
+  // Beside the content container, the scroll view may hold its pull-to-refresh control.
+  const rows = hostChildren(list).map(hostChildren);
+  return rows.find((children) => children.some((child) => child.props.onLayout)) ?? [];
+}
+
+/** The row this cell draws, or null for the header and the footer. */
+function rowIndex(cell: ReactTestInstance, container: ReactTestInstance): number | null {
+  for (let node = cell.parent; node && node !== container; node = node.parent) {
+    if (typeof node.props.index === 'number' && 'cellKey' in node.props) return node.props.index;
+  }
+  return null;
+}
+
+type ListProps = {
+  data?: unknown;
+  getItemCount?: (data: unknown) => number;
+  ListHeaderComponent?: unknown;
+  ListFooterComponent?: unknown;
+};
+
+/** What the list was given: its rows, its header and its footer. */
+function listProps(list: ReactTestInstance): Required<Pick<ListProps, 'getItemCount'>> & ListProps {
+  for (let node = list.parent; node; node = node.parent) {
+    const props = node.props as ListProps;
+    if (props.getItemCount) return { ...props, getItemCount: props.getItemCount };
+  }
+  throw new Error('not a virtualised list');
+}
+
+/**
+ * Tells the list its window and where each mounted cell stands, row k at header + k rows; gives
+ * each cell's top and the content's height.
+ */
+function layOut(list: ReactTestInstance): { tops: Map<ReactTestInstance, number>; end: number } {
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...WINDOW } } });
+  const props = listProps(list);
+  const header = props.ListHeaderComponent ? ROW : 0;
+  const footerTop = header + props.getItemCount(props.data) * ROW;
+  const cells = contentChildren(list).filter((child) => child.props.onLayout);
+  const container = cells[0]?.parent ?? list;
+  const tops = new Map<ReactTestInstance, number>();
+  cells.forEach((cell, k) => {
+    const row = rowIndex(cell, container);
+    // Not a row: the header when first, else the footer.
+    const y = row !== null ? header + row * ROW : k === 0 && header ? 0 : footerTop;
+    tops.set(cell, y);
+    fireEvent(cell, 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: WINDOW.width, height: ROW } },
+    });
+  });
+  const end = footerTop + (props.ListFooterComponent ? ROW : 0);
+  fireEvent(list, 'contentSizeChange', WINDOW.width, end);
+  return { tops, end };
+}
+
+/** The list mounts its next rows in batches, on timers: they land inside the test. */
+async function letListSettle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+}
+
+async function scrollTo(list: ReactTestInstance, y: number) {
+  const { end } = layOut(list);
   fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y },
-      contentSize: { width: WINDOW.width, height: y + WINDOW.height },
+      contentSize: { width: WINDOW.width, height: Math.max(end, y + WINDOW.height) },
       layoutMeasurement: WINDOW,
     },
   });
+  await letListSettle();
+  return layOut(list);
 }
 
-/** Where the list draws the cell that holds this element (its place in the list, in points). */
-function cellTop(element: ReactTestInstance, list: ReactTestInstance): number {
-  for (let node: ReactTestInstance | null = element; node && node !== list; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style) as {
-      position?: string;
-      top?: unknown;
-      height?: unknown;
-    };
-    // The list's scroll anchor is absolute too, but has no height.
-    const cell = style?.position === 'absolute' && style.height !== 0;
-    if (cell && typeof style.top === 'number') return style.top;
+/** Where the list stands the cell that holds this element (its place in the list, in points). */
+function cellTop(element: ReactTestInstance, tops: Map<ReactTestInstance, number>): number {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const top = tops.get(node);
+    if (top !== undefined) return top;
   }
   return -1;
-}
-
-/** The cells the list draws now, by their place. */
-function drawnTops(list: ReactTestInstance): number[] {
-  return list
-    .findAll((node) => typeof node.type === 'string')
-    .map((node) => cellTop(node, list));
-}
-
-/** The list's scroll momentum ends on a timer: its last redraw lands inside the test. */
-async function letScrollSettle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 }
 
 /**
  * Scrolls the list down from the top, a little less than a window at a time, and hands each
  * element matching `testID` to `visit` as it shows, with its place. Stops at the end of the list,
- * or as soon as `visit` answers true.
+ * or as soon as `visit` answers true, leaving that element in view.
  */
 async function walk(
   listTestId: string,
@@ -57,22 +112,17 @@ async function walk(
   visit: (element: ReactTestInstance, top: number) => boolean | void,
 ): Promise<boolean> {
   const list = screen.getByTestId(listTestId);
-  // The lowest cell drawn so far: once the window's top has passed it, the list has ended.
-  let lowest = 0;
-  for (let y = 0; y <= lowest; y += STEP) {
-    scrollTo(list, y);
+  for (let y = 0, end = WINDOW.height; y < end; y += STEP) {
+    const laid = await scrollTo(list, y);
     for (const element of screen.queryAllByTestId(testID)) {
-      const top = cellTop(element, list);
+      const top = cellTop(element, laid.tops);
       if (visit(element, top)) {
-        // Drawn ahead of a moving scroll is not drawn at rest: the window stops around it.
-        scrollTo(list, Math.max(0, top - WINDOW.height / 2));
-        await letScrollSettle();
+        await scrollTo(list, Math.max(0, top - WINDOW.height / 2));
         return true;
       }
     }
-    lowest = Math.max(lowest, ...drawnTops(list));
+    end = laid.end;
   }
-  await letScrollSettle();
   return false;
 }
 
@@ -97,7 +147,7 @@ export async function testIdsInList(listTestId: string, pattern: RegExp): Promis
   return [...seen].sort((a, b) => a[1] - b[1]).map(([testID]) => testID);
 }
 
-/** How many elements matching the pattern are mounted now, drawn or kept for reuse. */
+/** How many elements matching the pattern are mounted now. */
 export function mountedCount(pattern: RegExp): number {
   return screen.queryAllByTestId(pattern).length;
 }
