@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Brand, Spacing } from '@/core/theme';
+import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { AppSymbol } from './Symbol';
 import type { SymbolPair } from './symbolPair';
 import { Icons } from './icons';
@@ -116,11 +116,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two,
-    shadowColor: Brand.night,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...CardShadow,
   },
   heading: {
     minHeight: 44,

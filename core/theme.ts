@@ -56,6 +56,15 @@ export const Spacing = {
 } as const;
 
 /** Free space that tab screens leave under their content (plus one `Spacing` step) to clear the tab bar. */
+/** The soft lift of the app's white cards. */
+export const CardShadow = {
+  shadowColor: Brand.night,
+  shadowOpacity: 0.06,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 1,
+} as const;
+
 export const BottomTabInset = 80;
 
 /** The widest a content column is drawn; wider screens centre it. */

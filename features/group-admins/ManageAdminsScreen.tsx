@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppSymbol } from '@/components/Symbol';
-import { Brand, Spacing } from '@/core/theme';
+import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { loadGroupsWithMembers, type GroupWithMembers } from '@/features/group-admins/api';
 import { BackControl } from '@/components/BackControl';
@@ -204,11 +204,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderLeftWidth: 6,
     padding: Spacing.three,
-    shadowColor: Brand.night,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...CardShadow,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   pressed: { opacity: 0.7 },

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
-import { Brand, Spacing } from '@/core/theme';
+import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { BackControl } from '@/components/BackControl';
 import { Icons } from '@/components/icons';
 
@@ -121,11 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderLeftWidth: 6,
     padding: Spacing.three,
-    shadowColor: Brand.night,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...CardShadow,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   pressed: { opacity: 0.7 },

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppSymbol } from '@/components/Symbol';
-import { AccentCycle, Brand, Spacing } from '@/core/theme';
+import { AccentCycle, Brand, CardShadow, Spacing } from '@/core/theme';
 import type { SportPosition } from '@/core/sportPositions';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { Button } from '@/components/Button';
@@ -292,11 +292,7 @@ const styles = StyleSheet.create({
     backgroundColor: Brand.white,
     borderRadius: 16,
     padding: Spacing.three,
-    shadowColor: Brand.night,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...CardShadow,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   pressed: { opacity: 0.7 },
