@@ -1,0 +1,54 @@
+// Test-only: fields, matches and officials on the local test backend, made with its service key.
+// Never imported by the app.
+import type { TablesInsert } from '@/core/database.types';
+import { service } from '@/test/app/accounts';
+
+export async function insertField(groupId: string, name: string): Promise<string> {
+  const { data, error } = await service
+    .from('fields')
+    .insert({ group_id: groupId, name, field_type: 'outdoor' })
+    .select('id')
+    .single();
+  if (error) throw error;
+  return data.id;
+}
+
+/** A match of the group, by default next month and one hour long. */
+export async function insertMatch(
+  values: Partial<TablesInsert<'matches'>> & { group_id: string },
+): Promise<string> {
+  const start = laterStart();
+  const { data, error } = await service
+    .from('matches')
+    .insert({
+      starts_at: start.toISOString(),
+      ends_at: new Date(start.getTime() + 60 * 60_000).toISOString(),
+      ...values,
+    })
+    .select('id')
+    .single();
+  if (error) throw error;
+  return data.id;
+}
+
+/** Next month's 12th at 18:00 local time: always ahead. */
+export function laterStart(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() + 1, 12, 18, 0, 0, 0);
+}
+
+export async function insertOfficials(rows: TablesInsert<'match_officials'>[]): Promise<void> {
+  const { error } = await service.from('match_officials').insert(rows);
+  if (error) throw error;
+}
+
+/** The match's officials by slot, read with the service key. */
+export async function officialsOf(matchId: string) {
+  const { data, error } = await service
+    .from('match_officials')
+    .select('slot, role, member_id, external_name')
+    .eq('match_id', matchId)
+    .order('slot', { ascending: true });
+  if (error) throw error;
+  return data;
+}
