@@ -62,6 +62,9 @@ alter table public.matches
   add constraint matches_price_cents check (scale(price_per_match) <= 2 and price_per_match < 10000000000);
 
 create index matches_field_id_idx on public.matches (field_id);
+-- The calendar's past list runs over all of the person's groups at once, latest first: read back
+-- along the start, not sorted out of each group's whole history.
+create index matches_starts_at_idx on public.matches (starts_at);
 
 grant insert (group_id, field_id, starts_at, ends_at, price_per_match, notes) on public.matches to authenticated;
 grant update (field_id, starts_at, ends_at, price_per_match, notes, status, cancelled_at)
