@@ -117,7 +117,7 @@ select md5('bench-field-' || j)::uuid, ${group('j')}, 'Gymnase ' || j, null, 'gy
   from generate_series(1, ${size.smallGroups}) j;
 
 -- The seeded matches call nobody up: the platform's notices are written below.
-alter table public.matches disable trigger matches_notify_new;
+alter table public.matches disable trigger matches_notify;
 
 -- The club plays every second day: a longer history at a larger scale, the same next hundred.
 insert into public.matches (id, group_id, field_id, starts_at, ends_at, status, price_per_match)
@@ -130,7 +130,7 @@ select md5('bench-match-' || j || '-' || i)::uuid, ${group('j')}, md5('bench-fie
   from generate_series(1, ${size.smallGroups}) j, generate_series(0, ${size.smallGroupMatches - 1}) i,
        lateral (select (select at from bench_anchor) + (i - 15) * interval '7 days' as s) t;
 
-alter table public.matches enable trigger matches_notify_new;
+alter table public.matches enable trigger matches_notify;
 
 -- Every club match has a referee from the club; every second one an outside assistant, every third
 -- a technical coordinator.
