@@ -1,3 +1,4 @@
+const os = require('node:os');
 const { TEST_BACKEND } = require('./test/jest/testBackend');
 
 // Inlined into the app when files are transformed: fixed, so cached transforms stay right.
@@ -8,8 +9,12 @@ process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY = TEST_BACKEND.publishableKey;
 module.exports = {
   testTimeout: 30000,
   // Each worker comes with a busy backend of its own (an app worker's is started by the global
-  // set-up, backend suites start theirs), over a gigabyte the pair: half the cores.
-  maxWorkers: '50%',
+  // set-up, backend suites start theirs), over a gigabyte the pair: half the cores, and never one
+  // alone, which jest would run inside its own process, where nothing frees what suites leak.
+  maxWorkers: Math.max(2, Math.floor(os.availableParallelism() / 2)),
+  // The React Native preset leaks with every suite; a worker grown past this is replaced between
+  // suites (keeping its backend) before garbage collection slows it to a stop near the end.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'app',
