@@ -36,6 +36,9 @@ import { money } from './money';
 import { matches } from './matches';
 import { whatsappGroup } from './whatsappGroup';
 import { loadState } from './loadState';
+import { punctuality } from './punctuality';
+import { teams } from './teams';
+import { calendar } from './calendar';
 
 export const en: Translation<typeof fr> = {
   welcome,
@@ -74,4 +77,5 @@ export const en: Translation<typeof fr> = {
   notificationsUi,
   reminders,
   loadState,
+  calendar,
 };

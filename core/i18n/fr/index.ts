@@ -34,6 +34,9 @@ import { money } from './money';
 import { matches } from './matches';
 import { whatsappGroup } from './whatsappGroup';
 import { loadState } from './loadState';
+import { punctuality } from './punctuality';
+import { teams } from './teams';
+import { calendar } from './calendar';
 
 // Namespaces in catalogue order; the English catalogue follows the same order.
 export const fr = {
