@@ -110,6 +110,76 @@ export type Database = {
           },
         ];
       };
+      charges: {
+        Row: {
+          amount: number;
+          created_at: string;
+          due_date: string;
+          expense_id: string | null;
+          group_id: string;
+          id: string;
+          kind: string;
+          label: string;
+          match_id: string | null;
+          member_id: string;
+          period: string | null;
+          status: string;
+        };
+        Insert: {
+          amount: number;
+          created_at?: string;
+          due_date: string;
+          expense_id?: string | null;
+          group_id: string;
+          id?: string;
+          kind: string;
+          label: string;
+          match_id?: string | null;
+          member_id: string;
+          period?: string | null;
+          status?: string;
+        };
+        Update: {
+          amount?: number;
+          created_at?: string;
+          due_date?: string;
+          expense_id?: string | null;
+          group_id?: string;
+          id?: string;
+          kind?: string;
+          label?: string;
+          match_id?: string | null;
+          member_id?: string;
+          period?: string | null;
+          status?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'charges_expense_id_fkey';
+            columns: ['expense_id'];
+            referencedRelation: 'expenses';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'charges_group_id_fkey';
+            columns: ['group_id'];
+            referencedRelation: 'groups';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'charges_match_id_fkey';
+            columns: ['match_id'];
+            referencedRelation: 'matches';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'charges_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       elections: {
         Row: {
           applied_at: string | null;
@@ -150,6 +220,40 @@ export type Database = {
         Relationships: [
           {
             foreignKeyName: 'elections_group_id_fkey';
+            columns: ['group_id'];
+            referencedRelation: 'groups';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      expenses: {
+        Row: {
+          amount_per_member: number;
+          created_at: string;
+          due_date: string;
+          group_id: string;
+          id: string;
+          title: string;
+        };
+        Insert: {
+          amount_per_member: number;
+          created_at?: string;
+          due_date: string;
+          group_id: string;
+          id?: string;
+          title: string;
+        };
+        Update: {
+          amount_per_member?: number;
+          created_at?: string;
+          due_date?: string;
+          group_id?: string;
+          id?: string;
+          title?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'expenses_group_id_fkey';
             columns: ['group_id'];
             referencedRelation: 'groups';
             referencedColumns: ['id'];
@@ -529,6 +633,43 @@ export type Database = {
           },
         ];
       };
+      match_officials: {
+        Row: {
+          external_name: string | null;
+          match_id: string;
+          member_id: string | null;
+          role: string;
+          slot: number;
+        };
+        Insert: {
+          external_name?: string | null;
+          match_id: string;
+          member_id?: string | null;
+          role: string;
+          slot: number;
+        };
+        Update: {
+          external_name?: string | null;
+          match_id?: string;
+          member_id?: string | null;
+          role?: string;
+          slot?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'match_officials_match_id_fkey';
+            columns: ['match_id'];
+            referencedRelation: 'matches';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'match_officials_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       matches: {
         Row: {
           cancelled_at: string | null;
@@ -744,7 +885,15 @@ export type Database = {
         Returns: undefined;
       };
       can_rate_players: { Args: { p_group_id: string }; Returns: boolean };
+      charge_has_pending_transfer: {
+        Args: { p_charge_id: string };
+        Returns: boolean;
+      };
       code_from_name: { Args: { p_name: string }; Returns: string };
+      drop_in_label: {
+        Args: { p_day: string; p_language: string };
+        Returns: string;
+      };
       group_directory: {
         Args: Record<PropertyKey, never>;
         Returns: {
@@ -780,6 +929,7 @@ export type Database = {
           percent: number;
         }[];
       };
+      group_timezone: { Args: { p_group_id: string }; Returns: string };
       holds_board_office: {
         Args: { p_group_id: string; p_offices?: string[] };
         Returns: boolean;
@@ -794,6 +944,10 @@ export type Database = {
         Returns: string[];
       };
       leave_group: { Args: { p_group_id: string }; Returns: undefined };
+      mark_attendance: {
+        Args: { p_match_id: string; p_member_id: string; p_present: boolean };
+        Returns: undefined;
+      };
       may_answer_join_requests: {
         Args: { p_group_id: string };
         Returns: boolean;
@@ -825,6 +979,7 @@ export type Database = {
         Args: Record<PropertyKey, never>;
         Returns: string[];
       };
+      my_membership_ids: { Args: Record<PropertyKey, never>; Returns: string[] };
       my_player_summary: {
         Args: { p_group_id: string; p_season: string; p_year: number };
         Returns: {
@@ -857,6 +1012,10 @@ export type Database = {
         }[];
       };
       my_rules_accepted: { Args: Record<PropertyKey, never>; Returns: boolean };
+      my_treasurer_group_ids: {
+        Args: Record<PropertyKey, never>;
+        Returns: string[];
+      };
       new_invitation_code: { Args: Record<PropertyKey, never>; Returns: string };
       normalize_phone: { Args: { p_phone: string }; Returns: string };
       notify: {
@@ -866,6 +1025,10 @@ export type Database = {
           p_params: Json;
           p_user_id: string;
         };
+        Returns: undefined;
+      };
+      notify_match_event: {
+        Args: { p_kind: string; p_match_id: string };
         Returns: undefined;
       };
       pending_join_requests: {
@@ -897,6 +1060,10 @@ export type Database = {
       };
       set_dues_amounts_visible: {
         Args: { p_group_id: string; p_visible: boolean };
+        Returns: undefined;
+      };
+      set_match_officials: {
+        Args: { p_match_id: string; p_officials: Json };
         Returns: undefined;
       };
       set_member_position: {

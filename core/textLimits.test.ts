@@ -32,6 +32,11 @@ const STORED: [keyof typeof limits, string[]][] = [
   ['SPORT_CODE_MAX', ['sports_code_length', 'sport_positions_code_length']],
   ['SPORT_NAME_MAX', ['sports_name_fr_length', 'sports_name_en_length']],
   ['POSITION_NAME_MAX', ['sport_positions_name_fr_length', 'sport_positions_name_en_length']],
+  ['FIELD_NAME_MAX', ['fields_name_filled']],
+  ['FIELD_ADDRESS_MAX', ['fields_address_length']],
+  ['MATCH_NOTES_MAX', ['matches_notes_length']],
+  ['OFFICIAL_EXTERNAL_NAME_MAX', ['match_officials_external_name_length']],
+  ['EXPENSE_TITLE_MAX', ['expenses_title_filled']],
 ];
 
 test.each(STORED)('%s is the limit the database checks', (name, constraints) => {

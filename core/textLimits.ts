@@ -28,6 +28,16 @@ export const SPORT_NAME_MAX = 80;
 /** A position's French and English names. */
 export const POSITION_NAME_MAX = 80;
 
+/** A playing field's name and address, and a match's notes. */
+export const FIELD_NAME_MAX = 120;
+export const FIELD_ADDRESS_MAX = 300;
+export const MATCH_NOTES_MAX = 500;
+/** The name of an official from outside the group, counted in code points once trimmed. */
+export const OFFICIAL_EXTERNAL_NAME_MAX = 80;
+
+/** What a shared expense is for. */
+export const EXPENSE_TITLE_MAX = 120;
+
 /** An invitation code as typed, spaces included. */
 export const JOIN_CODE_MAX = 12;
 /**
