@@ -3,6 +3,7 @@ import { formatDay, formatTime, localeFor } from '@/core/format';
 import { displayName, type PersonNames } from '@/core/names';
 import { Brand } from '@/core/theme';
 import { Icons } from '@/components/icons';
+import type { SymbolPair } from '@/components/symbolPair';
 import { fieldLine, type AttendanceResponse } from '@/features/home/dashboardValues';
 
 /** The answers in the order they are offered and listed, each with the look that marks it. */
@@ -10,7 +11,12 @@ export const ANSWER_OPTIONS = [
   { value: 'present', labelKey: 'matches.present', icon: Icons.checkCircle, color: '#2E9B00' },
   { value: 'maybe', labelKey: 'matches.maybe', icon: Icons.helpCircle, color: Brand.orange },
   { value: 'absent', labelKey: 'matches.absent', icon: Icons.cancel, color: Brand.danger },
-] as const satisfies readonly { value: AttendanceResponse; labelKey: string; color: string }[];
+] as const satisfies readonly {
+  value: AttendanceResponse;
+  labelKey: string;
+  icon: SymbolPair;
+  color: string;
+}[];
 
 const RANK: Record<AttendanceResponse, number> = { present: 0, maybe: 1, absent: 3 };
 const NO_ANSWER_RANK = 2;

@@ -1,1 +1,3 @@
-export { CalendarScreen as default } from '@/features/calendar/CalendarScreen';
+import { CalendarScreen } from '@/features/calendar/CalendarScreen';
+
+export default CalendarScreen;

@@ -78,4 +78,6 @@ export const en: Translation<typeof fr> = {
   reminders,
   loadState,
   calendar,
+  teams,
+  punctuality,
 };

@@ -76,4 +76,7 @@ export const fr = {
   notificationsUi,
   reminders,
   loadState,
+  calendar,
+  teams,
+  punctuality,
 } as const;
