@@ -334,7 +334,7 @@ export function MatchScreen({ matchId }: { matchId: string }) {
       {started && (
         <Button
           label={t('punctuality.open')}
-          icon={Icons.schedule}
+          icon={Icons.scheduleFill}
           onPress={() => router.push({ pathname: '/punctuality/[matchId]', params: { matchId } })}
           testID="match-punctuality"
         />
