@@ -5,7 +5,7 @@ import { AppSymbol } from '@/components/Symbol';
 import { Icons } from '@/components/icons';
 import { formatDay } from '@/core/format';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
-import { timeSpan } from '@/features/matches/matchValues';
+import { timeSpan } from '@/features/matches/matchTime';
 import { matchBadge, type Answers, type CalendarMatch } from './monthGrid';
 
 type Props = {
@@ -21,8 +21,9 @@ export function MatchCard({ match, groupName, answers, withDay }: Props) {
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const badge = matchBadge(match, answers);
-  const span = timeSpan(match.starts_at, match.ends_at, i18n.language);
-  const when = withDay ? `${formatDay(new Date(match.starts_at), i18n.language)} · ${span}` : span;
+  const start = new Date(match.starts_at);
+  const span = timeSpan(start, new Date(match.ends_at), i18n.language);
+  const when = withDay ? `${formatDay(start, i18n.language)} · ${span}` : span;
   return (
     <Pressable
       role="button"

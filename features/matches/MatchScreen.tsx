@@ -2,10 +2,8 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Linking,
   Pressable,
   RefreshControl,
-  Share,
   StyleSheet,
   Text,
   View,
@@ -20,7 +18,8 @@ import { LoadError } from '@/components/LoadError';
 import { AppSymbol } from '@/components/Symbol';
 import { Icons } from '@/components/icons';
 import { formatDay } from '@/core/format';
-import { displayName, joinParts } from '@/core/names';
+import { shareInChat } from '@/core/chatShare';
+import { displayName } from '@/core/names';
 import { useSession } from '@/core/session';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -40,10 +39,9 @@ import {
   ANSWER_OPTIONS,
   announcement,
   attendanceRows,
-  whatsAppShareLink,
   type AttendanceRow,
 } from './matchPageValues';
-import { isOpenForAnswers, isStarted, timeSpan } from './matchValues';
+import { isOpenForAnswers, isStarted, matchPlace, timeSpan } from './matchTime';
 import { OfficialsCard } from './OfficialsCard';
 
 type Row = AttendanceRow<PageMember>;
@@ -98,8 +96,7 @@ export function MatchScreen({ matchId }: { matchId: string }) {
     ? attendanceRows(data.members, attendances, unnamed, i18n.language)
     : [];
   const start = new Date(match.starts_at);
-  const place =
-    joinParts([match.fields?.name, match.fields?.address], ' · ') || t('matches.noField');
+  const place = matchPlace(match.fields, ' · ', t('matches.noField'));
   const notes = match.notes?.trim() ?? '';
 
   async function handleAnswer(answer: AttendanceResponse) {
@@ -131,13 +128,8 @@ export function MatchScreen({ matchId }: { matchId: string }) {
     await page.reload();
   }
 
-  async function handleAnnounce() {
-    const message = announcement(t, match, i18n.language);
-    try {
-      await Linking.openURL(whatsAppShareLink(message));
-    } catch {
-      void Share.share({ message }).catch(() => undefined);
-    }
+  function handleAnnounce() {
+    void shareInChat(announcement(t, match, i18n.language));
   }
 
   async function handleCancel() {
@@ -174,7 +166,7 @@ export function MatchScreen({ matchId }: { matchId: string }) {
           {formatDay(start, i18n.language)}
         </Text>
         <Text style={styles.headerLine}>
-          {timeSpan(match.starts_at, match.ends_at, i18n.language)}
+          {timeSpan(start, new Date(match.ends_at), i18n.language)}
         </Text>
         <View style={styles.placeRow}>
           <AppSymbol icon={Icons.place} size={16} color={Brand.mist} />
@@ -354,7 +346,7 @@ export function MatchScreen({ matchId }: { matchId: string }) {
             tone="whatsapp"
             filled
             icon={Icons.send}
-            onPress={() => void handleAnnounce()}
+            onPress={handleAnnounce}
             testID="match-announce"
           />
           <Text style={styles.muted}>{t('matches.announceHint')}</Text>

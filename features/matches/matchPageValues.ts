@@ -4,7 +4,8 @@ import { displayName, type PersonNames } from '@/core/names';
 import { Brand } from '@/core/theme';
 import { Icons } from '@/components/icons';
 import type { SymbolPair } from '@/components/symbolPair';
-import { fieldLine, type AttendanceResponse } from '@/features/home/dashboardValues';
+import type { AttendanceResponse } from '@/features/home/dashboardValues';
+import { matchPlace } from './matchTime';
 
 /** The answers in the order they are offered and listed, each with the look that marks it. */
 export const ANSWER_OPTIONS = [
@@ -76,11 +77,6 @@ export function announcement(t: TFunction, match: Announced, language: string): 
     day: formatDay(start, language),
     start: formatTime(start, language),
     end: formatTime(new Date(match.ends_at), language),
-    place: fieldLine(t, match.fields),
+    place: matchPlace(match.fields, ', ', t('matches.noField')),
   });
-}
-
-/** The messaging service's share link carrying `text`. */
-export function whatsAppShareLink(text: string): string {
-  return `https://wa.me/?text=${encodeURIComponent(text)}`;
 }

@@ -46,9 +46,6 @@ export const matches: Translation<typeof fr.matches> = {
   // The match page and the calendar.
   cancelled: 'Cancelled',
   none: 'No matches scheduled yet.',
-  cancel: 'Cancel',
-  back: 'Back',
-  loadError: 'Could not load the match.',
   pricePerMatch: 'Drop-in: ${{price}}',
   myAnswer: 'My answer',
   closed: 'Answers are closed for this match.',

@@ -44,9 +44,6 @@ export const matches = {
   // The match page and the calendar.
   cancelled: 'Annulé',
   none: 'Aucun match prévu pour l’instant.',
-  cancel: 'Annuler',
-  back: 'Retour',
-  loadError: 'Impossible de charger le match.',
   pricePerMatch: 'Occasionnel : {{price}} $',
   myAnswer: 'Ma réponse',
   closed: 'Les réponses sont fermées pour ce match.',
