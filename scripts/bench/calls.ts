@@ -16,11 +16,24 @@ export interface Call {
 }
 
 const MEMBER_MEMBERSHIP = uuidOf('bench-membership-member');
-/** The club's next match as the seed lays it out: the first of the last hundred. */
-const NEXT_MATCH = (scale: number) => uuidOf(`bench-match-0-${1000 * scale - 100}`);
+/** The club's match of index `i` as the seed lays them out, two days apart: the last hundred are to come. */
+const clubMatch = (i: number) => uuidOf(`bench-match-0-${i}`);
+/** The club's next match: the first of the last hundred. */
+const NEXT_MATCH = (scale: number) => clubMatch(1000 * scale - 100);
+/** A match played a few days ago, with its answers, ticks and all three officials. */
+const LAST_MATCH = (scale: number) => clubMatch(1000 * scale - 106);
 // Fixed for the run: a quarter's bounds move only at its end.
 const now = new Date();
 const season = (['winter', 'spring', 'summer', 'autumn'] as const)[Math.floor(now.getMonth() / 3)];
+const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
+const nextMonthStart = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+/** The member's groups and memberships: the club and the first three small groups. */
+const MEMBER_GROUPS = [CLUB_ID, ...[1, 2, 3].map((j) => uuidOf(`bench-group-${j}`))];
+const MEMBER_MEMBERSHIPS = [
+  MEMBER_MEMBERSHIP,
+  ...[1, 2, 3].map((j) => uuidOf(`bench-membership-member-${j}`)),
+];
+const CALENDAR_COLUMNS = 'id, group_id, starts_at, ends_at, status, fields(name)';
 
 export function screenCalls(scale: number): Call[] {
   const club = CLUB_ID;
@@ -236,6 +249,162 @@ export function screenCalls(scale: number): Call[] {
       name: 'pending_join_requests',
       actor: 'admin',
       run: (c) => c.rpc('pending_join_requests'),
+    },
+    {
+      screen: 'calendar',
+      name: 'my memberships',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id, group_id, role, groups(name)')
+          .eq('user_id', ACTORS.member.id)
+          .eq('status', 'active'),
+    },
+    {
+      screen: 'calendar',
+      name: 'month',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('matches')
+          .select(CALENDAR_COLUMNS)
+          .in('group_id', MEMBER_GROUPS)
+          .gte('starts_at', monthStart.toISOString())
+          .lt('starts_at', nextMonthStart.toISOString())
+          .order('starts_at', { ascending: true }),
+    },
+    {
+      screen: 'calendar',
+      name: 'upcoming',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('matches')
+          .select(CALENDAR_COLUMNS)
+          .in('group_id', MEMBER_GROUPS)
+          .gte('starts_at', now.toISOString())
+          .order('starts_at', { ascending: true })
+          .limit(20),
+    },
+    {
+      screen: 'calendar',
+      name: 'past',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('matches')
+          .select(CALENDAR_COLUMNS)
+          .in('group_id', MEMBER_GROUPS)
+          .lt('starts_at', now.toISOString())
+          .order('starts_at', { ascending: false })
+          .limit(20),
+    },
+    {
+      screen: 'calendar',
+      name: 'badges',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('attendances')
+          .select('match_id, response')
+          .in('member_id', MEMBER_MEMBERSHIPS)
+          // The club's forty matches around today stand for the three lists.
+          .in(
+            'match_id',
+            Array.from({ length: 40 }, (_, k) => clubMatch(1000 * scale - 120 + k)),
+          ),
+    },
+    {
+      screen: 'match page',
+      name: 'match',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('matches')
+          .select(
+            'id, group_id, starts_at, ends_at, status, price_per_match, notes, groups(name), fields(name, address)',
+          )
+          .eq('id', LAST_MATCH(scale))
+          .single(),
+    },
+    {
+      screen: 'match page',
+      name: 'attendances with names',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('attendances')
+          .select(
+            'member_id, response, actual_present, group_members(profiles!group_members_user_id_fkey(first_name, last_name))',
+          )
+          .eq('match_id', LAST_MATCH(scale)),
+    },
+    {
+      screen: 'match page',
+      name: 'my membership',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id, role')
+          .eq('group_id', club)
+          .eq('user_id', ACTORS.admin.id)
+          .eq('status', 'active')
+          .maybeSingle(),
+    },
+    {
+      screen: 'match page',
+      name: 'active members',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id, billing_type, profiles!group_members_user_id_fkey(first_name, last_name)')
+          .eq('group_id', club)
+          .eq('status', 'active'),
+    },
+    {
+      screen: 'match form',
+      name: 'fields',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('fields')
+          .select('id, name, address')
+          .eq('group_id', club)
+          .order('name', { ascending: true }),
+    },
+    {
+      screen: 'match form',
+      name: 'match',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('matches')
+          .select('starts_at, ends_at, field_id, price_per_match, notes, groups(name)')
+          .eq('id', NEXT_MATCH(scale))
+          .single(),
+    },
+    {
+      screen: 'officials',
+      name: 'match',
+      actor: 'admin',
+      run: (c) =>
+        c.from('matches').select('id, group_id, status').eq('id', LAST_MATCH(scale)).maybeSingle(),
+    },
+    {
+      screen: 'officials',
+      name: 'officials with member names',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('match_officials')
+          .select(
+            'slot, role, member_id, external_name, member:group_members(profiles!group_members_user_id_fkey(first_name, last_name))',
+          )
+          .eq('match_id', LAST_MATCH(scale))
+          .order('slot', { ascending: true }),
     },
     {
       screen: 'super admin',

@@ -105,8 +105,8 @@ insert into public.group_members (id, group_id, user_id, role, status, joined_at
 select ${smallMembership('j', 't')}, ${group('j')}, ${user(`(((j - 1) * ${size.smallGroupMembers} + t) % ${players} + 1)`)},
        case when t = 0 then 'admin' else 'player' end, 'active', now() - interval '200 days'
   from generate_series(1, ${size.smallGroups}) j, generate_series(0, ${size.smallGroupMembers - 1}) t;
-insert into public.group_members (group_id, user_id, role, status, joined_at)
-select ${group('j')}, ${memberId}, 'player', 'active', now() - interval '100 days'
+insert into public.group_members (id, group_id, user_id, role, status, joined_at)
+select md5('bench-membership-member-' || j)::uuid, ${group('j')}, ${memberId}, 'player', 'active', now() - interval '100 days'
   from generate_series(1, 3) j;
 
 insert into public.fields (id, group_id, name, address, field_type)
@@ -115,6 +115,9 @@ select md5('bench-field-0-' || f)::uuid, ${clubId}, 'Terrain ' || f, f || ' rue 
 union all
 select md5('bench-field-' || j)::uuid, ${group('j')}, 'Gymnase ' || j, null, 'gym'
   from generate_series(1, ${size.smallGroups}) j;
+
+-- The seeded matches call nobody up: the platform's notices are written below.
+alter table public.matches disable trigger matches_notify;
 
 -- The club plays every second day: a longer history at a larger scale, the same next hundred.
 insert into public.matches (id, group_id, field_id, starts_at, ends_at, status, price_per_match)
@@ -126,6 +129,20 @@ insert into public.matches (id, group_id, field_id, starts_at, ends_at, price_pe
 select md5('bench-match-' || j || '-' || i)::uuid, ${group('j')}, md5('bench-field-' || j)::uuid, s, s + interval '1 hour', 3
   from generate_series(1, ${size.smallGroups}) j, generate_series(0, ${size.smallGroupMatches - 1}) i,
        lateral (select (select at from bench_anchor) + (i - 15) * interval '7 days' as s) t;
+
+alter table public.matches enable trigger matches_notify;
+
+-- Every club match has a referee from the club; every second one an outside assistant, every third
+-- a technical coordinator.
+insert into public.match_officials (match_id, slot, role, member_id, external_name)
+select md5('bench-match-0-' || i)::uuid, 1, 'referee', ${clubMembership(`((i * 3) % ${players} + 1)`)}, null
+  from generate_series(0, ${size.clubMatches - 1}) i
+union all
+select md5('bench-match-0-' || i)::uuid, 2, 'assistant_referee', null, 'Arbitre ' || i
+  from generate_series(0, ${size.clubMatches - 1}, 2) i
+union all
+select md5('bench-match-0-' || i)::uuid, 3, 'technical_coordinator', ${clubMembership(`((i * 5) % ${players} + 1)`)}, null
+  from generate_series(0, ${size.clubMatches - 1}, 3) i;
 
 -- Thirty answers a club match, turning through the players; the member answered the last two hundred.
 insert into public.attendances (match_id, member_id, response, actual_present)

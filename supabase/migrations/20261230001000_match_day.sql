@@ -62,6 +62,9 @@ alter table public.matches
   add constraint matches_price_cents check (scale(price_per_match) <= 2 and price_per_match < 10000000000);
 
 create index matches_field_id_idx on public.matches (field_id);
+-- The calendar's past list runs over all of the person's groups at once, latest first: read back
+-- along the start, not sorted out of each group's whole history.
+create index matches_starts_at_idx on public.matches (starts_at);
 
 grant insert (group_id, field_id, starts_at, ends_at, price_per_match, notes) on public.matches to authenticated;
 grant update (field_id, starts_at, ends_at, price_per_match, notes, status, cancelled_at)
@@ -146,44 +149,28 @@ end
 $$;
 revoke execute on function public.notify_match_event(uuid, text) from public, anon, authenticated;
 
--- A match that is already under way when written (history, imports) calls nobody up.
-create function public.matches_notify_new()
+-- A call-up when a match is created, unless it is already under way (history, imports); a notice
+-- when it is cancelled.
+create function public.matches_notify()
 returns trigger
 language plpgsql
 security definer
 set search_path = ''
 as $$
 begin
-  if new.status = 'scheduled' and new.starts_at > now() then
+  if tg_op = 'INSERT' and new.status = 'scheduled' and new.starts_at > now() then
     perform public.notify_match_event(new.id, 'match_new');
-  end if;
-  return null;
-end
-$$;
-revoke execute on function public.matches_notify_new() from public, anon, authenticated;
-
-create trigger matches_notify_new
-  after insert on public.matches
-  for each row execute function public.matches_notify_new();
-
-create function public.matches_notify_cancelled()
-returns trigger
-language plpgsql
-security definer
-set search_path = ''
-as $$
-begin
-  if old.status = 'scheduled' and new.status = 'cancelled' then
+  elsif tg_op = 'UPDATE' and old.status = 'scheduled' and new.status = 'cancelled' then
     perform public.notify_match_event(new.id, 'match_cancelled');
   end if;
   return null;
 end
 $$;
-revoke execute on function public.matches_notify_cancelled() from public, anon, authenticated;
+revoke execute on function public.matches_notify() from public, anon, authenticated;
 
-create trigger matches_notify_cancelled
-  after update of status on public.matches
-  for each row execute function public.matches_notify_cancelled();
+create trigger matches_notify
+  after insert or update of status on public.matches
+  for each row execute function public.matches_notify();
 
 -- Officials: three places a match, each held by a member of the group or by a person known by name.
 
