@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { goBackOr } from '@/components/BackControl';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +10,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES } from '@/core/i18n';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { FormError, FormText, FormTitle, FormField } from '@/components/Form';
+import { FormError, FormText, FormTextArea, FormTitle, FormField } from '@/components/Form';
 import { errorKey } from '@/core/errors';
 import {
   CHECK_VIOLATION,
@@ -148,14 +148,9 @@ export function CreateGroupScreen() {
           ))}
         </ScrollView>
 
-        <TextInput
-          style={styles.description}
-          multiline
-          textAlignVertical="top"
+        <FormTextArea
+          label={t('groupForm.description')}
           maxLength={GROUP_DESCRIPTION_MAX}
-          placeholder={t('groupForm.description')}
-          placeholderTextColor={Brand.inkSoft}
-          accessibilityLabel={t('groupForm.description')}
           value={form.description}
           onChangeText={(text) => change('description', text)}
           testID="group-form-description"
@@ -212,14 +207,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   centred: { alignSelf: 'center' },
-  description: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: Brand.line,
-    borderRadius: 14,
-    backgroundColor: Brand.white,
-    padding: Spacing.three,
-    fontSize: 16,
-    color: Brand.ink,
-  },
 });

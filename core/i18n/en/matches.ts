@@ -35,6 +35,7 @@ export const matches: Translation<typeof fr.matches> = {
     '⚠️ {{group}} — Match update!\n📅 {{day}}\n🕙 {{start}} – {{end}}\n📍 {{place}}\n\nCheck your answer in the Virelo app.',
   back: 'Back',
   loadError: 'Could not load the match.',
+  fieldsLoadError: 'The group’s fields could not be loaded.',
   // Answers.
   noField: 'Field to be confirmed',
   present: 'Attending',

@@ -33,6 +33,7 @@ export const matches = {
     '⚠️ {{group}} — Changement pour le match !\n📅 {{day}}\n🕙 {{start}} – {{end}}\n📍 {{place}}\n\nVérifiez votre réponse dans l’app Virelo.',
   back: 'Retour',
   loadError: 'Impossible de charger le match.',
+  fieldsLoadError: 'Les terrains du groupe n’ont pas pu être chargés.',
   // Answers.
   noField: 'Terrain à confirmer',
   present: 'Présent',
