@@ -146,7 +146,7 @@ test('the group filter hides the other groups everywhere; each list takes 20 aft
   await waitFor(() => expect(upcoming().getAllByTestId(/^calendar-match-/)).toHaveLength(20));
   expect(screen.queryByTestId(`calendar-match-${quietMatch}`)).not.toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('tab', { name: quiet.name }));
+  fireEvent.press(screen.getByRole('radio', { name: quiet.name }));
   await waitFor(() =>
     expect(upcoming().getByTestId(`calendar-match-${quietMatch}`)).toBeOnTheScreen(),
   );
@@ -159,7 +159,7 @@ test('the group filter hides the other groups everywhere; each list takes 20 aft
   expect(push).toHaveBeenLastCalledWith({ pathname: '/match/[id]', params: { id: quietMatch } });
 
   // One administrator membership: straight to the form, whatever the filter.
-  fireEvent.press(screen.getByRole('tab', { name: busy.name }));
+  fireEvent.press(screen.getByRole('radio', { name: busy.name }));
   fireEvent.press(screen.getByTestId('calendar-add-match'));
   expect(push).toHaveBeenCalledWith({ pathname: '/new-match', params: { groupId: quiet.id } });
 });

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
+import { Chip } from '@/components/Chip';
 import { FoldCard } from '@/components/FoldCard';
 import { LoadError } from '@/components/LoadError';
 import { MatchesSwitcher } from '@/components/MatchesSwitcher';
@@ -139,6 +140,7 @@ export function CalendarScreen() {
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
+            role="radiogroup"
           >
             {[
               { key: 'all', filter: null, name: t('calendar.allGroups') },
@@ -147,26 +149,15 @@ export function CalendarScreen() {
                 filter: m.group_id,
                 name: m.groups?.name ?? '',
               })),
-            ].map((chip) => {
-              const selected = chip.filter === groupFilter;
-              return (
-                <Pressable
-                  key={chip.key}
-                  role="tab"
-                  aria-selected={selected}
-                  onPress={() => setGroupFilter(chip.filter)}
-                  style={[styles.chip, selected && styles.chipSelected]}
-                  testID={`calendar-chip-${chip.filter ?? 'all'}`}
-                >
-                  <Text
-                    style={[styles.chipText, selected && styles.chipTextSelected]}
-                    numberOfLines={1}
-                  >
-                    {chip.name}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            ].map((chip) => (
+              <Chip
+                key={chip.key}
+                label={chip.name}
+                selected={chip.filter === groupFilter}
+                onPress={() => setGroupFilter(chip.filter)}
+                testID={`calendar-chip-${chip.filter ?? 'all'}`}
+              />
+            ))}
           </ScrollView>
         )}
 
@@ -316,18 +307,6 @@ const styles = StyleSheet.create({
   },
   bandTitle: { fontSize: 20, fontWeight: '800', color: Brand.white },
   chips: { gap: Spacing.two },
-  chip: {
-    maxWidth: 220,
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-    borderRadius: 999,
-    borderWidth: 1.5,
-    borderColor: Brand.royal,
-    backgroundColor: Brand.white,
-  },
-  chipSelected: { backgroundColor: Brand.royal },
-  chipText: { fontSize: 14, fontWeight: '700', color: Brand.royal },
-  chipTextSelected: { color: Brand.white },
   card: {
     backgroundColor: Brand.white,
     borderRadius: 16,
