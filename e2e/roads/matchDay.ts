@@ -13,11 +13,13 @@ after(() => browser.close());
 
 const HOUR = 60 * 60 * 1000;
 
-/** The calendar's upcoming list, unfolded. */
+/** The calendar's upcoming list, unfolded (the tab keeps it as it was left). */
 async function upcomingList(page: Page) {
   await page.getByRole('tab', { name: 'Matches', exact: true }).click();
   const list = page.getByTestId('calendar-upcoming');
-  await list.getByTestId('calendar-upcoming-heading').click();
+  await list.waitFor();
+  if ((await list.getByTestId('calendar-upcoming-body').count()) === 0)
+    await list.getByTestId('calendar-upcoming-heading').click();
   return list;
 }
 

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -73,8 +73,7 @@ export function CalendarScreen() {
   const monthMatches = monthRead.data?.matches.filter(inFilter);
   const days = matchesByDay(monthMatches ?? NO_MATCHES);
   const dayMatches = days.get(selectedDay) ?? [];
-  const upcoming = listsRead.data?.upcoming ?? NO_MATCHES;
-  const past = listsRead.data?.past ?? NO_MATCHES;
+  const lists = listsRead.data;
   const adminGroups = (memberships ?? NO_MEMBERSHIPS)
     .filter((m) => m.role === 'admin')
     .map((m) => ({ groupId: m.group_id, name: m.groups?.name ?? '' }));
@@ -115,6 +114,13 @@ export function CalendarScreen() {
       withDay={withDay}
     />
   );
+
+  // Nothing is said of a list before its read has answered: the load error speaks for a failure.
+  const listBody = (matches: readonly CalendarMatch[] | undefined, empty: string) => {
+    if (!matches) return loadFailed ? null : <ActivityIndicator color={Brand.royal} />;
+    if (matches.length === 0) return <Text style={styles.muted}>{empty}</Text>;
+    return matches.map((match) => card(match, true));
+  };
 
   return (
     <View style={styles.screen} testID="calendar-screen">
@@ -262,26 +268,18 @@ export function CalendarScreen() {
         <FoldCard
           icon={Icons.eventUpcoming}
           title={t('calendar.upcomingMatches')}
-          count={upcoming.length}
+          count={lists?.upcoming.length}
           testID="calendar-upcoming"
         >
-          {upcoming.length === 0 ? (
-            <Text style={styles.muted}>{t('matches.none')}</Text>
-          ) : (
-            upcoming.map((match) => card(match, true))
-          )}
+          {listBody(lists?.upcoming, t('matches.none'))}
         </FoldCard>
         <FoldCard
           icon={Icons.history}
           title={t('calendar.pastMatches')}
-          count={past.length}
+          count={lists?.past.length}
           testID="calendar-past"
         >
-          {past.length === 0 ? (
-            <Text style={styles.muted}>{t('calendar.noPastMatches')}</Text>
-          ) : (
-            past.map((match) => card(match, true))
-          )}
+          {listBody(lists?.past, t('calendar.noPastMatches'))}
         </FoldCard>
       </ScrollView>
       <GroupChooser
