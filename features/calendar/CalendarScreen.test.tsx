@@ -8,6 +8,7 @@ import { service, signInNewAccount } from '@/test/app/accounts';
 import { insertAnswer, insertMatch } from '@/test/app/matchRows';
 import { addMember, newGroup } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
+import { setBackendDown } from '@/test/app/backendDown';
 import { monthOf, shiftMonth } from './monthGrid';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
@@ -45,6 +46,7 @@ async function unfold(testID: string) {
 
 beforeAll(() => setAppLanguage('en'));
 afterEach(async () => {
+  setBackendDown(false);
   jest.restoreAllMocks();
   await supabase.auth.signOut({ scope: 'local' });
 });
@@ -190,4 +192,23 @@ test('an administrator of three groups chooses among all three', async () => {
     }),
   );
   expect(push).toHaveBeenCalledWith({ pathname: '/new-match', params: { groupId: groups[2]!.id } });
+});
+
+test('a failed load says so and keeps the grid; a retry reads the month on screen', async () => {
+  const me = await signInNewAccount();
+  const group = await newGroup();
+  await addMember(group.id, me.id, 'player');
+  await insertMatch(group.id, nextMonthAt(3));
+  await openCalendar();
+  setBackendDown(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+  expect(
+    await screen.findByText('Could not load the calendar. Please try again.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByTestId('calendar-count')).not.toBeOnTheScreen();
+  expect(screen.queryByText('No match on this day.')).not.toBeOnTheScreen();
+  setBackendDown(false);
+  fireEvent.press(screen.getByTestId('calendar-load-error-retry'));
+  expect(await screen.findByText('1 match this month')).toBeOnTheScreen();
+  expect(screen.getByTestId('calendar-dot-3-scheduled')).toBeOnTheScreen();
 });

@@ -10,6 +10,7 @@ import { inHours, insertAnswer, insertField, insertMatch } from '@/test/app/matc
 import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 import { signInSuperAdmin } from '@/test/app/superAdmin';
+import { setBackendDown } from '@/test/app/backendDown';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -43,6 +44,7 @@ async function myGroup(role: 'admin' | 'player') {
 
 beforeAll(() => setAppLanguage('en'));
 afterEach(async () => {
+  setBackendDown(false);
   jest.restoreAllMocks();
   await supabase.auth.signOut({ scope: 'local' });
 });
@@ -233,4 +235,23 @@ test('a failed first load offers a retry; back with nothing behind goes to the c
   await screen.findByTestId('match-header');
   fireEvent.press(screen.getByTestId('match-back'));
   expect(await screen.findByText('calendar tab')).toBeOnTheScreen();
+});
+
+test('with the backend gone, an answer fails and a reload keeps the page under the error', async () => {
+  const { group } = await myGroup('player');
+  const matchId = await insertMatch(group.id, inHours(24));
+  await openMatch(matchId);
+  setBackendDown(true);
+  fireEvent.press(screen.getByTestId('answer-present'));
+  expect(
+    await screen.findByText('Your answer could not be saved. Please try again.'),
+  ).toBeOnTheScreen();
+  await act(() => screen.getByTestId('match-page').props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('Could not load the match.')).toBeOnTheScreen();
+  expect(screen.getByTestId('match-header')).toBeOnTheScreen();
+  setBackendDown(false);
+  fireEvent.press(screen.getByTestId('match-load-error-retry'));
+  await waitFor(() =>
+    expect(screen.queryByText('Could not load the match.')).not.toBeOnTheScreen(),
+  );
 });
