@@ -24,10 +24,14 @@ async function openCalendar() {
   await screen.findByTestId('calendar-count');
 }
 
-/** An instant of next month's `day`, at `hour` local time. */
+/** An hour-long match on next month's `day`, from `hour` local time. */
 const nextMonthAt = (day: number, hour = 19) => {
   const month = shiftMonth(monthOf(new Date()), 1);
-  return new Date(month.getFullYear(), month.getMonth(), day, hour).toISOString();
+  const start = new Date(month.getFullYear(), month.getMonth(), day, hour);
+  return {
+    starts_at: start.toISOString(),
+    ends_at: new Date(start.getTime() + 60 * 60_000).toISOString(),
+  };
 };
 
 const selectedDay = () =>
@@ -69,16 +73,20 @@ test('dots and badges of a month; moving months selects day 1, then today again'
   const me = await signInNewAccount();
   const group = await newGroup();
   const memberId = await addMember(group.id, me.id, 'player');
-  await insertMatch(group.id, nextMonthAt(10, 18), { status: 'cancelled' });
-  await insertMatch(group.id, nextMonthAt(10, 20), { status: 'cancelled' });
-  const present = await insertMatch(group.id, nextMonthAt(12));
+  await insertMatch({ group_id: group.id, ...nextMonthAt(10, 18), status: 'cancelled' });
+  await insertMatch({ group_id: group.id, ...nextMonthAt(10, 20), status: 'cancelled' });
+  const present = await insertMatch({ group_id: group.id, ...nextMonthAt(12) });
   await insertAnswer(present, memberId, 'present');
-  const cancelledPresent = await insertMatch(group.id, nextMonthAt(12, 8), { status: 'cancelled' });
+  const cancelledPresent = await insertMatch({
+    group_id: group.id,
+    ...nextMonthAt(12, 8),
+    status: 'cancelled',
+  });
   await insertAnswer(cancelledPresent, memberId, 'present');
-  const maybe = await insertMatch(group.id, nextMonthAt(14));
+  const maybe = await insertMatch({ group_id: group.id, ...nextMonthAt(14) });
   await insertAnswer(maybe, memberId, 'maybe');
-  await insertMatch(group.id, nextMonthAt(16));
-  const absent = await insertMatch(group.id, nextMonthAt(28, 23));
+  await insertMatch({ group_id: group.id, ...nextMonthAt(16) });
+  const absent = await insertMatch({ group_id: group.id, ...nextMonthAt(28, 23) });
   await insertAnswer(absent, memberId, 'absent');
   await openCalendar();
   const today = `calendar-day-${new Date().getDate()}`;
@@ -138,7 +146,7 @@ test('the group filter hides the other groups everywhere; each list takes 20 aft
     }),
   );
   if (error) throw error;
-  const quietMatch = await insertMatch(quiet.id, nextMonthAt(20));
+  const quietMatch = await insertMatch({ group_id: quiet.id, ...nextMonthAt(20) });
   const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
   await openCalendar();
   await showNextMonth();
@@ -198,7 +206,7 @@ test('a failed load says so and keeps the grid; a retry reads the month on scree
   const me = await signInNewAccount();
   const group = await newGroup();
   await addMember(group.id, me.id, 'player');
-  await insertMatch(group.id, nextMonthAt(3));
+  await insertMatch({ group_id: group.id, ...nextMonthAt(3) });
   await openCalendar();
   setBackendDown(true);
   fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
