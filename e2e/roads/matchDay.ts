@@ -37,7 +37,11 @@ test('match day: added from the calendar, answered, announced, then ticked after
     name: `Les Harfangs ${stamp}`,
   });
   await serviceInsert('group_members', { group_id: group.id, user_id: adminId, role: 'admin' });
-  await serviceInsert('group_members', { group_id: group.id, user_id: memberId, role: 'player' });
+  const referee = await serviceInsert<{ id: string }>('group_members', {
+    group_id: group.id,
+    user_id: memberId,
+    role: 'player',
+  });
   const dropIn = await serviceInsert<{ id: string }>('group_members', {
     group_id: group.id,
     user_id: dropInId,
@@ -79,14 +83,15 @@ test('match day: added from the calendar, answered, announced, then ticked after
   await member.context().close();
 
   // The administrator names a referee and announces the match in the chat.
-  await serviceInsert('match_officials', {
-    match_id: matchId,
-    slot: 1,
-    role: 'referee',
-    external_name: 'Arbitre Lavoie',
-  });
   await admin.reload();
-  await admin.getByTestId('officials-card').getByText('Arbitre Lavoie').waitFor();
+  await admin.getByTestId('officials-card-edit').click();
+  await admin.getByTestId('officials-slot-1-member').click();
+  await admin.getByTestId(`member-sheet-${referee.id}`).click();
+  await admin.getByTestId('match-officials-save').click();
+  await admin
+    .getByTestId('officials-card-slot-1')
+    .getByText('Éloi Bouchard', { exact: true })
+    .waitFor();
   await admin.evaluate(() => {
     const opened: string[] = [];
     Object.assign(window, { openedLinks: opened });
