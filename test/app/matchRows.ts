@@ -1,12 +1,16 @@
-// Test-only: fields, matches and officials on the local test backend, made with its service key.
+// Test-only: fields, matches, answers and officials on the local test backend, made with its service key.
 // Never imported by the app.
 import type { TablesInsert } from '@/core/database.types';
 import { service } from '@/test/app/accounts';
 
-export async function insertField(groupId: string, name: string): Promise<string> {
+export async function insertField(
+  groupId: string,
+  name: string,
+  address: string | null = null,
+): Promise<string> {
   const { data, error } = await service
     .from('fields')
-    .insert({ group_id: groupId, name, field_type: 'outdoor' })
+    .insert({ group_id: groupId, name, address, field_type: 'outdoor' })
     .select('id')
     .single();
   if (error) throw error;
@@ -35,6 +39,27 @@ export async function insertMatch(
 export function laterStart(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth() + 1, 12, 18, 0, 0, 0);
+}
+
+/** A two-hour match's times, starting `hours` from now (before now when negative). */
+export function startingIn(hours: number): { starts_at: string; ends_at: string } {
+  const start = Date.now() + hours * 60 * 60_000;
+  return {
+    starts_at: new Date(start).toISOString(),
+    ends_at: new Date(start + 2 * 60 * 60_000).toISOString(),
+  };
+}
+
+export async function insertAnswer(
+  matchId: string,
+  memberId: string,
+  response: 'present' | 'maybe' | 'absent' | null,
+  actualPresent: boolean | null = null,
+): Promise<void> {
+  const { error } = await service
+    .from('attendances')
+    .insert({ match_id: matchId, member_id: memberId, response, actual_present: actualPresent });
+  if (error) throw error;
 }
 
 export async function insertOfficials(rows: TablesInsert<'match_officials'>[]): Promise<void> {
