@@ -1,13 +1,6 @@
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { BottomSheet } from '@/components/BottomSheet';
 import { AppSymbol } from '@/components/Symbol';
 import { positionLabel, type SportPosition } from '@/core/sportPositions';
 import { Brand, Spacing } from '@/core/theme';
@@ -41,89 +34,76 @@ export function PositionPicker({
 }: PositionPickerProps) {
   const { t, i18n } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="position-picker">
-          <View style={styles.heading}>
-            <View style={styles.titles}>
-              <Text style={styles.heading1}>{t('positions.chooseTitle')}</Text>
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {title}
-              </Text>
-            </View>
-            <Pressable
-              role="button"
-              accessibilityLabel={t('positions.close')}
-              onPress={onClose}
-              hitSlop={8}
-              testID="position-picker-close"
-            >
-              <AppSymbol icon={Icons.cancel} size={28} color={Brand.inkSoft} />
-            </Pressable>
-          </View>
-          {positions.length === 0 ? (
-            <Text style={styles.empty}>{t('positions.noOptions')}</Text>
-          ) : (
-            <ScrollView style={styles.list} role="radiogroup">
-              {positions.map((position) => {
-                const selected = position.id === selectedId;
-                const name = positionLabel(position, i18n.language);
-                return (
-                  <Pressable
-                    key={position.id}
-                    role="radio"
-                    accessibilityLabel={name}
-                    aria-checked={selected}
-                    aria-disabled={saving}
-                    disabled={saving}
-                    onPress={() => onSelect(position.id)}
-                    style={[styles.option, selected && styles.selected]}
-                    testID={`position-option-${position.id}`}
-                  >
-                    <Text style={[styles.optionText, selected && styles.selectedText]}>{name}</Text>
-                    {selected && <AppSymbol icon={Icons.check} size={20} color={Brand.royal} />}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          )}
-          {error ? (
-            <Text style={styles.error} role="alert" testID="position-picker-error">
-              {error}
-            </Text>
-          ) : null}
-          <Pressable
-            role="button"
-            accessibilityLabel={clearLabel}
-            aria-disabled={saving}
-            aria-busy={saving}
-            disabled={saving}
-            onPress={() => onSelect(null)}
-            style={[styles.clear, saving && styles.faded]}
-            testID="position-picker-clear"
-          >
-            {saving ? (
-              <ActivityIndicator color={Brand.royal} />
-            ) : (
-              <Text style={styles.clearText}>{clearLabel}</Text>
-            )}
-          </Pressable>
+    <BottomSheet visible={visible} onClose={onClose} testID="position-picker">
+      <View style={styles.heading}>
+        <View style={styles.titles}>
+          <Text style={styles.heading1}>{t('positions.chooseTitle')}</Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {title}
+          </Text>
         </View>
+        <Pressable
+          role="button"
+          accessibilityLabel={t('positions.close')}
+          onPress={onClose}
+          hitSlop={8}
+          testID="position-picker-close"
+        >
+          <AppSymbol icon={Icons.cancel} size={28} color={Brand.inkSoft} />
+        </Pressable>
       </View>
-    </Modal>
+      {positions.length === 0 ? (
+        <Text style={styles.empty}>{t('positions.noOptions')}</Text>
+      ) : (
+        <ScrollView style={styles.list} role="radiogroup">
+          {positions.map((position) => {
+            const selected = position.id === selectedId;
+            const name = positionLabel(position, i18n.language);
+            return (
+              <Pressable
+                key={position.id}
+                role="radio"
+                accessibilityLabel={name}
+                aria-checked={selected}
+                aria-disabled={saving}
+                disabled={saving}
+                onPress={() => onSelect(position.id)}
+                style={[styles.option, selected && styles.selected]}
+                testID={`position-option-${position.id}`}
+              >
+                <Text style={[styles.optionText, selected && styles.selectedText]}>{name}</Text>
+                {selected && <AppSymbol icon={Icons.check} size={20} color={Brand.royal} />}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+      {error ? (
+        <Text style={styles.error} role="alert" testID="position-picker-error">
+          {error}
+        </Text>
+      ) : null}
+      <Pressable
+        role="button"
+        accessibilityLabel={clearLabel}
+        aria-disabled={saving}
+        aria-busy={saving}
+        disabled={saving}
+        onPress={() => onSelect(null)}
+        style={[styles.clear, saving && styles.faded]}
+        testID="position-picker-clear"
+      >
+        {saving ? (
+          <ActivityIndicator color={Brand.royal} />
+        ) : (
+          <Text style={styles.clearText}>{clearLabel}</Text>
+        )}
+      </Pressable>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(7, 27, 96, 0.55)' },
-  sheet: {
-    maxHeight: '82%',
-    backgroundColor: Brand.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: Spacing.three,
-    gap: Spacing.two,
-  },
   heading: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   titles: { flex: 1 },
   heading1: { fontSize: 18, fontWeight: '700', color: Brand.night },
