@@ -220,3 +220,22 @@ test('a failed load says so and keeps the grid; a retry reads the month on scree
   expect(await screen.findByText('1 match this month')).toBeOnTheScreen();
   expect(screen.getByTestId('calendar-dot-3-scheduled')).toBeOnTheScreen();
 });
+
+test('answers that could not be read are not shown as "To answer"', async () => {
+  const me = await signInNewAccount();
+  const group = await newGroup();
+  const memberId = await addMember(group.id, me.id, 'player');
+  const present = await insertMatch({ group_id: group.id, ...nextMonthAt(3) });
+  await insertAnswer(present, memberId, 'present');
+  await openCalendar();
+  setBackendDown('/attendances');
+  fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+  expect(
+    await screen.findByText('Could not load the calendar. Please try again.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('To answer')).not.toBeOnTheScreen();
+  setBackendDown(false);
+  fireEvent.press(screen.getByTestId('calendar-load-error-retry'));
+  fireEvent.press(await screen.findByTestId('calendar-day-3'));
+  expect(await screen.findByText('Confirmed')).toBeOnTheScreen();
+});

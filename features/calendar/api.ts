@@ -24,7 +24,7 @@ export async function loadCalendarMemberships(userId: string) {
 
 export type CalendarPart = { matches: CalendarMatch[]; answers: Answers };
 
-/** My answers to the given matches; a failed read leaves every match unanswered. */
+/** My answers to the given matches. Throws on failure: an answer unread is not "to answer". */
 async function loadAnswers(
   matchIds: readonly string[],
   memberIds: readonly string[],
@@ -35,7 +35,7 @@ async function loadAnswers(
     .select('match_id, response')
     .in('member_id', [...memberIds])
     .in('match_id', [...new Set(matchIds)]);
-  if (error) return new Map();
+  if (error) throw error;
   return new Map(data.map((row) => [row.match_id, row.response as AttendanceResponse | null]));
 }
 
