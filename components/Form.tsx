@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Brand, Spacing } from '@/core/theme';
 import { TextField, type TextFieldProps } from './TextField';
@@ -54,10 +54,44 @@ export function FormField({ label, hint, isPassword = false, ...fieldProps }: Fo
   );
 }
 
+export type FormTextAreaProps = {
+  /** Shown in the empty area and read out as its name. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  maxLength: number;
+  testID?: string;
+};
+
+/** A form's text of several lines (a description, notes). */
+export function FormTextArea({ label, ...inputProps }: FormTextAreaProps) {
+  return (
+    <TextInput
+      {...inputProps}
+      style={styles.area}
+      multiline
+      textAlignVertical="top"
+      placeholder={label}
+      placeholderTextColor={Brand.inkSoft}
+      accessibilityLabel={label}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   title: { color: Brand.night, fontSize: 24, fontWeight: '900', textAlign: 'center' },
   text: { color: Brand.inkSoft, fontSize: 15, textAlign: 'center' },
   error: { color: Brand.danger, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   field: { gap: Spacing.two },
   hint: { color: Brand.inkSoft, fontSize: 13 },
+  area: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: Brand.line,
+    borderRadius: 14,
+    backgroundColor: Brand.white,
+    padding: Spacing.three,
+    fontSize: 16,
+    color: Brand.ink,
+  },
 });

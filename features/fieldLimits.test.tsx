@@ -12,6 +12,7 @@ import { GroupAdminsPanel } from '@/features/groups/GroupAdminsPanel';
 import { WhatsAppGroupPanel } from '@/features/groups/WhatsAppGroupPanel';
 import { GroupsGalleryScreen } from '@/features/join/GroupsGalleryScreen';
 import { JoinGroupScreen } from '@/features/join/JoinGroupScreen';
+import { NewMatchScreen } from '@/features/matches/NewMatchScreen';
 import { CreateGroupScreen } from '@/features/platform-admin/CreateGroupScreen';
 import { GroupRequestScreen } from '@/features/platform-admin/GroupRequestScreen';
 import { GroupRequestsScreen } from '@/features/platform-admin/GroupRequestsScreen';
@@ -263,6 +264,18 @@ const FORMS: Form[] = [
       await open(<JoinGroupScreen />, 'join-group-screen');
     },
     fields: [['join-code', limits.JOIN_CODE_MAX]],
+  },
+  {
+    form: 'match',
+    open: async () => {
+      await signInNewAccount({ first_name: 'Léa' });
+      await open(<NewMatchScreen />, 'new-match-screen');
+    },
+    fields: [
+      ['new-match-field-name', limits.FIELD_NAME_MAX],
+      ['new-match-field-address', limits.FIELD_ADDRESS_MAX],
+      ['new-match-notes', limits.MATCH_NOTES_MAX],
+    ],
   },
 ];
 

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function NewMatchScreen() {
-  return <PlaceholderScreen name="NewMatchScreen" />;
-}
+export { NewMatchScreen as default } from '@/features/matches/NewMatchScreen';

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { goBackOr } from '@/components/BackControl';
 import { useTranslation } from 'react-i18next';
 import { AuthScreen } from '@/components/AuthScreen';
+import { Chip } from '@/components/Chip';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES } from '@/core/i18n';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { FormError, FormText, FormTitle, FormField } from '@/components/Form';
+import { FormError, FormText, FormTextArea, FormTitle, FormField } from '@/components/Form';
 import { errorKey } from '@/core/errors';
 import {
   CHECK_VIOLATION,
@@ -29,27 +30,6 @@ import {
 import { loadSports } from '@/features/sports/api';
 import { sportName } from '@/features/sports/names';
 import { Icons } from '@/components/icons';
-
-type ChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
-
-/** A pill-shaped single choice within its row. */
-export function Chip({ label, selected, onPress, testID }: ChipProps) {
-  return (
-    <Pressable
-      role="radio"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      aria-checked={selected}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 const goBack = () => goBackOr('/home');
 
@@ -168,14 +148,9 @@ export function CreateGroupScreen() {
           ))}
         </ScrollView>
 
-        <TextInput
-          style={styles.description}
-          multiline
-          textAlignVertical="top"
+        <FormTextArea
+          label={t('groupForm.description')}
           maxLength={GROUP_DESCRIPTION_MAX}
-          placeholder={t('groupForm.description')}
-          placeholderTextColor={Brand.inkSoft}
-          accessibilityLabel={t('groupForm.description')}
           value={form.description}
           onChangeText={(text) => change('description', text)}
           testID="group-form-description"
@@ -232,27 +207,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   centred: { alignSelf: 'center' },
-  // As wide as its label, never wider than the form.
-  chip: {
-    maxWidth: '100%',
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-    borderRadius: 999,
-    borderWidth: 1.5,
-    borderColor: Brand.royal,
-    backgroundColor: Brand.white,
-  },
-  chipSelected: { backgroundColor: Brand.royal },
-  chipText: { color: Brand.royal, fontSize: 14, fontWeight: '700' },
-  chipTextSelected: { color: Brand.white },
-  description: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: Brand.line,
-    borderRadius: 14,
-    backgroundColor: Brand.white,
-    padding: Spacing.three,
-    fontSize: 16,
-    color: Brand.ink,
-  },
 });

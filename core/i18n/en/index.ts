@@ -34,6 +34,7 @@ import { bureau } from './bureau';
 import { dashboard } from './dashboard';
 import { money } from './money';
 import { matches } from './matches';
+import { officials } from './officials';
 import { whatsappGroup } from './whatsappGroup';
 import { loadState } from './loadState';
 
@@ -59,6 +60,7 @@ export const en: Translation<typeof fr> = {
   groupForm,
   group,
   matches,
+  officials,
   join,
   money,
   dashboard,

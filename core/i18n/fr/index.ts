@@ -32,6 +32,7 @@ import { bureau } from './bureau';
 import { dashboard } from './dashboard';
 import { money } from './money';
 import { matches } from './matches';
+import { officials } from './officials';
 import { whatsappGroup } from './whatsappGroup';
 import { loadState } from './loadState';
 
@@ -58,6 +59,7 @@ export const fr = {
   groupForm,
   group,
   matches,
+  officials,
   join,
   money,
   dashboard,
