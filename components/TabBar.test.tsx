@@ -58,7 +58,7 @@ test.each(['/teams', '/competitions'])(
     const router = openAt(url);
     fireEvent.press(bar().getByRole('tab', { name: 'Matches' }));
     expect(router.getPathname()).toBe('/calendar');
-    expect(screen.getByText('CalendarScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('calendar-screen')).toBeOnTheScreen();
   },
 );
 

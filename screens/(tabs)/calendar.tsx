@@ -1,13 +1,3 @@
-import { MatchesSwitcher } from '@/components/MatchesSwitcher';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { CalendarScreen } from '@/features/calendar/CalendarScreen';
 
-export default function CalendarScreen() {
-  return (
-    <PlaceholderScreen
-      name="CalendarScreen"
-      back={false}
-      inTabs
-      header={<MatchesSwitcher current="calendar" />}
-    />
-  );
-}
+export default CalendarScreen;

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { MatchScreen } from '@/features/matches/MatchScreen';
 
-export default function MatchScreen() {
-  return <PlaceholderScreen name="MatchScreen" />;
+export default function MatchRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <MatchScreen matchId={String(id)} />;
 }

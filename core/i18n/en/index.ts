@@ -37,6 +37,9 @@ import { matches } from './matches';
 import { officials } from './officials';
 import { whatsappGroup } from './whatsappGroup';
 import { loadState } from './loadState';
+import { punctuality } from './punctuality';
+import { teams } from './teams';
+import { calendar } from './calendar';
 
 export const en: Translation<typeof fr> = {
   welcome,
@@ -76,4 +79,7 @@ export const en: Translation<typeof fr> = {
   notificationsUi,
   reminders,
   loadState,
+  calendar,
+  teams,
+  punctuality,
 };

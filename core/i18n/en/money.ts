@@ -12,4 +12,5 @@ export const money: Translation<typeof fr.money> = {
   amountsVisibleOn: 'On: every member sees what the others have paid.',
   amountsVisibleOff: 'Off: only the admin and the treasurer see the amounts.',
   amountsVisibleError: 'The setting could not be changed. Please try again.',
+  myDues: 'My dues',
 };

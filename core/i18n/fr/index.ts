@@ -35,6 +35,9 @@ import { matches } from './matches';
 import { officials } from './officials';
 import { whatsappGroup } from './whatsappGroup';
 import { loadState } from './loadState';
+import { punctuality } from './punctuality';
+import { teams } from './teams';
+import { calendar } from './calendar';
 
 // Namespaces in catalogue order; the English catalogue follows the same order.
 export const fr = {
@@ -75,4 +78,7 @@ export const fr = {
   notificationsUi,
   reminders,
   loadState,
+  calendar,
+  teams,
+  punctuality,
 } as const;

@@ -42,4 +42,33 @@ export const matches = {
   notInGoodStanding:
     'Vous n’êtes pas en règle : complétez votre réserve ou payez ce que vous devez dans « Mes cotisations » pour répondre Présent.',
   answerError: 'Votre réponse n’a pas pu être enregistrée. Réessayez.',
+  // The match page and the calendar.
+  cancelled: 'Annulé',
+  none: 'Aucun match prévu pour l’instant.',
+  pricePerMatch: 'Occasionnel : {{price}} $',
+  myAnswer: 'Ma réponse',
+  closed: 'Les réponses sont fermées pour ce match.',
+  whoIsComing: 'Qui vient ?',
+  noAnswers: 'Personne n’a encore répondu.',
+  attendanceTitle: 'Qui est venu ?',
+  attendanceHint:
+    'Cochez les personnes réellement venues. Une séance à payer est créée pour chaque membre occasionnel coché.',
+  attendanceCount_one: '{{count}} présent au match',
+  attendanceCount_other: '{{count}} présents au match',
+  attendanceError: 'La présence n’a pas pu être enregistrée. Réessayez.',
+  answered: 'Réponse : {{answer}}',
+  noAnswer: 'Aucune réponse',
+  dropIn: 'Occasionnel',
+  wereThere: 'Présents ({{count}})',
+  announce: 'Annoncer sur WhatsApp',
+  announceHint:
+    'Ouvre WhatsApp avec le message prêt : choisissez le groupe de l’équipe et envoyez.',
+  announceMessage:
+    '⚽ {{group}} — Match annoncé !\n📅 {{day}}\n🕙 {{start}} – {{end}}\n📍 {{place}}\n\nRépondez dans l’app Virelo : Présent, Absent ou Peut-être.',
+  editMatch: 'Modifier le match',
+  cancelMatch: 'Annuler le match',
+  cancelConfirm: 'Les membres verront que le match est annulé. Cette action est irréversible.',
+  keep: 'Garder le match',
+  confirmCancel: 'Annuler le match',
+  cancelError: 'Le match n’a pas pu être annulé. Réessayez.',
 } as const;

@@ -9,4 +9,5 @@ export const money = {
   amountsVisibleOn: 'Activé : chaque membre voit ce que les autres ont payé.',
   amountsVisibleOff: 'Désactivé : seuls l’admin et le trésorier voient les montants.',
   amountsVisibleError: 'Le réglage n’a pas pu être changé. Réessayez.',
+  myDues: 'Mes cotisations',
 } as const;

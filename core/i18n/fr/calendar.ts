@@ -1,0 +1,17 @@
+export const calendar = {
+  title: 'Calendrier des matchs',
+  allGroups: 'Tous mes groupes',
+  previousMonth: 'Mois précédent',
+  nextMonth: 'Mois suivant',
+  monthMatches_one: '{{count}} match ce mois-ci',
+  monthMatches_other: '{{count}} matchs ce mois-ci',
+  loadError: 'Impossible de charger le calendrier. Réessayez.',
+  noMatchDay: 'Aucun match ce jour-là.',
+  addMatch: 'Ajouter un match',
+  upcomingMatches: 'Matchs à venir',
+  pastMatches: 'Matchs passés',
+  noPastMatches: 'Aucun match passé.',
+  confirmed: 'Confirmé',
+  toAnswer: 'À répondre',
+  chooseGroup: 'Pour quel groupe ?',
+} as const;

@@ -1,0 +1,3 @@
+export const punctuality = {
+  open: 'Ponctualité (à l’heure / en retard)',
+} as const;

@@ -1,0 +1,3 @@
+export const teams = {
+  seeTeams: 'Équipes du match',
+} as const;

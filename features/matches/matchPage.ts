@@ -1,0 +1,113 @@
+import type { MemberRole } from '@/core/rowTypes';
+import { supabase } from '@/core/supabase';
+import { expectRow } from '@/core/writes';
+import type { AttendanceResponse } from '@/features/home/dashboardValues';
+
+function readMatch(matchId: string) {
+  return supabase
+    .from('matches')
+    .select(
+      'id, group_id, starts_at, ends_at, status, price_per_match, notes, groups(name), fields(name, address)',
+    )
+    .eq('id', matchId)
+    .single();
+}
+
+function readAttendances(matchId: string) {
+  return supabase
+    .from('attendances')
+    .select(
+      'member_id, response, actual_present, group_members(profiles!group_members_user_id_fkey(first_name, last_name))',
+    )
+    .eq('match_id', matchId)
+    .overrideTypes<{ response: AttendanceResponse | null }[]>();
+}
+
+function readMembers(groupId: string) {
+  return supabase
+    .from('group_members')
+    .select('id, billing_type, profiles!group_members_user_id_fkey(first_name, last_name)')
+    .eq('group_id', groupId)
+    .eq('status', 'active');
+}
+
+export type PageMatch = NonNullable<Awaited<ReturnType<typeof readMatch>>['data']>;
+export type PageAttendance = NonNullable<
+  Awaited<ReturnType<typeof readAttendances>>['data']
+>[number];
+export type PageMember = NonNullable<Awaited<ReturnType<typeof readMembers>>['data']>[number];
+
+export type MatchPage = {
+  match: PageMatch;
+  attendances: PageAttendance[];
+  isSuperAdmin: boolean;
+  membership: { id: string; role: MemberRole } | null;
+  members: PageMember[];
+  /** The clock when this load began: the page's phase is read against it until the next load. */
+  at: Date;
+};
+
+/**
+ * Everything the match page shows. Throws when the match or its answers cannot be read; a failed
+ * read of the profile, my membership or the members counts as none, without a message.
+ */
+export async function loadMatchPage(matchId: string, userId: string | null): Promise<MatchPage> {
+  const at = new Date();
+  const [match, attendances, profile] = await Promise.all([
+    readMatch(matchId),
+    readAttendances(matchId),
+    supabase.rpc('my_profile').maybeSingle(),
+  ]);
+  if (match.error) throw match.error;
+  if (attendances.error) throw attendances.error;
+  const groupId = match.data.group_id;
+  const [membership, members] = userId
+    ? await Promise.all([
+        supabase
+          .from('group_members')
+          .select('id, role')
+          .eq('group_id', groupId)
+          .eq('user_id', userId)
+          .eq('status', 'active')
+          .maybeSingle()
+          .overrideTypes<{ role: MemberRole }>(),
+        readMembers(groupId),
+      ])
+    : [null, null];
+  return {
+    match: match.data,
+    attendances: attendances.data,
+    isSuperAdmin: profile.data?.is_super_admin === true,
+    membership: membership?.error ? null : (membership?.data ?? null),
+    members: members?.error ? [] : (members?.data ?? []),
+    at,
+  };
+}
+
+export async function respondToMatch(matchId: string, response: AttendanceResponse) {
+  const { error } = await supabase.rpc('respond_to_match', {
+    p_match_id: matchId,
+    p_response: response,
+  });
+  if (error) throw error;
+}
+
+export async function markAttendance(matchId: string, memberId: string, present: boolean) {
+  const { error } = await supabase.rpc('mark_attendance', {
+    p_match_id: matchId,
+    p_member_id: memberId,
+    p_present: present,
+  });
+  if (error) throw error;
+}
+
+/** Cancels the match; a row rule's refusal comes back as no row, so the row is asked back. */
+export async function cancelMatch(matchId: string, now: Date) {
+  await expectRow(
+    supabase
+      .from('matches')
+      .update({ status: 'cancelled', cancelled_at: now.toISOString() })
+      .eq('id', matchId)
+      .select('id'),
+  );
+}
