@@ -356,14 +356,12 @@ describe('mark_punctuality', () => {
     expect(outcome(await mark(c.admin, upcoming, c.ids.player, true))).toBe('match_not_started');
     expect(outcome(await mark(c.admin, cancelled, c.ids.player, true))).toBe('match_cancelled');
 
-    await service()
-      .from('attendances')
-      .insert({
-        match_id: started,
-        member_id: c.ids.player,
-        response: 'present',
-        actual_present: true,
-      });
+    await service().from('attendances').insert({
+      match_id: started,
+      member_id: c.ids.player,
+      response: 'present',
+      actual_present: true,
+    });
     for (const late of [false, true, null]) {
       expect(outcome(await mark(c.director, started, c.ids.player, late))).toBeNull();
       const { data } = await c.player.client
@@ -435,6 +433,13 @@ describe('player ratings', () => {
           : [],
       });
     }
+    // Ratings link memberships to groups without standing between them in embeds.
+    const embedded = await c.admin.client
+      .from('groups')
+      .select('group_members(count)')
+      .eq('id', c.groupId)
+      .single();
+    expect(embedded.data).toEqual({ group_members: [{ count: 6 }] });
     expect(outcome(await rate(boss, c.ids.player, null))).toBeNull();
     const { data } = await c.admin.client
       .from('player_ratings')
