@@ -117,7 +117,8 @@ grant insert (group_id, plan, reserve_target, monthly_fee, season_fee, season_in
               season_installment_amounts, season_installment_dates, drop_in_fee, require_good_standing,
               expense_delay_days, interac_email, interac_phone, payment_instructions)
   on public.group_payment_settings to authenticated;
-grant update (plan, reserve_target, monthly_fee, season_fee, season_installments,
+-- An upsert sets the key to itself too; the row never moves to another group.
+grant update (group_id, plan, reserve_target, monthly_fee, season_fee, season_installments,
               season_installment_amounts, season_installment_dates, drop_in_fee, require_good_standing,
               expense_delay_days, interac_email, interac_phone, payment_instructions)
   on public.group_payment_settings to authenticated;
@@ -130,6 +131,24 @@ create policy "The treasury changes its group's dues settings"
   on public.group_payment_settings for update to authenticated
   using ((select public.is_super_admin()) or group_id in (select public.my_treasury_group_ids()))
   with check ((select public.is_super_admin()) or group_id in (select public.my_treasury_group_ids()));
+
+create function public.group_payment_settings_keep_group()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if new.group_id <> old.group_id then
+    raise exception 'not_allowed';
+  end if;
+  return new;
+end
+$$;
+revoke execute on function public.group_payment_settings_keep_group() from public, anon, authenticated;
+
+create trigger group_payment_settings_keep_group
+  before update on public.group_payment_settings
+  for each row execute function public.group_payment_settings_keep_group();
 
 -- Memberships: when the billing type was last approved, from which a late member owes past instalments.
 alter table public.group_members add column billing_approved_at timestamptz;
@@ -211,7 +230,7 @@ create index payments_group_status_declared_idx on public.payments (group_id, st
 create index payments_reviewed_by_idx on public.payments (reviewed_by);
 
 grant select (id, group_id, member_id, purpose, charge_id, amount, note, status, declared_at, reference_code,
-              reviewed_at, review_note)
+              reviewed_at, reviewed_by, review_note)
   on public.payments to authenticated;
 grant select, insert, update, delete on public.payments to service_role;
 
