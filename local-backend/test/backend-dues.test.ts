@@ -525,19 +525,19 @@ describe('season instalments', () => {
 
   test('a save makes them, a later one moves the open ones and withdraws those past the count; paid ones stay', async () => {
     const c = await club();
-    await settle(c, season([5.09, 5.11], ['2027-01-10', '2027-02-10']));
+    await settle(c, season([49.99, 50], ['2027-01-10', '2027-02-10']));
     expect(await instalments(c, c.regularId)).toEqual([
       {
         installment: 1,
         label: 'Versement de saison 1 sur 2',
-        amount: 5.09,
+        amount: 49.99,
         due_date: '2027-01-10',
         status: 'open',
       },
       {
         installment: 2,
         label: 'Versement de saison 2 sur 2',
-        amount: 5.11,
+        amount: 50,
         due_date: '2027-02-10',
         status: 'open',
       },
@@ -558,7 +558,7 @@ describe('season instalments', () => {
       {
         installment: 1,
         label: 'Versement de saison 1 sur 2',
-        amount: 5.09,
+        amount: 49.99,
         due_date: '2027-01-10',
         status: 'paid',
       },

@@ -108,6 +108,7 @@ alter table public.group_payment_settings
       and season_installments is null and season_installment_amounts is null and season_installment_dates is null
     else
       reserve_target is null and monthly_fee is null and season_fee is not null and season_installments is not null
+      and season_installment_amounts is not null and season_installment_dates is not null
       and cardinality(season_installment_amounts) = season_installments
       and cardinality(season_installment_dates) = season_installments
       and public.installments_fit(season_fee, season_installment_amounts, season_installment_dates)
@@ -166,6 +167,16 @@ create unique index charges_one_installment_key on public.charges (member_id, in
   where kind = 'season_installment';
 
 grant select (installment) on public.charges to authenticated;
+
+drop policy "Members read their charges, managers and treasurers their groups'" on public.charges;
+create policy "Members read their charges, the treasury its groups'"
+  on public.charges for select to authenticated
+  using (
+    member_id in (select public.my_membership_ids())
+    or (select public.is_super_admin())
+    or group_id in (select public.my_treasury_group_ids())
+  );
+drop function public.my_treasurer_group_ids();
 
 -- "Mensualité mars 2026", "Monthly fee March 2026".
 create function public.monthly_label(p_period text, p_language text)
