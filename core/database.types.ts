@@ -118,6 +118,7 @@ export type Database = {
           expense_id: string | null;
           group_id: string;
           id: string;
+          installment: number | null;
           kind: string;
           label: string;
           match_id: string | null;
@@ -132,6 +133,7 @@ export type Database = {
           expense_id?: string | null;
           group_id: string;
           id?: string;
+          installment?: number | null;
           kind: string;
           label: string;
           match_id?: string | null;
@@ -146,6 +148,7 @@ export type Database = {
           expense_id?: string | null;
           group_id?: string;
           id?: string;
+          installment?: number | null;
           kind?: string;
           label?: string;
           match_id?: string | null;
@@ -297,6 +300,7 @@ export type Database = {
       group_members: {
         Row: {
           billing_approved: boolean;
+          billing_approved_at: string | null;
           billing_type: string | null;
           ended_at: string | null;
           group_id: string;
@@ -311,6 +315,7 @@ export type Database = {
         };
         Insert: {
           billing_approved?: boolean;
+          billing_approved_at?: string | null;
           billing_type?: string | null;
           ended_at?: string | null;
           group_id: string;
@@ -325,6 +330,7 @@ export type Database = {
         };
         Update: {
           billing_approved?: boolean;
+          billing_approved_at?: string | null;
           billing_type?: string | null;
           ended_at?: string | null;
           group_id?: string;
@@ -796,6 +802,79 @@ export type Database = {
           },
         ];
       };
+      payments: {
+        Row: {
+          amount: number;
+          charge_id: string | null;
+          declared_at: string;
+          group_id: string;
+          id: string;
+          member_id: string;
+          note: string | null;
+          purpose: string;
+          reference_code: string;
+          review_note: string | null;
+          reviewed_at: string | null;
+          reviewed_by: string | null;
+          status: string;
+        };
+        Insert: {
+          amount: number;
+          charge_id?: string | null;
+          declared_at?: string;
+          group_id: string;
+          id?: string;
+          member_id: string;
+          note?: string | null;
+          purpose: string;
+          reference_code: string;
+          review_note?: string | null;
+          reviewed_at?: string | null;
+          reviewed_by?: string | null;
+          status?: string;
+        };
+        Update: {
+          amount?: number;
+          charge_id?: string | null;
+          declared_at?: string;
+          group_id?: string;
+          id?: string;
+          member_id?: string;
+          note?: string | null;
+          purpose?: string;
+          reference_code?: string;
+          review_note?: string | null;
+          reviewed_at?: string | null;
+          reviewed_by?: string | null;
+          status?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'payments_charge_id_fkey';
+            columns: ['charge_id'];
+            referencedRelation: 'charges';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'payments_group_id_fkey';
+            columns: ['group_id'];
+            referencedRelation: 'groups';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'payments_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'payments_reviewed_by_fkey';
+            columns: ['reviewed_by'];
+            referencedRelation: 'profiles';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       player_ratings: {
         Row: {
           group_id: string;
@@ -875,6 +954,43 @@ export type Database = {
             foreignKeyName: 'profiles_sport_id_fkey';
             columns: ['sport_id'];
             referencedRelation: 'sports';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      spendings: {
+        Row: {
+          amount: number;
+          created_at: string;
+          group_id: string;
+          id: string;
+          receipt_path: string | null;
+          spent_on: string;
+          title: string;
+        };
+        Insert: {
+          amount: number;
+          created_at?: string;
+          group_id: string;
+          id?: string;
+          receipt_path?: string | null;
+          spent_on: string;
+          title: string;
+        };
+        Update: {
+          amount?: number;
+          created_at?: string;
+          group_id?: string;
+          id?: string;
+          receipt_path?: string | null;
+          spent_on?: string;
+          title?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'spendings_group_id_fkey';
+            columns: ['group_id'];
+            referencedRelation: 'groups';
             referencedColumns: ['id'];
           },
         ];
@@ -994,10 +1110,37 @@ export type Database = {
         Args: { p_charge_id: string };
         Returns: boolean;
       };
+      choose_billing_type: {
+        Args: { p_group_id: string; p_type: string };
+        Returns: undefined;
+      };
       code_from_name: { Args: { p_name: string }; Returns: string };
+      declare_payment: {
+        Args: {
+          p_amount?: number;
+          p_charge_id?: string;
+          p_group_id: string;
+          p_note?: string;
+          p_purpose: string;
+        };
+        Returns: string;
+      };
       drop_in_label: {
         Args: { p_day: string; p_language: string };
         Returns: string;
+      };
+      dues_standings: {
+        Args: { p_group_id: string; p_member_id?: string };
+        Returns: {
+          in_good_standing: boolean;
+          member_id: string;
+          reserve_balance: number;
+          reserve_missing: number;
+        }[];
+      };
+      generate_monthly_charges: {
+        Args: { p_group_id: string; p_period: string };
+        Returns: number;
       };
       group_directory: {
         Args: Record<PropertyKey, never>;
@@ -1039,6 +1182,14 @@ export type Database = {
         Args: { p_group_id: string; p_offices?: string[] };
         Returns: boolean;
       };
+      installment_label: {
+        Args: { p_count: number; p_installment: number; p_language: string };
+        Returns: string;
+      };
+      installments_fit: {
+        Args: { p_amounts: number[]; p_dates: string[]; p_fee: number };
+        Returns: boolean;
+      };
       is_group_admin: { Args: { p_group_id: string }; Returns: boolean };
       is_group_manager: { Args: { p_group_id: string }; Returns: boolean };
       is_group_member: { Args: { p_group_id: string }; Returns: boolean };
@@ -1049,6 +1200,30 @@ export type Database = {
         Returns: string[];
       };
       leave_group: { Args: { p_group_id: string }; Returns: undefined };
+      managed_member: {
+        Args: { p_member_id: string };
+        Returns: {
+          billing_approved: boolean;
+          billing_approved_at: string | null;
+          billing_type: string | null;
+          ended_at: string | null;
+          group_id: string;
+          id: string;
+          is_treasurer: boolean;
+          joined_at: string;
+          position_id: string | null;
+          role: string;
+          secondary_position_id: string | null;
+          status: string;
+          user_id: string;
+        };
+        SetofOptions: {
+          from: '*';
+          to: 'group_members';
+          isOneToOne: true;
+          isSetofReturn: false;
+        };
+      };
       mark_attendance: {
         Args: { p_match_id: string; p_member_id: string; p_present: boolean };
         Returns: undefined;
@@ -1063,10 +1238,12 @@ export type Database = {
       };
       may_read_group: { Args: { p_group_id: string }; Returns: boolean };
       may_read_match: { Args: { p_match_id: string }; Returns: boolean };
+      may_see_group_dues: { Args: { p_group_id: string }; Returns: boolean };
       may_set_member_positions: {
         Args: { p_member_id: string };
         Returns: boolean;
       };
+      may_use_treasury: { Args: { p_group_id: string }; Returns: boolean };
       member_contact: {
         Args: { p_member_id: string };
         Returns: {
@@ -1077,6 +1254,22 @@ export type Database = {
       member_in_good_standing: {
         Args: { p_member_id: string };
         Returns: boolean;
+      };
+      member_standing: {
+        Args: { p_group_id: string };
+        Returns: {
+          billing_approved: boolean;
+          billing_type: string;
+          in_good_standing: boolean;
+          member_id: string;
+          reserve_balance: number;
+          reserve_missing: number;
+          user_id: string;
+        }[];
+      };
+      monthly_label: {
+        Args: { p_language: string; p_period: string };
+        Returns: string;
       };
       my_admin_group_ids: {
         Args: Record<PropertyKey, never>;
@@ -1125,7 +1318,7 @@ export type Database = {
         Returns: string[];
       };
       my_rules_accepted: { Args: Record<PropertyKey, never>; Returns: boolean };
-      my_treasurer_group_ids: {
+      my_treasury_group_ids: {
         Args: Record<PropertyKey, never>;
         Returns: string[];
       };
@@ -1159,6 +1352,7 @@ export type Database = {
         }[];
       };
       phone_available: { Args: { p_phone: string }; Returns: boolean };
+      platform_today: { Args: Record<PropertyKey, never>; Returns: string };
       publish_match_teams: {
         Args: { p_match_id: string; p_publish: boolean };
         Returns: undefined;
@@ -1171,9 +1365,17 @@ export type Database = {
         Args: { p_match_id: string; p_response: string };
         Returns: undefined;
       };
+      review_billing_type: {
+        Args: { p_approve: boolean; p_member_id: string; p_type: string };
+        Returns: undefined;
+      };
       review_group_request: {
         Args: { p_approve: boolean; p_note?: string; p_request_id: string };
         Returns: string;
+      };
+      review_payment: {
+        Args: { p_approve: boolean; p_note?: string; p_payment_id: string };
+        Returns: undefined;
       };
       save_match_teams: {
         Args: { p_match_id: string; p_teams: Json };
@@ -1206,6 +1408,10 @@ export type Database = {
         Args: { p_member_id: string; p_stars: number };
         Returns: undefined;
       };
+      set_treasurer: {
+        Args: { p_is_treasurer: boolean; p_member_id: string };
+        Returns: undefined;
+      };
       shares_group_with: { Args: { p_user: string }; Returns: boolean };
       submit_group_request: {
         Args: {
@@ -1229,6 +1435,11 @@ export type Database = {
         Args: Record<PropertyKey, never>;
         Returns: string[];
       };
+      sync_season_installments: {
+        Args: { p_group_id: string; p_member_id?: string };
+        Returns: undefined;
+      };
+      transfer_code: { Args: { p_member_id: string }; Returns: string };
       withdraw_group_request: {
         Args: { p_request_id: string };
         Returns: undefined;
