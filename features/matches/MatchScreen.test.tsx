@@ -130,7 +130,7 @@ test('a member out of good standing is told so and led to the dues; the answer s
   const { group } = await myGroup('player');
   const { error } = await service
     .from('group_payment_settings')
-    .insert({ group_id: group.id, plan: 'monthly', require_good_standing: true });
+    .insert({ group_id: group.id, plan: 'monthly', monthly_fee: 20, require_good_standing: true });
   if (error) throw error;
   const matchId = await insertMatch({ group_id: group.id, ...startingIn(24) });
   const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
