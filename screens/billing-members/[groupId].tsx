@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { BillingMembersScreen } from '@/features/dues/BillingMembersScreen';
 
-export default function BillingMembersScreen() {
-  return <PlaceholderScreen name="BillingMembersScreen" />;
+export default function BillingMembersRoute() {
+  const { groupId } = useLocalSearchParams<{ groupId: string }>();
+  return <BillingMembersScreen groupId={String(groupId)} />;
 }

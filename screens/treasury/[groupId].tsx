@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { TreasuryScreen } from '@/features/dues/TreasuryScreen';
 
-export default function TreasuryScreen() {
-  return <PlaceholderScreen name="TreasuryScreen" />;
+export default function TreasuryRoute() {
+  const { groupId } = useLocalSearchParams<{ groupId: string }>();
+  return <TreasuryScreen groupId={String(groupId)} />;
 }
