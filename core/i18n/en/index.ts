@@ -33,6 +33,10 @@ import { bureauExpenses } from './bureauExpenses';
 import { bureau } from './bureau';
 import { dashboard } from './dashboard';
 import { money } from './money';
+import { settings } from './settings';
+import { expenses } from './expenses';
+import { monthly } from './monthly';
+import { treasury } from './treasury';
 import { matches } from './matches';
 import { whatsappGroup } from './whatsappGroup';
 import { loadState } from './loadState';
@@ -61,6 +65,10 @@ export const en: Translation<typeof fr> = {
   matches,
   join,
   money,
+  settings,
+  expenses,
+  monthly,
+  treasury,
   dashboard,
   competitions,
   bureau,

@@ -1,0 +1,8 @@
+export const expenses = {
+  status: {
+    open: 'À payer',
+    paid: 'Payé',
+    charged_to_reserve: 'Pris dans la réserve',
+    cancelled: 'Annulé',
+  },
+} as const;

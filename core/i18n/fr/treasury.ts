@@ -1,0 +1,3 @@
+export const treasury = {
+  open: 'Espace trésorier',
+} as const;
