@@ -15,7 +15,8 @@ import { usePeriod } from '@/core/period';
 import { useSession } from '@/core/session';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { offeredYears } from '@/features/home/dashboardValues';
+import { MoneyColors } from './colors';
+import { yearsSinceJoining } from './period';
 import {
   entryKey,
   generationOutcome,
@@ -191,7 +192,7 @@ export function TreasuryScreen({ groupId }: { groupId: string }) {
           <SeasonYearPicker
             year={period.year}
             season={period.season}
-            years={offeredYears(data.joinedAt)}
+            years={yearsSinceJoining(data.joinedAt, new Date())}
             onChangeYear={period.setYear}
             onChangeSeason={period.setSeason}
           />
@@ -322,7 +323,7 @@ function SpendingRow({ spending }: { spending: Spending }) {
           {spending.receipt_path ? `${dayText} · 📎 ${t('money.receipt')}` : dayText}
         </Text>
       </View>
-      <Text style={[styles.amount, { color: spending.amount < 0 ? Brand.success : Brand.danger }]}>
+      <Text style={[styles.amount, { color: spending.amount < 0 ? MoneyColors.settled : MoneyColors.late }]}>
         {formatMoney(spending.amount, i18n.language)}
       </Text>
     </View>

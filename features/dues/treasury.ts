@@ -1,14 +1,17 @@
 import type { TFunction } from 'i18next';
 import { errorSays } from '@/core/errors';
 import { toIsoDate } from '@/core/format';
-import { dateInSeason, type Season } from '@/core/seasons';
+import type { Season } from '@/core/seasons';
+import type { DuesPlan } from './labels';
+import { paymentTitle } from './labels';
+import { inPeriod } from './period';
 import type { PendingTransfer, Spending } from './treasuryApi';
 
 /** The plans that carry a monthly fee, the only ones whose fees the treasurer creates. */
-const MONTHLY_FEE_PLANS: readonly (string | null)[] = ['membership_monthly', 'monthly'];
+const MONTHLY_FEE_PLANS: ReadonlySet<string> = new Set<DuesPlan>(['membership_monthly', 'monthly']);
 
 export function hasMonthlyFee(plan: string | null): boolean {
-  return MONTHLY_FEE_PLANS.includes(plan);
+  return plan !== null && MONTHLY_FEE_PLANS.has(plan);
 }
 
 /** The phone's local month as "YYYY-MM": late on the last evening of a month it is still that month. */
@@ -18,7 +21,7 @@ export function localMonth(now: Date): string {
 
 /** What a transfer pays: the charge's label first, then the member's note, then its purpose. */
 export function transferReason(t: TFunction, transfer: PendingTransfer): string {
-  return transfer.chargeLabel || transfer.note || t(`money.purposes.${transfer.purpose}`);
+  return transfer.chargeLabel || paymentTitle(transfer, t);
 }
 
 /** The line under the fees button once a generation has answered. */
@@ -47,7 +50,7 @@ export function treasuryEntries(
   year: number,
   season: Season,
 ): TreasuryEntry[] {
-  const spendings = page.spendings.filter((s) => dateInSeason(s.spent_on, year, season));
+  const spendings = inPeriod(page.spendings, (s) => s.spent_on, year, season);
   return [
     { kind: 'pendingHead', count: page.pending.length },
     ...page.pending.map((transfer) => ({ kind: 'transfer' as const, transfer })),

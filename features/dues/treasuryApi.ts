@@ -1,9 +1,8 @@
 import { readAllPages } from '@/core/pages';
 import type { PersonNames } from '@/core/names';
 import { supabase } from '@/core/supabase';
-
-/** Why a member sent money, as `payments.purpose` holds it. */
-export type PaymentPurpose = 'charge' | 'reserve' | 'other';
+import type { PaymentPurpose } from './labels';
+import { toAmount } from './money';
 
 /** A declared transfer that waits for a treasurer, with what its row shows. */
 export type PendingTransfer = {
@@ -92,7 +91,7 @@ async function readPending(groupId: string): Promise<PendingTransfer[]> {
   return rows.map(({ charges, group_members, amount, purpose, ...row }) => ({
     ...row,
     purpose: purpose as PaymentPurpose,
-    amount: Number(amount),
+    amount: toAmount(amount),
     chargeLabel: charges?.label ?? null,
     names: group_members?.profiles ?? null,
   }));
@@ -110,7 +109,7 @@ async function readSpendings(groupId: string): Promise<Spending[]> {
       .order('id', { ascending: false })
       .range(from, to),
   );
-  return rows.map((row) => ({ ...row, amount: Number(row.amount) }));
+  return rows.map((row) => ({ ...row, amount: toAmount(row.amount) }));
 }
 
 /** Confirms (or rejects) a declared transfer; throws the backend's refusal. */
@@ -130,5 +129,5 @@ export async function generateMonthlyCharges(groupId: string, period: string): P
     p_period: period,
   });
   if (error) throw error;
-  return Number(data ?? 0) || 0;
+  return toAmount(data);
 }

@@ -32,6 +32,7 @@ export const money: Translation<typeof fr.money> = {
   pay: 'Pay',
   deposit: 'Deposit money',
   myPayments: 'My transfers',
+  receipt: 'Receipt attached',
   purposes: {
     charge: 'Amount due',
     reserve: 'Reserve',

@@ -49,4 +49,18 @@ export const settings: Translation<typeof fr.settings> = {
   chooseRegular: 'I play regularly',
   chooseDropIn: 'I come now and then (per session)',
   chooseError: 'Your choice could not be saved. Please try again.',
+  open: 'Dues settings',
+  membersOpen: 'Members and treasurer',
+  membersTitle: 'Members and treasurer',
+  membersLoadError: 'The members could not be loaded.',
+  manageOnly: 'Only the group admin can approve statuses and appoint the treasurer.',
+  membersHint:
+    'Tap “Regular” or “Drop-in” to approve a member’s status. Tap “Treasurer” to appoint them.',
+  updateError: 'The change could not be saved. Please try again.',
+  toReview: 'To approve ({{count}})',
+  allMembers: 'All members',
+  approved: 'Approved: {{type}}',
+  requested: 'Request: {{type}}',
+  notChosen: 'Status not chosen yet',
+  treasurer: 'Treasurer',
 };

@@ -1,4 +1,5 @@
 export const expenses = {
+  open: 'Dépenses partagées',
   status: {
     open: 'À payer',
     paid: 'Payé',

@@ -29,6 +29,7 @@ export const money = {
   pay: 'Payer',
   deposit: 'Déposer de l’argent',
   myPayments: 'Mes virements',
+  receipt: 'Reçu joint',
   purposes: {
     charge: 'Montant dû',
     reserve: 'Réserve',

@@ -48,4 +48,18 @@ export const settings = {
   chooseRegular: 'Je joue régulièrement',
   chooseDropIn: 'Je viens de temps en temps (à la séance)',
   chooseError: 'Votre choix n’a pas pu être enregistré. Réessayez.',
+  open: 'Réglages des cotisations',
+  membersOpen: 'Membres et trésorier',
+  membersTitle: 'Membres et trésorier',
+  membersLoadError: 'Les membres n’ont pas pu être chargés.',
+  manageOnly: 'Seul l’admin du groupe peut approuver les statuts et nommer le trésorier.',
+  membersHint:
+    'Touchez « Régulier » ou « De passage » pour approuver le statut d’un membre. Touchez « Trésorier » pour le nommer.',
+  updateError: 'La modification n’a pas pu être enregistrée. Réessayez.',
+  toReview: 'À approuver ({{count}})',
+  allMembers: 'Tous les membres',
+  approved: 'Approuvé : {{type}}',
+  requested: 'Demande : {{type}}',
+  notChosen: 'Statut pas encore choisi',
+  treasurer: 'Trésorier',
 } as const;
