@@ -20,7 +20,7 @@ function checkLimit(constraint: string): number | undefined {
 
 const STORED: [keyof typeof limits, string[]][] = [
   ['PERSON_NAME_MAX', ['profiles_first_name_length', 'profiles_last_name_length']],
-  ['PHONE_MAX', ['profiles_phone_length']],
+  ['PHONE_MAX', ['profiles_phone_length', 'group_payment_settings_interac_phone_length']],
   ['GROUP_NAME_MAX', ['groups_name_length']],
   ['GROUP_CITY_MAX', ['groups_city_length']],
   ['PROVINCE_MAX', ['groups_province_length', 'group_requests_province_format']],
@@ -28,7 +28,7 @@ const STORED: [keyof typeof limits, string[]][] = [
   ['GROUP_REQUEST_NAME_MAX', ['group_requests_name_filled']],
   ['GROUP_REQUEST_CITY_MAX', ['group_requests_city_length']],
   ['GROUP_REQUEST_MESSAGE_MAX', ['group_requests_message_length']],
-  ['REVIEW_NOTE_MAX', ['group_requests_review_note_length']],
+  ['REVIEW_NOTE_MAX', ['group_requests_review_note_length', 'payments_review_note_length']],
   ['SPORT_CODE_MAX', ['sports_code_length', 'sport_positions_code_length']],
   ['SPORT_NAME_MAX', ['sports_name_fr_length', 'sports_name_en_length']],
   ['POSITION_NAME_MAX', ['sport_positions_name_fr_length', 'sport_positions_name_en_length']],
@@ -37,6 +37,10 @@ const STORED: [keyof typeof limits, string[]][] = [
   ['MATCH_NOTES_MAX', ['matches_notes_length']],
   ['OFFICIAL_EXTERNAL_NAME_MAX', ['match_officials_external_name_length']],
   ['EXPENSE_TITLE_MAX', ['expenses_title_filled']],
+  ['INTERAC_EMAIL_MAX', ['group_payment_settings_interac_email_length']],
+  ['PAYMENT_INSTRUCTIONS_MAX', ['group_payment_settings_instructions_length']],
+  ['PAYMENT_NOTE_MAX', ['payments_note_length']],
+  ['SPENDING_TITLE_MAX', ['spendings_title_filled']],
 ];
 
 test.each(STORED)('%s is the limit the database checks', (name, constraints) => {
