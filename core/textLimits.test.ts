@@ -20,7 +20,7 @@ function checkLimit(constraint: string): number | undefined {
 
 const STORED: [keyof typeof limits, string[]][] = [
   ['PERSON_NAME_MAX', ['profiles_first_name_length', 'profiles_last_name_length']],
-  ['PHONE_MAX', ['profiles_phone_length']],
+  ['PHONE_MAX', ['profiles_phone_length', 'group_payment_settings_interac_phone_length']],
   ['GROUP_NAME_MAX', ['groups_name_length']],
   ['GROUP_CITY_MAX', ['groups_city_length']],
   ['PROVINCE_MAX', ['groups_province_length', 'group_requests_province_format']],
@@ -37,6 +37,8 @@ const STORED: [keyof typeof limits, string[]][] = [
   ['MATCH_NOTES_MAX', ['matches_notes_length']],
   ['OFFICIAL_EXTERNAL_NAME_MAX', ['match_officials_external_name_length']],
   ['EXPENSE_TITLE_MAX', ['expenses_title_filled']],
+  ['INTERAC_EMAIL_MAX', ['group_payment_settings_interac_email_length']],
+  ['PAYMENT_INSTRUCTIONS_MAX', ['group_payment_settings_instructions_length']],
 ];
 
 test.each(STORED)('%s is the limit the database checks', (name, constraints) => {
