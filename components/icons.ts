@@ -58,6 +58,7 @@ export const Icons = {
   place: { ios: 'mappin.and.ellipse', android: 'place' },
   qrCode: { ios: 'qrcode', android: 'qr_code' },
   qrCode2: { ios: 'qrcode', android: 'qr_code_2' },
+  schedule: { ios: 'clock', android: 'schedule' },
   settings: { ios: 'gearshape.fill', android: 'settings' },
   share: { ios: 'square.and.arrow.up', android: 'share' },
   shield: { ios: 'lock.shield.fill', android: 'shield' },

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { goBackOr } from '@/components/BackControl';
 import { useTranslation } from 'react-i18next';
 import { AuthScreen } from '@/components/AuthScreen';
+import { Chip } from '@/components/Chip';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES } from '@/core/i18n';
@@ -29,27 +30,6 @@ import {
 import { loadSports } from '@/features/sports/api';
 import { sportName } from '@/features/sports/names';
 import { Icons } from '@/components/icons';
-
-type ChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
-
-/** A pill-shaped single choice within its row. */
-export function Chip({ label, selected, onPress, testID }: ChipProps) {
-  return (
-    <Pressable
-      role="radio"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      aria-checked={selected}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 const goBack = () => goBackOr('/home');
 
@@ -232,19 +212,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   centred: { alignSelf: 'center' },
-  // As wide as its label, never wider than the form.
-  chip: {
-    maxWidth: '100%',
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-    borderRadius: 999,
-    borderWidth: 1.5,
-    borderColor: Brand.royal,
-    backgroundColor: Brand.white,
-  },
-  chipSelected: { backgroundColor: Brand.royal },
-  chipText: { color: Brand.royal, fontSize: 14, fontWeight: '700' },
-  chipTextSelected: { color: Brand.white },
   description: {
     minHeight: 110,
     borderWidth: 1,
