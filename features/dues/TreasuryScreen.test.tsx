@@ -95,7 +95,6 @@ test('a confirmed transfer leaves the list and pays its charge', async () => {
     p_purpose: 'charge',
     p_charge_id: charge!.id,
     p_amount: Number(charge!.amount),
-    p_note: null,
   });
   expect(declared.error).toBeNull();
   await signIn(admin);

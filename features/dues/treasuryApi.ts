@@ -112,12 +112,11 @@ async function readSpendings(groupId: string): Promise<Spending[]> {
   return rows.map((row) => ({ ...row, amount: toAmount(row.amount) }));
 }
 
-/** Confirms (or rejects) a declared transfer; throws the backend's refusal. */
+/** Confirms (or rejects) a declared transfer, with no note; throws the backend's refusal. */
 export async function reviewPayment(paymentId: string, approve: boolean): Promise<void> {
   const { error } = await supabase.rpc('review_payment', {
     p_payment_id: paymentId,
     p_approve: approve,
-    p_note: null,
   });
   if (error) throw error;
 }
