@@ -39,7 +39,9 @@ beforeEach(async () => {
   ({ groupId, memberId: askerId } = await joinNewGroup(asker.id, null));
   await service.from('group_members').update({ billing_type: 'drop_in' }).eq('id', askerId);
   const admin = await signInNewAccount({ first_name: 'Gil', last_name: 'Admin' });
-  await service.from('group_members').insert({ group_id: groupId, user_id: admin.id, role: 'admin' });
+  await service
+    .from('group_members')
+    .insert({ group_id: groupId, user_id: admin.id, role: 'admin' });
 });
 
 afterEach(() => setBackendDown(false));
@@ -53,7 +55,10 @@ test('a drop-in request approved as regular moves to all members; a treasurer is
   expect(screen.getByTestId(`billing-busy-${askerId}`)).toBeOnTheScreen();
   expect(screen.getAllByRole('switch', { name: 'Treasurer' })[0]).toBeDisabled();
   await settled();
-  expect(await membership(askerId)).toMatchObject({ billing_type: 'regular', billing_approved: true });
+  expect(await membership(askerId)).toMatchObject({
+    billing_type: 'regular',
+    billing_approved: true,
+  });
   expect(screen.getByText('To approve (1)')).toBeOnTheScreen();
   expect(row(askerId).getByText('Approved: Regular')).toBeOnTheScreen();
   expect(row(askerId).getByRole('button', { name: 'Regular' })).toBeDisabled();

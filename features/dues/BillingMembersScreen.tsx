@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackControl } from '@/components/BackControl';
+import { Chip } from '@/components/Chip';
 import { Icons } from '@/components/icons';
 import { LoadError } from '@/components/LoadError';
 import { localeFor } from '@/core/format';
@@ -78,10 +79,11 @@ export function BillingMembersScreen({ groupId }: { groupId: string }) {
             return (
               <Chip
                 key={type}
+                role="button"
                 label={t(BILLING_TYPE_KEYS[type])}
-                checked={state === 'approved'}
-                asked={state === 'asked'}
-                fill={Brand.royal}
+                selected={state === 'approved'}
+                checkMark
+                accent={state === 'asked' ? MoneyColors.pending : undefined}
                 // Already approved with it: nothing to do.
                 disabled={busy !== null || state === 'approved'}
                 onPress={() => void runAction(member, () => approveBillingType(member.id, type))}
@@ -90,12 +92,15 @@ export function BillingMembersScreen({ groupId }: { groupId: string }) {
             );
           })}
           <Chip
+            role="switch"
             label={t('settings.treasurer')}
-            checked={member.is_treasurer}
-            fill={Brand.night}
-            isSwitch
+            selected={member.is_treasurer}
+            color={Brand.night}
+            checkMark
             disabled={busy !== null}
-            onPress={() => void runAction(member, () => setTreasurer(member.id, !member.is_treasurer))}
+            onPress={() =>
+              void runAction(member, () => setTreasurer(member.id, !member.is_treasurer))
+            }
             testID={`billing-treasurer-${member.id}`}
           />
         </View>
@@ -157,43 +162,6 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-type ChipProps = {
-  label: string;
-  checked: boolean;
-  /** The type the member asked for, not approved yet. */
-  asked?: boolean;
-  fill: string;
-  isSwitch?: boolean;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-};
-
-function Chip({ label, checked, asked, fill, isSwitch, disabled, onPress, testID }: ChipProps) {
-  return (
-    <Pressable
-      role={isSwitch ? 'switch' : 'button'}
-      accessibilityLabel={label}
-      aria-checked={isSwitch ? checked : undefined}
-      aria-selected={isSwitch ? undefined : checked}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.chip,
-        asked && styles.askedChip,
-        checked && { backgroundColor: fill, borderColor: fill },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.chipText, checked && styles.checkedText]}>
-        {checked ? `✓ ${label}` : label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
   content: { padding: Spacing.three, paddingBottom: Spacing.six },
@@ -216,17 +184,4 @@ const styles = StyleSheet.create({
   muted: { color: Brand.inkSoft, fontSize: 13 },
   waiting: { color: MoneyColors.pending, fontSize: 13, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
-  chip: {
-    minHeight: 36,
-    borderRadius: 18,
-    borderWidth: 1.5,
-    borderColor: Brand.line,
-    paddingHorizontal: Spacing.three,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  askedChip: { borderColor: Brand.orange },
-  chipText: { color: Brand.ink, fontSize: 14, fontWeight: '700' },
-  checkedText: { color: Brand.white },
-  pressed: { opacity: 0.7 },
 });

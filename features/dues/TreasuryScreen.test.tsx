@@ -49,7 +49,9 @@ beforeEach(async () => {
   member = await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
   ({ groupId, memberId } = await joinNewGroup(member.id, null));
   admin = await signInNewAccount({ first_name: 'Gil', last_name: 'Admin' });
-  await service.from('group_members').insert({ group_id: groupId, user_id: admin.id, role: 'admin' });
+  await service
+    .from('group_members')
+    .insert({ group_id: groupId, user_id: admin.id, role: 'admin' });
   await service.from('group_payment_settings').insert({
     group_id: groupId,
     plan: 'monthly',
@@ -72,18 +74,16 @@ test('the month’s fees are created once; a second run creates none', async () 
   expect(
     await screen.findByText('Nothing new: this month’s fees already exist.'),
   ).toBeOnTheScreen();
-  const { data } = await service
-    .from('charges')
-    .select('period, kind')
-    .eq('member_id', memberId);
+  const { data } = await service.from('charges').select('period, kind').eq('member_id', memberId);
   expect(data).toEqual([{ period: localMonth(new Date()), kind: 'monthly' }]);
 });
 
 test('a confirmed transfer leaves the list and pays its charge', async () => {
-  await service.rpc('generate_monthly_charges', {
+  const generated = await supabase.rpc('generate_monthly_charges', {
     p_group_id: groupId,
     p_period: localMonth(new Date()),
   });
+  expect(generated.error).toBeNull();
   const { data: charge } = await service
     .from('charges')
     .select('id, label, amount')
@@ -110,7 +110,11 @@ test('a confirmed transfer leaves the list and pays its charge', async () => {
   await settled();
   expect(screen.queryByText('Léa Roy')).not.toBeOnTheScreen();
   expect(screen.getByText('No pending transfers.')).toBeOnTheScreen();
-  const { data: after } = await service.from('charges').select('status').eq('id', charge!.id).single();
+  const { data: after } = await service
+    .from('charges')
+    .select('status')
+    .eq('id', charge!.id)
+    .single();
   expect(after).toEqual({ status: 'paid' });
 });
 

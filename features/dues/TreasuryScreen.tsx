@@ -58,7 +58,9 @@ export function TreasuryScreen({ groupId }: { groupId: string }) {
     try {
       await reviewPayment(transfer.id, approve);
       // Settled: it must not show again while the reload is on its way.
-      setData((page) => page && { ...page, pending: page.pending.filter((p) => p.id !== transfer.id) });
+      setData(
+        (page) => page && { ...page, pending: page.pending.filter((p) => p.id !== transfer.id) },
+      );
     } catch {
       setReviewFailed(true);
     }
@@ -323,7 +325,12 @@ function SpendingRow({ spending }: { spending: Spending }) {
           {spending.receipt_path ? `${dayText} · 📎 ${t('money.receipt')}` : dayText}
         </Text>
       </View>
-      <Text style={[styles.amount, { color: spending.amount < 0 ? MoneyColors.settled : MoneyColors.late }]}>
+      <Text
+        style={[
+          styles.amount,
+          { color: spending.amount < 0 ? MoneyColors.settled : MoneyColors.late },
+        ]}
+      >
         {formatMoney(spending.amount, i18n.language)}
       </Text>
     </View>

@@ -6,7 +6,8 @@ type Billing = { billing_type: string | null; billing_approved: boolean | null }
 /** A member's billing line, and whether it asks for the administrator's attention. */
 export function billingStatus(t: TFunction, member: Billing): { text: string; waiting: boolean } {
   const type = t(BILLING_TYPE_KEYS[member.billing_type === 'regular' ? 'regular' : 'drop_in']);
-  if (member.billing_approved === true) return { text: t('settings.approved', { type }), waiting: false };
+  if (member.billing_approved === true)
+    return { text: t('settings.approved', { type }), waiting: false };
   if (member.billing_type === 'regular' || member.billing_type === 'drop_in')
     return { text: t('settings.requested', { type }), waiting: true };
   return { text: t('settings.notChosen'), waiting: true };

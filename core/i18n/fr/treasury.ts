@@ -6,7 +6,8 @@ export const treasury = {
   loadError: 'L’espace trésorier n’a pas pu être chargé.',
   pendingTitle: 'Virements à confirmer',
   noPending: 'Aucun virement en attente.',
-  pendingHint: 'Vérifiez dans votre banque que le virement est arrivé avec ce code, puis confirmez.',
+  pendingHint:
+    'Vérifiez dans votre banque que le virement est arrivé avec ce code, puis confirmez.',
   reviewError: 'Le virement n’a pas pu être traité. Réessayez.',
   code: 'Code : {{code}}',
   reject: 'Refuser',
