@@ -2,14 +2,11 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BackControl } from '@/components/BackControl';
 import { Chip } from '@/components/Chip';
-import { Icons } from '@/components/icons';
-import { LoadError } from '@/components/LoadError';
 import { localeFor } from '@/core/format';
 import { displayName } from '@/core/names';
 import { useSession } from '@/core/session';
-import { Brand, CardShadow, Spacing } from '@/core/theme';
+import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { billingEntries, billingStatus, typeChipState, type BillingEntry } from './billingMembers';
 import {
@@ -19,6 +16,8 @@ import {
   type BillingMember,
 } from './billingMembersApi';
 import { MoneyColors } from './colors';
+import { DuesCard } from './DuesCard';
+import { DuesScreenHead } from './DuesScreenHead';
 import { BILLING_TYPE_KEYS, type BillingType } from './labels';
 
 const TYPES: readonly BillingType[] = ['regular', 'drop_in'];
@@ -28,7 +27,7 @@ export function BillingMembersScreen({ groupId }: { groupId: string }) {
   const { t, i18n } = useTranslation();
   const userId = useSession().session?.user.id ?? null;
   const load = useCallback(() => loadBillingMembers(groupId, userId), [groupId, userId]);
-  const { data, error, loading, refreshing, reload } = useFocusedLoad(load, [load]);
+  const { data, error, refreshing, reload } = useFocusedLoad(load, [load]);
   const [busy, setBusy] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -63,7 +62,7 @@ export function BillingMembersScreen({ groupId }: { groupId: string }) {
     const { member } = entry;
     const status = billingStatus(t, member);
     return (
-      <View style={styles.card} testID={`billing-member-${member.id}`}>
+      <DuesCard testID={`billing-member-${member.id}`}>
         <View style={styles.line}>
           <View style={styles.lineText}>
             <Text style={styles.name}>{nameOf(member)}</Text>
@@ -104,30 +103,21 @@ export function BillingMembersScreen({ groupId }: { groupId: string }) {
             testID={`billing-treasurer-${member.id}`}
           />
         </View>
-      </View>
+      </DuesCard>
     );
   }
 
   const header = (
     <View style={styles.header}>
-      <BackControl
-        fallback="/dues"
-        icon={Icons.arrowBack}
-        label={t('settings.back')}
-        testID="billing-back"
-      />
-      <Text style={styles.title} role="heading">
-        {t('settings.membersTitle')}
-      </Text>
-      <LoadError
+      <DuesScreenHead
+        backLabel={t('settings.back')}
+        title={t('settings.membersTitle')}
+        loaded={data !== undefined}
         error={error}
-        message={t('settings.membersLoadError')}
+        loadErrorText={t('settings.membersLoadError')}
         onRetry={reload}
-        testID="billing-load-error"
+        testID="billing"
       />
-      {loading && !data && !error ? (
-        <ActivityIndicator color={Brand.royal} testID="billing-loading" />
-      ) : null}
       {data && !data.mayManage ? <Text style={styles.hint}>{t('settings.manageOnly')}</Text> : null}
       {data?.mayManage ? <Text style={styles.hint}>{t('settings.membersHint')}</Text> : null}
       {data?.mayManage && failed ? (
@@ -166,18 +156,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
   content: { padding: Spacing.three, paddingBottom: Spacing.six },
   header: { gap: Spacing.three, paddingBottom: Spacing.three },
-  title: { color: Brand.night, fontSize: 26, fontWeight: '800' },
   hint: { color: Brand.inkSoft, fontSize: 14 },
   error: { color: Brand.danger, fontSize: 14, fontWeight: '600' },
   separator: { height: Spacing.two },
   cardTitle: { color: Brand.night, fontSize: 18, fontWeight: '800', marginTop: Spacing.two },
-  card: {
-    backgroundColor: Brand.white,
-    borderRadius: 16,
-    padding: Spacing.three,
-    gap: Spacing.two,
-    ...CardShadow,
-  },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   lineText: { flex: 1, gap: Spacing.half },
   name: { color: Brand.ink, fontSize: 16, fontWeight: '700' },

@@ -3,19 +3,19 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BackControl } from '@/components/BackControl';
 import { Button } from '@/components/Button';
 import { confirm } from '@/components/confirm';
 import { Icons } from '@/components/icons';
-import { LoadError } from '@/components/LoadError';
 import { SeasonYearPicker } from '@/components/SeasonYearPicker';
 import { dateAtLocalNoon, formatMoney, formatMonth, formatShortDay } from '@/core/format';
 import { displayName } from '@/core/names';
 import { usePeriod } from '@/core/period';
 import { useSession } from '@/core/session';
-import { Brand, CardShadow, Spacing } from '@/core/theme';
+import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { MoneyColors } from './colors';
+import { DuesCard } from './DuesCard';
+import { DuesScreenHead } from './DuesScreenHead';
 import { yearsSinceJoining } from './period';
 import {
   entryKey,
@@ -40,7 +40,7 @@ export function TreasuryScreen({ groupId }: { groupId: string }) {
   const userId = useSession().session?.user.id ?? null;
   const period = usePeriod();
   const load = useCallback(() => loadTreasury(groupId, userId), [groupId, userId]);
-  const { data, error, loading, refreshing, reload, setData } = useFocusedLoad(load, [load]);
+  const { data, error, refreshing, reload, setData } = useFocusedLoad(load, [load]);
   const [reviewing, setReviewing] = useState<string | null>(null);
   const [reviewFailed, setReviewFailed] = useState(false);
   const [generating, setGenerating] = useState(false);
@@ -99,20 +99,22 @@ export function TreasuryScreen({ groupId }: { groupId: string }) {
     switch (entry.kind) {
       case 'pendingHead':
         return (
-          <View style={[styles.card, styles.cardHead]} testID="treasury-pending">
-            <Text style={styles.cardTitle} role="heading">
-              {entry.count > 0
-                ? `${t('treasury.pendingTitle')} (${entry.count})`
-                : t('treasury.pendingTitle')}
-            </Text>
-            <Text style={styles.hint}>
-              {entry.count > 0 ? t('treasury.pendingHint') : t('treasury.noPending')}
-            </Text>
-            {reviewFailed ? (
-              <Text style={styles.error} role="alert" testID="treasury-review-error">
-                {t('treasury.reviewError')}
-              </Text>
-            ) : null}
+          <View style={styles.cardHead}>
+            <DuesCard
+              title={
+                entry.count > 0
+                  ? `${t('treasury.pendingTitle')} (${entry.count})`
+                  : t('treasury.pendingTitle')
+              }
+              hint={entry.count > 0 ? t('treasury.pendingHint') : t('treasury.noPending')}
+              testID="treasury-pending"
+            >
+              {reviewFailed ? (
+                <Text style={styles.error} role="alert" testID="treasury-review-error">
+                  {t('treasury.reviewError')}
+                </Text>
+              ) : null}
+            </DuesCard>
           </View>
         );
       case 'transfer':
@@ -126,11 +128,11 @@ export function TreasuryScreen({ groupId }: { groupId: string }) {
         );
       case 'monthly':
         return (
-          <View style={styles.card} testID="treasury-monthly">
-            <Text style={styles.cardTitle} role="heading">
-              {t('treasury.monthlyTitle')}
-            </Text>
-            <Text style={styles.hint}>{t('treasury.monthlyHint', { month: monthLabel })}</Text>
+          <DuesCard
+            title={t('treasury.monthlyTitle')}
+            hint={t('treasury.monthlyHint', { month: monthLabel })}
+            testID="treasury-monthly"
+          >
             <Button
               label={t('treasury.monthlyButton', { month: monthLabel })}
               onPress={() => void generateMonthly()}
@@ -142,25 +144,27 @@ export function TreasuryScreen({ groupId }: { groupId: string }) {
                 {outcome}
               </Text>
             ) : null}
-          </View>
+          </DuesCard>
         );
       case 'spendingsHead':
         return (
-          <View style={[styles.card, styles.cardHead]} testID="treasury-spendings">
-            <Text style={styles.cardTitle} role="heading">
-              {t('treasury.spendingsTitle')}
-            </Text>
-            <Text style={styles.hint}>{t('treasury.spendingsHint')}</Text>
-            <Button
-              label={t('treasury.newSpending')}
-              icon={Icons.photoCamera}
-              tone="lime"
-              filled
-              size="main"
-              onPress={() => router.push({ pathname: '/new-spending', params: { groupId } })}
-              testID="treasury-new-spending"
-            />
-            {entry.count === 0 ? <Text style={styles.hint}>{t('period.noData')}</Text> : null}
+          <View style={styles.cardHead}>
+            <DuesCard
+              title={t('treasury.spendingsTitle')}
+              hint={t('treasury.spendingsHint')}
+              testID="treasury-spendings"
+            >
+              <Button
+                label={t('treasury.newSpending')}
+                icon={Icons.photoCamera}
+                tone="lime"
+                filled
+                size="main"
+                onPress={() => router.push({ pathname: '/new-spending', params: { groupId } })}
+                testID="treasury-new-spending"
+              />
+              {entry.count === 0 ? <Text style={styles.hint}>{t('period.noData')}</Text> : null}
+            </DuesCard>
           </View>
         );
       case 'spending':
@@ -170,24 +174,15 @@ export function TreasuryScreen({ groupId }: { groupId: string }) {
 
   const header = (
     <View style={styles.header}>
-      <BackControl
-        fallback="/dues"
-        icon={Icons.arrowBack}
-        label={t('treasury.back')}
-        testID="treasury-back"
-      />
-      <Text style={styles.title} role="heading">
-        {t('treasury.title')}
-      </Text>
-      <LoadError
+      <DuesScreenHead
+        backLabel={t('treasury.back')}
+        title={t('treasury.title')}
+        loaded={data !== undefined}
         error={error}
-        message={t('treasury.loadError')}
+        loadErrorText={t('treasury.loadError')}
         onRetry={reload}
-        testID="treasury-load-error"
+        testID="treasury"
       />
-      {loading && !data && !error ? (
-        <ActivityIndicator color={Brand.royal} testID="treasury-loading" />
-      ) : null}
       {data && !data.allowed ? <Text style={styles.hint}>{t('treasury.notAllowed')}</Text> : null}
       {data?.allowed ? (
         <>
@@ -272,7 +267,7 @@ function TransferRow({ transfer, reviewing, onConfirm, onReject }: TransferRowPr
   const { t, i18n } = useTranslation();
   const declared = formatShortDay(new Date(transfer.declared_at), i18n.language);
   return (
-    <View style={styles.card} testID={`transfer-${transfer.id}`}>
+    <DuesCard testID={`transfer-${transfer.id}`}>
       <View style={styles.line}>
         <View style={styles.lineText}>
           <Text style={styles.name}>{displayName(transfer.names, t('group.unnamed'))}</Text>
@@ -309,7 +304,7 @@ function TransferRow({ transfer, reviewing, onConfirm, onReject }: TransferRowPr
           </View>
         </View>
       )}
-    </View>
+    </DuesCard>
   );
 }
 
@@ -318,22 +313,24 @@ function SpendingRow({ spending }: { spending: Spending }) {
   const day = dateAtLocalNoon(spending.spent_on);
   const dayText = day ? formatShortDay(day, i18n.language) : spending.spent_on;
   return (
-    <View style={[styles.card, styles.line]} testID={`spending-${spending.id}`}>
-      <View style={styles.lineText}>
-        <Text style={styles.name}>{spending.title}</Text>
-        <Text style={styles.detail}>
-          {spending.receipt_path ? `${dayText} · 📎 ${t('money.receipt')}` : dayText}
+    <DuesCard testID={`spending-${spending.id}`}>
+      <View style={styles.line}>
+        <View style={styles.lineText}>
+          <Text style={styles.name}>{spending.title}</Text>
+          <Text style={styles.detail}>
+            {spending.receipt_path ? `${dayText} · 📎 ${t('money.receipt')}` : dayText}
+          </Text>
+        </View>
+        <Text
+          style={[
+            styles.amount,
+            { color: spending.amount < 0 ? MoneyColors.settled : MoneyColors.late },
+          ]}
+        >
+          {formatMoney(spending.amount, i18n.language)}
         </Text>
       </View>
-      <Text
-        style={[
-          styles.amount,
-          { color: spending.amount < 0 ? MoneyColors.settled : MoneyColors.late },
-        ]}
-      >
-        {formatMoney(spending.amount, i18n.language)}
-      </Text>
-    </View>
+    </DuesCard>
   );
 }
 
@@ -341,19 +338,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
   content: { padding: Spacing.three, paddingBottom: Spacing.six },
   header: { gap: Spacing.three, paddingBottom: Spacing.three },
-  title: { color: Brand.night, fontSize: 26, fontWeight: '800' },
   links: { flexDirection: 'row', gap: Spacing.two },
   link: { flex: 1 },
   separator: { height: Spacing.two },
-  card: {
-    backgroundColor: Brand.white,
-    borderRadius: 16,
-    padding: Spacing.three,
-    gap: Spacing.two,
-    ...CardShadow,
-  },
   cardHead: { marginTop: Spacing.two },
-  cardTitle: { color: Brand.night, fontSize: 18, fontWeight: '800' },
   hint: { color: Brand.inkSoft, fontSize: 14 },
   error: { color: Brand.danger, fontSize: 14, fontWeight: '600' },
   info: { color: Brand.royal, fontSize: 14, fontWeight: '700' },

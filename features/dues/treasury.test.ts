@@ -5,7 +5,7 @@ import { hasMonthlyFee, localMonth, transferReason } from './treasury';
 import type { PendingTransfer } from './treasuryApi';
 
 beforeAll(() => setAppLanguage('en'));
-const t = (...args: Parameters<typeof i18n.t>) => i18n.t(...args);
+const t = i18n.t.bind(i18n);
 
 test('the fees month is the local month, even on the last evening of a month', () => {
   expect(localMonth(new Date(2026, 2, 31, 23, 59))).toBe('2026-03');
