@@ -118,6 +118,7 @@ export type Database = {
           expense_id: string | null;
           group_id: string;
           id: string;
+          installment: number | null;
           kind: string;
           label: string;
           match_id: string | null;
@@ -132,6 +133,7 @@ export type Database = {
           expense_id?: string | null;
           group_id: string;
           id?: string;
+          installment?: number | null;
           kind: string;
           label: string;
           match_id?: string | null;
@@ -146,6 +148,7 @@ export type Database = {
           expense_id?: string | null;
           group_id?: string;
           id?: string;
+          installment?: number | null;
           kind?: string;
           label?: string;
           match_id?: string | null;
@@ -297,6 +300,7 @@ export type Database = {
       group_members: {
         Row: {
           billing_approved: boolean;
+          billing_approved_at: string | null;
           billing_type: string | null;
           ended_at: string | null;
           group_id: string;
@@ -311,6 +315,7 @@ export type Database = {
         };
         Insert: {
           billing_approved?: boolean;
+          billing_approved_at?: string | null;
           billing_type?: string | null;
           ended_at?: string | null;
           group_id: string;
@@ -325,6 +330,7 @@ export type Database = {
         };
         Update: {
           billing_approved?: boolean;
+          billing_approved_at?: string | null;
           billing_type?: string | null;
           ended_at?: string | null;
           group_id?: string;
@@ -768,6 +774,79 @@ export type Database = {
           },
         ];
       };
+      payments: {
+        Row: {
+          amount: number;
+          charge_id: string | null;
+          declared_at: string;
+          group_id: string;
+          id: string;
+          member_id: string;
+          note: string | null;
+          purpose: string;
+          reference_code: string;
+          review_note: string | null;
+          reviewed_at: string | null;
+          reviewed_by: string | null;
+          status: string;
+        };
+        Insert: {
+          amount: number;
+          charge_id?: string | null;
+          declared_at?: string;
+          group_id: string;
+          id?: string;
+          member_id: string;
+          note?: string | null;
+          purpose: string;
+          reference_code: string;
+          review_note?: string | null;
+          reviewed_at?: string | null;
+          reviewed_by?: string | null;
+          status?: string;
+        };
+        Update: {
+          amount?: number;
+          charge_id?: string | null;
+          declared_at?: string;
+          group_id?: string;
+          id?: string;
+          member_id?: string;
+          note?: string | null;
+          purpose?: string;
+          reference_code?: string;
+          review_note?: string | null;
+          reviewed_at?: string | null;
+          reviewed_by?: string | null;
+          status?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'payments_charge_id_fkey';
+            columns: ['charge_id'];
+            referencedRelation: 'charges';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'payments_group_id_fkey';
+            columns: ['group_id'];
+            referencedRelation: 'groups';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'payments_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'payments_reviewed_by_fkey';
+            columns: ['reviewed_by'];
+            referencedRelation: 'profiles';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       profiles: {
         Row: {
           avatar_path: string | null;
@@ -804,6 +883,43 @@ export type Database = {
             foreignKeyName: 'profiles_sport_id_fkey';
             columns: ['sport_id'];
             referencedRelation: 'sports';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      spendings: {
+        Row: {
+          amount: number;
+          created_at: string;
+          group_id: string;
+          id: string;
+          receipt_path: string | null;
+          spent_on: string;
+          title: string;
+        };
+        Insert: {
+          amount: number;
+          created_at?: string;
+          group_id: string;
+          id?: string;
+          receipt_path?: string | null;
+          spent_on: string;
+          title: string;
+        };
+        Update: {
+          amount?: number;
+          created_at?: string;
+          group_id?: string;
+          id?: string;
+          receipt_path?: string | null;
+          spent_on?: string;
+          title?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'spendings_group_id_fkey';
+            columns: ['group_id'];
+            referencedRelation: 'groups';
             referencedColumns: ['id'];
           },
         ];
@@ -889,10 +1005,37 @@ export type Database = {
         Args: { p_charge_id: string };
         Returns: boolean;
       };
+      choose_billing_type: {
+        Args: { p_group_id: string; p_type: string };
+        Returns: undefined;
+      };
       code_from_name: { Args: { p_name: string }; Returns: string };
+      declare_payment: {
+        Args: {
+          p_amount?: number;
+          p_charge_id?: string;
+          p_group_id: string;
+          p_note?: string;
+          p_purpose: string;
+        };
+        Returns: string;
+      };
       drop_in_label: {
         Args: { p_day: string; p_language: string };
         Returns: string;
+      };
+      dues_standings: {
+        Args: { p_group_id: string; p_member_id?: string };
+        Returns: {
+          in_good_standing: boolean;
+          member_id: string;
+          reserve_balance: number;
+          reserve_missing: number;
+        }[];
+      };
+      generate_monthly_charges: {
+        Args: { p_group_id: string; p_period: string };
+        Returns: number;
       };
       group_directory: {
         Args: Record<PropertyKey, never>;
@@ -934,6 +1077,14 @@ export type Database = {
         Args: { p_group_id: string; p_offices?: string[] };
         Returns: boolean;
       };
+      installment_label: {
+        Args: { p_count: number; p_installment: number; p_language: string };
+        Returns: string;
+      };
+      installments_fit: {
+        Args: { p_amounts: number[]; p_dates: string[]; p_fee: number };
+        Returns: boolean;
+      };
       is_group_admin: { Args: { p_group_id: string }; Returns: boolean };
       is_group_manager: { Args: { p_group_id: string }; Returns: boolean };
       is_group_member: { Args: { p_group_id: string }; Returns: boolean };
@@ -954,10 +1105,12 @@ export type Database = {
       };
       may_read_group: { Args: { p_group_id: string }; Returns: boolean };
       may_read_match: { Args: { p_match_id: string }; Returns: boolean };
+      may_see_group_dues: { Args: { p_group_id: string }; Returns: boolean };
       may_set_member_positions: {
         Args: { p_member_id: string };
         Returns: boolean;
       };
+      may_use_treasury: { Args: { p_group_id: string }; Returns: boolean };
       member_contact: {
         Args: { p_member_id: string };
         Returns: {
@@ -968,6 +1121,22 @@ export type Database = {
       member_in_good_standing: {
         Args: { p_member_id: string };
         Returns: boolean;
+      };
+      member_standing: {
+        Args: { p_group_id: string };
+        Returns: {
+          billing_approved: boolean;
+          billing_type: string;
+          in_good_standing: boolean;
+          member_id: string;
+          reserve_balance: number;
+          reserve_missing: number;
+          user_id: string;
+        }[];
+      };
+      monthly_label: {
+        Args: { p_language: string; p_period: string };
+        Returns: string;
       };
       my_admin_group_ids: {
         Args: Record<PropertyKey, never>;
@@ -1016,6 +1185,10 @@ export type Database = {
         Args: Record<PropertyKey, never>;
         Returns: string[];
       };
+      my_treasury_group_ids: {
+        Args: Record<PropertyKey, never>;
+        Returns: string[];
+      };
       new_invitation_code: { Args: Record<PropertyKey, never>; Returns: string };
       normalize_phone: { Args: { p_phone: string }; Returns: string };
       notify: {
@@ -1046,6 +1219,7 @@ export type Database = {
         }[];
       };
       phone_available: { Args: { p_phone: string }; Returns: boolean };
+      platform_today: { Args: Record<PropertyKey, never>; Returns: string };
       request_group_join: {
         Args: { p_group_id: string; p_position_id?: string };
         Returns: string;
@@ -1054,9 +1228,17 @@ export type Database = {
         Args: { p_match_id: string; p_response: string };
         Returns: undefined;
       };
+      review_billing_type: {
+        Args: { p_approve: boolean; p_member_id: string; p_type: string };
+        Returns: undefined;
+      };
       review_group_request: {
         Args: { p_approve: boolean; p_note?: string; p_request_id: string };
         Returns: string;
+      };
+      review_payment: {
+        Args: { p_approve: boolean; p_note?: string; p_payment_id: string };
+        Returns: undefined;
       };
       set_dues_amounts_visible: {
         Args: { p_group_id: string; p_visible: boolean };
@@ -1072,6 +1254,10 @@ export type Database = {
       };
       set_member_secondary_position: {
         Args: { p_member_id: string; p_position_id?: string };
+        Returns: undefined;
+      };
+      set_treasurer: {
+        Args: { p_is_treasurer: boolean; p_member_id: string };
         Returns: undefined;
       };
       shares_group_with: { Args: { p_user: string }; Returns: boolean };
@@ -1097,6 +1283,11 @@ export type Database = {
         Args: Record<PropertyKey, never>;
         Returns: string[];
       };
+      sync_season_installments: {
+        Args: { p_group_id: string; p_member_id?: string };
+        Returns: undefined;
+      };
+      transfer_code: { Args: { p_member_id: string }; Returns: string };
       withdraw_group_request: {
         Args: { p_request_id: string };
         Returns: undefined;

@@ -35,14 +35,16 @@ export const MATCH_NOTES_MAX = 500;
 /** The name of an official from outside the group, counted in code points once trimmed. */
 export const OFFICIAL_EXTERNAL_NAME_MAX = 80;
 
-/** The treasurer's Interac details and the group's instructions for paying. */
-export const INTERAC_EMAIL_MAX = 200;
-export const PAYMENT_INSTRUCTIONS_MAX = 300;
-/** A member's note on a declared transfer. */
-export const PAYMENT_NOTE_MAX = 200;
-
 /** What a shared expense is for. */
 export const EXPENSE_TITLE_MAX = 120;
+
+/** The treasurer's Interac e-mail and the instructions shown beside it (the phone takes PHONE_MAX). */
+export const INTERAC_EMAIL_MAX = 200;
+export const PAYMENT_INSTRUCTIONS_MAX = 300;
+/** A member's note on a declared transfer, as typed. */
+export const PAYMENT_NOTE_MAX = 200;
+/** What a cash spending bought. */
+export const SPENDING_TITLE_MAX = 120;
 
 /** An invitation code as typed, spaces included. */
 export const JOIN_CODE_MAX = 12;

@@ -164,7 +164,7 @@ const LIMITS: Limit[] = [
     write: (text: string) =>
       service()
         .from('group_payment_settings')
-        .upsert({ group_id: groupId, plan: 'season', [column]: text }),
+        .upsert({ group_id: groupId, plan: 'monthly', monthly_fee: 20, [column]: text }),
   })),
 ];
 
