@@ -57,9 +57,13 @@ export function PaymentSettingsScreen() {
     change(amounts ? { installments, seasonFee, amounts } : { installments, seasonFee });
   };
   const changeAmount = (index: number, text: string) =>
-    change({ amounts: form.amounts.map((was, i) => (i === index ? text : was)) as SettingsForm['amounts'] });
+    change({
+      amounts: form.amounts.map((was, i) => (i === index ? text : was)) as SettingsForm['amounts'],
+    });
   const changeDate = (index: number, date: Date) =>
-    change({ dates: form.dates.map((was, i) => (i === index ? date : was)) as SettingsForm['dates'] });
+    change({
+      dates: form.dates.map((was, i) => (i === index ? date : was)) as SettingsForm['dates'],
+    });
 
   function problemText(problem: SettingsProblem): string {
     if (problem.key !== 'settings.amountRequired') return t(problem.key);
@@ -100,7 +104,11 @@ export function PaymentSettingsScreen() {
   return (
     <SafeAreaView style={styles.root} testID="payment-settings-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackControl label={t('settings.back')} fallback={FALLBACK} testID="payment-settings-back" />
+        <BackControl
+          label={t('settings.back')}
+          fallback={FALLBACK}
+          testID="payment-settings-back"
+        />
         <Text style={styles.title} role="heading">
           {t('settings.title')}
         </Text>
@@ -189,7 +197,9 @@ export function PaymentSettingsScreen() {
                     <Text
                       style={[
                         styles.sum,
-                        { color: sameCents(sum, seasonFee) ? MoneyColors.settled : MoneyColors.late },
+                        {
+                          color: sameCents(sum, seasonFee) ? MoneyColors.settled : MoneyColors.late,
+                        },
                       ]}
                     >
                       {t('settings.installmentsSum', {

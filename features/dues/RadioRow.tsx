@@ -14,7 +14,15 @@ type Props = {
 };
 
 /** One choice of a single-choice list: a radio mark, its label and what goes with it. */
-export function RadioRow({ label, description, detail, selected, disabled, onPress, testID }: Props) {
+export function RadioRow({
+  label,
+  description,
+  detail,
+  selected,
+  disabled,
+  onPress,
+  testID,
+}: Props) {
   return (
     <Pressable
       role="radio"

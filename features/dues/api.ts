@@ -1,7 +1,9 @@
 import type { TablesInsert } from '@/core/database.types';
 import { supabase } from '@/core/supabase';
 import { toAmount } from './money';
-import type { BillingType, PaymentPurpose } from './labels';
+import { declaredChargeIds } from './charges';
+import type { Declaration } from './deposit';
+import type { BillingType } from './labels';
 import type { SettingsRow } from './settingsForm';
 
 /** The signed-in person, or an empty id that matches no membership. */
@@ -198,31 +200,23 @@ export async function loadDepositPage(
     loadOpenCharges(membership.id),
     supabase
       .from('payments')
-      .select('charge_id')
+      .select('charge_id, status')
       .eq('member_id', membership.id)
       .eq('status', 'pending'),
   ]);
   if (pending.error) throw pending.error;
-  const declared = new Set((pending.data ?? []).flatMap((p) => (p.charge_id ? [p.charge_id] : [])));
-  return { ...page, charges, declared };
+  return { ...page, charges, declared: declaredChargeIds(pending.data ?? []) };
 }
 
 /** Declares a pending transfer of the signed-in member. */
-export async function declarePayment(
-  groupId: string,
-  declaration: {
-    purpose: PaymentPurpose;
-    chargeId: string | null;
-    amount: number;
-    note: string | null;
-  },
-): Promise<void> {
+export async function declarePayment(groupId: string, declaration: Declaration): Promise<void> {
+  // A parameter left out takes its default, null: the same as sending null.
   const { error } = await supabase.rpc('declare_payment', {
     p_group_id: groupId,
     p_purpose: declaration.purpose,
-    p_charge_id: declaration.chargeId,
+    p_charge_id: declaration.chargeId ?? undefined,
     p_amount: declaration.amount,
-    p_note: declaration.note,
+    p_note: declaration.note ?? undefined,
   });
   if (error) throw error;
 }
