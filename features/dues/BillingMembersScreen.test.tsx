@@ -1,22 +1,12 @@
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { setAppLanguage } from '@/core/i18n';
 import { joinNewGroup, service, settled, signInNewAccount } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
-import { currentSessionLayout } from '@/test/app/sessionLayout';
-import { BillingMembersScreen } from './BillingMembersScreen';
+import { addMember } from '@/test/app/platformRows';
+import { openDuesRoute, setBilling } from '@/test/app/duesScreens';
 
-async function openScreen(groupId: string) {
-  renderRouter(
-    {
-      _layout: await currentSessionLayout(),
-      'billing-members/[groupId]': () => <BillingMembersScreen groupId={groupId} />,
-    },
-    { initialUrl: `/billing-members/${groupId}` },
-  );
-  jest.useRealTimers();
-  await screen.findByTestId('billing-screen');
-  await settled();
-}
+const openScreen = (groupId: string) =>
+  openDuesRoute(`/billing-members/${groupId}`, 'billing-screen');
 
 async function membership(id: string) {
   const { data } = await service
@@ -37,11 +27,9 @@ beforeEach(async () => {
   await setAppLanguage('en');
   const asker = await signInNewAccount({ first_name: 'Noé', last_name: 'Tremblay' });
   ({ groupId, memberId: askerId } = await joinNewGroup(asker.id, null));
-  await service.from('group_members').update({ billing_type: 'drop_in' }).eq('id', askerId);
+  await setBilling(askerId, 'drop_in', false);
   const admin = await signInNewAccount({ first_name: 'Gil', last_name: 'Admin' });
-  await service
-    .from('group_members')
-    .insert({ group_id: groupId, user_id: admin.id, role: 'admin' });
+  await addMember(groupId, admin.id, 'admin');
 });
 
 afterEach(() => setBackendDown(false));

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Chip } from '@/components/Chip';
@@ -23,7 +24,8 @@ import { BILLING_TYPE_KEYS, type BillingType } from './labels';
 const TYPES: readonly BillingType[] = ['regular', 'drop_in'];
 
 /** Where an administrator approves the members' billing types and names the treasurers. */
-export function BillingMembersScreen({ groupId }: { groupId: string }) {
+export function BillingMembersScreen() {
+  const { groupId = '' } = useLocalSearchParams<{ groupId: string }>();
   const { t, i18n } = useTranslation();
   const userId = useSession().session?.user.id ?? null;
   const load = useCallback(() => loadBillingMembers(groupId, userId), [groupId, userId]);

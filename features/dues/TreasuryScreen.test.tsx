@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { setAppLanguage } from '@/core/i18n';
 import { formatMonth } from '@/core/format';
 import { supabase } from '@/core/supabase';
@@ -11,22 +11,11 @@ import {
   type TestAccount,
 } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
-import { currentSessionLayout } from '@/test/app/sessionLayout';
-import { TreasuryScreen } from './TreasuryScreen';
+import { addMember } from '@/test/app/platformRows';
+import { openDuesRoute, setBilling, setSettings } from '@/test/app/duesScreens';
 import { localMonth } from './treasury';
 
-async function openTreasury(groupId: string) {
-  renderRouter(
-    {
-      _layout: await currentSessionLayout(),
-      'treasury/[groupId]': () => <TreasuryScreen groupId={groupId} />,
-    },
-    { initialUrl: `/treasury/${groupId}` },
-  );
-  jest.useRealTimers();
-  await screen.findByTestId('treasury-screen');
-  await settled();
-}
+const openTreasury = (groupId: string) => openDuesRoute(`/treasury/${groupId}`, 'treasury-screen');
 
 async function signIn(account: TestAccount) {
   const { error } = await supabase.auth.signInWithPassword({
@@ -49,19 +38,14 @@ beforeEach(async () => {
   member = await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
   ({ groupId, memberId } = await joinNewGroup(member.id, null));
   admin = await signInNewAccount({ first_name: 'Gil', last_name: 'Admin' });
-  await service
-    .from('group_members')
-    .insert({ group_id: groupId, user_id: admin.id, role: 'admin' });
-  await service.from('group_payment_settings').insert({
+  await addMember(groupId, admin.id, 'admin');
+  await setSettings({
     group_id: groupId,
     plan: 'monthly',
     monthly_fee: 25,
     interac_email: 'caisse@virelo.test',
   });
-  await service
-    .from('group_members')
-    .update({ billing_type: 'regular', billing_approved: true })
-    .eq('id', memberId);
+  await setBilling(memberId, 'regular', true);
 });
 
 afterEach(() => setBackendDown(false));

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
@@ -34,7 +34,8 @@ import {
 } from './treasuryApi';
 
 /** A group's treasurer's space: transfers to confirm, the month's fees and the cash box's spendings. */
-export function TreasuryScreen({ groupId }: { groupId: string }) {
+export function TreasuryScreen() {
+  const { groupId = '' } = useLocalSearchParams<{ groupId: string }>();
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const userId = useSession().session?.user.id ?? null;

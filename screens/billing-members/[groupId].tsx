@@ -1,7 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { BillingMembersScreen } from '@/features/dues/BillingMembersScreen';
 
-export default function BillingMembersRoute() {
-  const { groupId } = useLocalSearchParams<{ groupId: string }>();
-  return <BillingMembersScreen groupId={String(groupId)} />;
-}
+export default BillingMembersScreen;

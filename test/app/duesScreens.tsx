@@ -2,9 +2,11 @@
 // rows they read. Never imported by the app.
 import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { BillingMembersScreen } from '@/features/dues/BillingMembersScreen';
 import { DepositScreen } from '@/features/dues/DepositScreen';
 import { DuesScreen } from '@/features/dues/DuesScreen';
 import { PaymentSettingsScreen } from '@/features/dues/PaymentSettingsScreen';
+import { TreasuryScreen } from '@/features/dues/TreasuryScreen';
 import type { TablesInsert } from '@/core/database.types';
 import { service, settled, signInNewAccount } from '@/test/app/accounts';
 import { addMember, newGroup } from '@/test/app/platformRows';
@@ -19,7 +21,8 @@ export async function openDuesRoute(url: string, ready: string) {
       'dues/[groupId]': DuesScreen,
       deposit: DepositScreen,
       'payment-settings/[groupId]': PaymentSettingsScreen,
-      'treasury/[groupId]': () => <Text>treasury</Text>,
+      'treasury/[groupId]': TreasuryScreen,
+      'billing-members/[groupId]': BillingMembersScreen,
     },
     { initialUrl: url },
   );
