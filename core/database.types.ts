@@ -1181,10 +1181,6 @@ export type Database = {
         }[];
       };
       my_rules_accepted: { Args: Record<PropertyKey, never>; Returns: boolean };
-      my_treasurer_group_ids: {
-        Args: Record<PropertyKey, never>;
-        Returns: string[];
-      };
       my_treasury_group_ids: {
         Args: Record<PropertyKey, never>;
         Returns: string[];

@@ -85,9 +85,12 @@ async function insertField(groupId: string, name: string, address: string | null
 }
 
 async function insertSettings(groupId: string, requireGoodStanding: boolean) {
-  const { error } = await service
-    .from('group_payment_settings')
-    .insert({ group_id: groupId, plan: 'monthly', require_good_standing: requireGoodStanding });
+  const { error } = await service.from('group_payment_settings').insert({
+    group_id: groupId,
+    plan: 'monthly',
+    monthly_fee: 20,
+    require_good_standing: requireGoodStanding,
+  });
   if (error) throw error;
 }
 

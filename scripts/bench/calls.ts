@@ -407,6 +407,106 @@ export function screenCalls(scale: number): Call[] {
           .order('slot', { ascending: true }),
     },
     {
+      screen: 'my dues',
+      name: 'member_standing',
+      actor: 'member',
+      run: (c) => c.rpc('member_standing', { p_group_id: club }),
+    },
+    {
+      screen: 'my dues',
+      name: 'open charges',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('charges')
+          .select('id, label, amount, due_date')
+          .eq('member_id', MEMBER_MEMBERSHIP)
+          .eq('status', 'open')
+          .order('due_date', { ascending: true }),
+    },
+    {
+      screen: 'my dues',
+      name: 'my transfers',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('payments')
+          .select('id, purpose, charge_id, amount, note, status, declared_at')
+          .eq('member_id', MEMBER_MEMBERSHIP)
+          .order('declared_at', { ascending: false }),
+    },
+    {
+      screen: 'dues settings',
+      name: 'settings',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('group_payment_settings')
+          .select(
+            'plan, reserve_target, monthly_fee, season_fee, season_installments, season_installment_amounts, season_installment_dates, drop_in_fee, require_good_standing, expense_delay_days, interac_email, interac_phone, payment_instructions',
+          )
+          .eq('group_id', club)
+          .maybeSingle(),
+    },
+    {
+      screen: 'treasury',
+      name: 'member_standing',
+      actor: 'admin',
+      run: (c) => c.rpc('member_standing', { p_group_id: club }),
+    },
+    {
+      screen: 'treasury',
+      name: 'pending transfers',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('payments')
+          .select(
+            'id, purpose, amount, note, reference_code, declared_at, charges(label), group_members(profiles!group_members_user_id_fkey(first_name, last_name))',
+          )
+          .eq('group_id', club)
+          .eq('status', 'pending')
+          .order('declared_at', { ascending: true }),
+    },
+    {
+      screen: 'treasury',
+      name: 'open charges with names',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('charges')
+          .select(
+            'id, member_id, label, amount, due_date, status, group_members(profiles!group_members_user_id_fkey(first_name, last_name))',
+          )
+          .eq('group_id', club)
+          .eq('status', 'open'),
+    },
+    {
+      screen: 'treasury',
+      name: 'spendings',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('spendings')
+          .select('id, title, amount, spent_on, receipt_path')
+          .eq('group_id', club)
+          .order('spent_on', { ascending: false })
+          .order('created_at', { ascending: false }),
+    },
+    {
+      screen: 'billing types',
+      name: 'active members with billing',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select(
+            'id, user_id, role, is_treasurer, billing_type, billing_approved, profiles!group_members_user_id_fkey(first_name, last_name)',
+          )
+          .eq('group_id', club)
+          .eq('status', 'active'),
+    },
+    {
       screen: 'super admin',
       name: 'groups with sports and counts',
       actor: 'superAdmin',

@@ -160,6 +160,29 @@ select md5('bench-match-' || j || '-' || i)::uuid, ${smallMembership('j', 't')},
 
 insert into public.group_payment_settings (group_id, plan, monthly_fee, drop_in_fee)
 values (${clubId}, 'monthly', 40, 10);
+-- Dues: two years of the club's monthly fees for its approved regular members, each paid by a
+-- confirmed transfer but this month's, for which every fifth member's transfer awaits review; and
+-- two hundred spendings out of the cash box.
+insert into public.charges (id, group_id, member_id, kind, label, amount, due_date, status, period)
+select md5('bench-charge-' || gm.id || '-' || k)::uuid, ${clubId}, gm.id, 'monthly', 'Mensualité ' || m.period, 40,
+       m.first_day + 9, case when k = 0 then 'open' else 'paid' end, m.period
+  from public.group_members gm,
+       generate_series(0, 23) k,
+       lateral (select (date_trunc('month', now()) - k * interval '1 month')::date as first_day) d,
+       lateral (select d.first_day, to_char(d.first_day, 'YYYY-MM') as period) m
+ where gm.group_id = ${clubId} and gm.status = 'active' and gm.billing_type = 'regular' and gm.billing_approved;
+insert into public.payments (group_id, member_id, purpose, charge_id, amount, status, declared_at, reference_code,
+                             reviewed_at)
+select c.group_id, c.member_id, 'charge', c.id, c.amount, case when c.status = 'paid' then 'approved' else 'pending' end,
+       c.due_date - 2, public.transfer_code(c.member_id), case when c.status = 'paid' then c.due_date end
+  from public.charges c
+ where c.group_id = ${clubId} and c.kind = 'monthly'
+   and (c.status = 'paid' or get_byte(decode(md5(c.member_id::text), 'hex'), 0) % 5 = 0);
+insert into public.spendings (group_id, title, amount, spent_on, receipt_path)
+select ${clubId}, 'Achat ' || n, 10 + n % 90, (now() - n * interval '3 days')::date,
+       case when n % 2 = 0 then ${clubId}::text || '/receipt-' || n || '.jpg' end
+  from generate_series(1, 200) n;
+
 insert into public.bureau_members (group_id, office, member_id)
 values (${clubId}, 'president', md5('bench-membership-admin')::uuid),
        (${clubId}, 'treasurer', ${clubMembership('1')});

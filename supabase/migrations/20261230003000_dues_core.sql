@@ -108,6 +108,7 @@ alter table public.group_payment_settings
       and season_installments is null and season_installment_amounts is null and season_installment_dates is null
     else
       reserve_target is null and monthly_fee is null and season_fee is not null and season_installments is not null
+      and season_installment_amounts is not null and season_installment_dates is not null
       and cardinality(season_installment_amounts) = season_installments
       and cardinality(season_installment_dates) = season_installments
       and public.installments_fit(season_fee, season_installment_amounts, season_installment_dates)
@@ -117,7 +118,8 @@ grant insert (group_id, plan, reserve_target, monthly_fee, season_fee, season_in
               season_installment_amounts, season_installment_dates, drop_in_fee, require_good_standing,
               expense_delay_days, interac_email, interac_phone, payment_instructions)
   on public.group_payment_settings to authenticated;
-grant update (plan, reserve_target, monthly_fee, season_fee, season_installments,
+-- An upsert sets the key to itself too; the row never moves to another group.
+grant update (group_id, plan, reserve_target, monthly_fee, season_fee, season_installments,
               season_installment_amounts, season_installment_dates, drop_in_fee, require_good_standing,
               expense_delay_days, interac_email, interac_phone, payment_instructions)
   on public.group_payment_settings to authenticated;
@@ -130,6 +132,24 @@ create policy "The treasury changes its group's dues settings"
   on public.group_payment_settings for update to authenticated
   using ((select public.is_super_admin()) or group_id in (select public.my_treasury_group_ids()))
   with check ((select public.is_super_admin()) or group_id in (select public.my_treasury_group_ids()));
+
+create function public.group_payment_settings_keep_group()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if new.group_id <> old.group_id then
+    raise exception 'not_allowed';
+  end if;
+  return new;
+end
+$$;
+revoke execute on function public.group_payment_settings_keep_group() from public, anon, authenticated;
+
+create trigger group_payment_settings_keep_group
+  before update on public.group_payment_settings
+  for each row execute function public.group_payment_settings_keep_group();
 
 -- Memberships: when the billing type was last approved, from which a late member owes past instalments.
 alter table public.group_members add column billing_approved_at timestamptz;
@@ -147,6 +167,16 @@ create unique index charges_one_installment_key on public.charges (member_id, in
   where kind = 'season_installment';
 
 grant select (installment) on public.charges to authenticated;
+
+drop policy "Members read their charges, managers and treasurers their groups'" on public.charges;
+create policy "Members read their charges, the treasury its groups'"
+  on public.charges for select to authenticated
+  using (
+    member_id in (select public.my_membership_ids())
+    or (select public.is_super_admin())
+    or group_id in (select public.my_treasury_group_ids())
+  );
+drop function public.my_treasurer_group_ids();
 
 -- "Mensualité mars 2026", "Monthly fee March 2026".
 create function public.monthly_label(p_period text, p_language text)
@@ -211,7 +241,7 @@ create index payments_group_status_declared_idx on public.payments (group_id, st
 create index payments_reviewed_by_idx on public.payments (reviewed_by);
 
 grant select (id, group_id, member_id, purpose, charge_id, amount, note, status, declared_at, reference_code,
-              reviewed_at, review_note)
+              reviewed_at, reviewed_by, review_note)
   on public.payments to authenticated;
 grant select, insert, update, delete on public.payments to service_role;
 
