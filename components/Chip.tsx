@@ -1,22 +1,52 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Brand, Spacing } from '@/core/theme';
 
-export type ChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
+export type ChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+  /** One choice of its row (the row is the radio group), an action, or an on/off switch. */
+  role?: 'radio' | 'button' | 'switch';
+  /** The fill of a selected chip. */
+  color?: string;
+  /** The border of an unselected chip that stands out (a choice somebody asked for). */
+  accent?: string;
+  /** A selected chip says so with a check mark before its label. */
+  checkMark?: boolean;
+  disabled?: boolean;
+};
 
-/** A pill-shaped single choice within its row; the row is the radio group. */
-export function Chip({ label, selected, onPress, testID }: ChipProps) {
+/** A pill-shaped choice or action within a row of them. */
+export function Chip({
+  label,
+  selected,
+  onPress,
+  testID,
+  role = 'radio',
+  color = Brand.royal,
+  accent,
+  checkMark = false,
+  disabled = false,
+}: ChipProps) {
   return (
     <Pressable
-      role="radio"
+      role={role}
       accessibilityLabel={label}
-      aria-selected={selected}
-      aria-checked={selected}
+      aria-selected={role === 'switch' ? undefined : selected}
+      aria-checked={role === 'button' ? undefined : selected}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={[
+        styles.chip,
+        { borderColor: selected ? color : (accent ?? Brand.royal) },
+        selected && { backgroundColor: color },
+      ]}
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
-        {label}
+        {selected && checkMark ? `✓ ${label}` : label}
       </Text>
     </Pressable>
   );
@@ -30,10 +60,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.two,
     borderRadius: 999,
     borderWidth: 1.5,
-    borderColor: Brand.royal,
     backgroundColor: Brand.white,
   },
-  chipSelected: { backgroundColor: Brand.royal },
   chipText: { color: Brand.royal, fontSize: 14, fontWeight: '700' },
   chipTextSelected: { color: Brand.white },
 });

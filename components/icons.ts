@@ -63,6 +63,7 @@ export const Icons = {
   personAdd: { ios: 'person.badge.plus', android: 'person_add' },
   personFill: { ios: 'person.fill', android: 'person' },
   phone: { ios: 'phone', android: 'phone' },
+  photoCamera: { ios: 'camera.fill', android: 'photo_camera' },
   pin: { ios: 'number', android: 'pin' },
   place: { ios: 'mappin.and.ellipse', android: 'place' },
   qrCode: { ios: 'qrcode', android: 'qr_code' },

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { DepositScreen } from '@/features/dues/DepositScreen';
 
-export default function DepositScreen() {
-  return <PlaceholderScreen name="DepositScreen" />;
-}
+export default DepositScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { BillingMembersScreen } from '@/features/dues/BillingMembersScreen';
 
-export default function BillingMembersScreen() {
-  return <PlaceholderScreen name="BillingMembersScreen" />;
-}
+export default BillingMembersScreen;

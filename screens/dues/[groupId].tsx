@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { DuesScreen } from '@/features/dues/DuesScreen';
 
-export default function DuesScreen() {
-  return <PlaceholderScreen name="DuesScreen" />;
-}
+export default DuesScreen;

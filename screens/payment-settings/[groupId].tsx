@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PaymentSettingsScreen } from '@/features/dues/PaymentSettingsScreen';
 
-export default function PaymentSettingsScreen() {
-  return <PlaceholderScreen name="PaymentSettingsScreen" />;
-}
+export default PaymentSettingsScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { TreasuryScreen } from '@/features/dues/TreasuryScreen';
 
-export default function TreasuryScreen() {
-  return <PlaceholderScreen name="TreasuryScreen" />;
-}
+export default TreasuryScreen;

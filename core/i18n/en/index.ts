@@ -33,6 +33,10 @@ import { bureauExpenses } from './bureauExpenses';
 import { bureau } from './bureau';
 import { dashboard } from './dashboard';
 import { money } from './money';
+import { settings } from './settings';
+import { expenses } from './expenses';
+import { monthly } from './monthly';
+import { treasury } from './treasury';
 import { matches } from './matches';
 import { officials } from './officials';
 import { whatsappGroup } from './whatsappGroup';
@@ -67,6 +71,10 @@ export const en: Translation<typeof fr> = {
   officials,
   join,
   money,
+  settings,
+  expenses,
+  monthly,
+  treasury,
   dashboard,
   competitions,
   bureau,

@@ -31,6 +31,10 @@ import { bureauExpenses } from './bureauExpenses';
 import { bureau } from './bureau';
 import { dashboard } from './dashboard';
 import { money } from './money';
+import { settings } from './settings';
+import { expenses } from './expenses';
+import { monthly } from './monthly';
+import { treasury } from './treasury';
 import { matches } from './matches';
 import { officials } from './officials';
 import { whatsappGroup } from './whatsappGroup';
@@ -66,6 +70,10 @@ export const fr = {
   officials,
   join,
   money,
+  settings,
+  expenses,
+  monthly,
+  treasury,
   dashboard,
   competitions,
   bureau,

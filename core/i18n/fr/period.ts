@@ -1,4 +1,5 @@
 export const period = {
+  noData: 'Aucune donnée pour cette période.',
   season: 'Saison',
   year: 'Année',
   yearOption: 'Année {{year}}',
