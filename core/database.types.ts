@@ -1095,6 +1095,30 @@ export type Database = {
         Returns: string[];
       };
       leave_group: { Args: { p_group_id: string }; Returns: undefined };
+      managed_member: {
+        Args: { p_member_id: string };
+        Returns: {
+          billing_approved: boolean;
+          billing_approved_at: string | null;
+          billing_type: string | null;
+          ended_at: string | null;
+          group_id: string;
+          id: string;
+          is_treasurer: boolean;
+          joined_at: string;
+          position_id: string | null;
+          role: string;
+          secondary_position_id: string | null;
+          status: string;
+          user_id: string;
+        };
+        SetofOptions: {
+          from: '*';
+          to: 'group_members';
+          isOneToOne: true;
+          isSetofReturn: false;
+        };
+      };
       mark_attendance: {
         Args: { p_match_id: string; p_member_id: string; p_present: boolean };
         Returns: undefined;

@@ -110,6 +110,22 @@ async function expenseOf(c: Club) {
   return (data as { id: string }).id;
 }
 
+/** A match of the group starting that many hours from now (before now when negative). */
+async function matchIn(c: Club, hours: number) {
+  const starts = Date.now() + hours * HOUR;
+  const { data, error } = await service()
+    .from('matches')
+    .insert({
+      group_id: c.groupId,
+      starts_at: new Date(starts).toISOString(),
+      ends_at: new Date(starts + 90 * 60000).toISOString(),
+    })
+    .select('id')
+    .single();
+  if (error) throw error;
+  return (data as { id: string }).id;
+}
+
 const declare = (actor: Actor, c: Club, params: Record<string, unknown>) =>
   actor.client.rpc('declare_payment', {
     p_group_id: c.groupId,
@@ -672,19 +688,10 @@ describe('standing and shares', () => {
   test('"present" is refused for an overdue charge under good standing, and accepted once it is paid', async () => {
     const c = await club();
     await settle(c);
-    const starts = Date.now() + 48 * HOUR;
-    const match = await service()
-      .from('matches')
-      .insert({
-        group_id: c.groupId,
-        starts_at: new Date(starts).toISOString(),
-        ends_at: new Date(starts + 90 * 60000).toISOString(),
-      })
-      .select('id')
-      .single();
+    const matchId = await matchIn(c, 48);
     const respond = () =>
       c.regular.client.rpc('respond_to_match', {
-        p_match_id: (match.data as { id: string }).id,
+        p_match_id: matchId,
         p_response: 'present',
       });
     await chargeOf(c, c.regularId, 10, torontoDay());
@@ -733,19 +740,10 @@ describe('standing and shares', () => {
   test('a drop-in session with a transfer awaiting review stays owed when its tick is taken off', async () => {
     const c = await club();
     await settle(c);
-    const starts = Date.now() - 2 * HOUR;
-    const match = await service()
-      .from('matches')
-      .insert({
-        group_id: c.groupId,
-        starts_at: new Date(starts).toISOString(),
-        ends_at: new Date(starts + 90 * 60000).toISOString(),
-      })
-      .select('id')
-      .single();
+    const matchId = await matchIn(c, -2);
     const mark = (present: boolean) =>
       c.admin.client.rpc('mark_attendance', {
-        p_match_id: (match.data as { id: string }).id,
+        p_match_id: matchId,
         p_member_id: c.dropInId,
         p_present: present,
       });

@@ -408,10 +408,11 @@ $$;
 revoke execute on function public.choose_billing_type(uuid, text) from public, anon, authenticated;
 grant execute on function public.choose_billing_type(uuid, text) to authenticated;
 
--- Approval takes the type given, whatever the member asked for; a refusal clears the request.
-create function public.review_billing_type(p_member_id uuid, p_type text, p_approve boolean)
-returns void
+-- The active member whose billing or treasurer flag the caller sets: a manager of the member's group.
+create function public.managed_member(p_member_id uuid)
+returns public.group_members
 language plpgsql
+stable
 security definer
 set search_path = ''
 as $$
@@ -425,6 +426,20 @@ begin
   if v_member.status <> 'active' then
     raise exception 'member_not_active';
   end if;
+  return v_member;
+end
+$$;
+revoke execute on function public.managed_member(uuid) from public, anon, authenticated;
+
+-- Approval takes the type given, whatever the member asked for; a refusal clears the request.
+create function public.review_billing_type(p_member_id uuid, p_type text, p_approve boolean)
+returns void
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  perform public.managed_member(p_member_id);
   if p_approve is null then
     raise exception 'invalid_value';
   end if;
@@ -454,16 +469,8 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
-declare
-  v_member public.group_members%rowtype;
 begin
-  select * into v_member from public.group_members gm where gm.id = p_member_id;
-  if not found or not public.is_group_manager(v_member.group_id) then
-    raise exception 'not_allowed';
-  end if;
-  if v_member.status <> 'active' then
-    raise exception 'member_not_active';
-  end if;
+  perform public.managed_member(p_member_id);
   if p_is_treasurer is null then
     raise exception 'invalid_value';
   end if;
