@@ -10,6 +10,7 @@ import { AppRoot } from '@/screens/_layout';
 // Screens already built show their own root instead of the placeholder's name.
 const BUILT_SCREEN_ROOTS: Record<string, string> = {
   GroupScreen: 'group-screen',
+  DuesScreen: 'dues-screen',
   DuesTab: 'dues-tab',
   GroupTab: 'group-tab',
 };

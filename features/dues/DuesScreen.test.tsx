@@ -12,6 +12,7 @@ import {
   setSettings,
   signedInMember,
 } from '@/test/app/duesScreens';
+import { transferCode } from './transferCode';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -28,7 +29,7 @@ const dayOffset = (days: number) => {
   return toIsoDate(day);
 };
 
-test('a regular member sees the reserve, what is owed with its state, and pays a charge', async () => {
+test('a regular member sees the reserve, what is owed with its state, the transfers, and pays', async () => {
   const { groupId, memberId } = await signedInMember();
   await setSettings({
     group_id: groupId,
@@ -51,16 +52,29 @@ test('a regular member sees the reserve, what is owed with its state, and pays a
     period: '2026-12',
   });
 
+  const { error } = await service.from('payments').insert({
+    group_id: groupId,
+    member_id: memberId,
+    purpose: 'charge',
+    charge_id: late,
+    amount: 15,
+    reference_code: transferCode(memberId),
+  });
+  if (error) throw error;
+
   await openDuesRoute(`/dues/${groupId}`, 'dues-owed');
   expect(screen.getByText('My reserve')).toBeOnTheScreen();
   expect(screen.getByText('$100.00 missing')).toBeOnTheScreen();
   const lateRow = within(screen.getByTestId(`dues-charge-${late}`));
   expect(lateRow.getByText('Overdue')).toBeOnTheScreen();
+  expect(lateRow.getByText('Transfer declared')).toBeOnTheScreen();
+  // The transfer has no note: it is listed under its purpose, pending.
+  expect(screen.getByText('Amount due')).toBeOnTheScreen();
+  expect(screen.getByText('Pending')).toBeOnTheScreen();
   // Due today is still on time, whatever hour UTC has reached.
   const todayRow = within(screen.getByTestId(`dues-charge-${today}`));
   expect(todayRow.getByText(/^Due: /)).toBeOnTheScreen();
   expect(todayRow.getByText('$15.00')).toBeOnTheScreen();
-  expect(screen.getByText('No data for this period.')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId(`dues-pay-${today}`));
   expect(await screen.findByTestId('deposit-send')).toBeOnTheScreen();
@@ -71,6 +85,7 @@ test('choosing "I play regularly" asks for it; the choice card stays until appro
   const { groupId, memberId } = await signedInMember();
   await setSettings({ group_id: groupId, plan: 'monthly', monthly_fee: 15 });
   await openDuesRoute(`/dues/${groupId}`, 'dues-status');
+  expect(screen.getByText('No data for this period.')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('radio', { name: 'I play regularly' }));
   expect(
     await screen.findByText(

@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,6 +28,7 @@ import {
   type DuesPage,
   type MyStanding,
   type MyPayment,
+  type OwedCharge,
 } from './api';
 import { declaredChargeIds, isOverdue, localToday } from './charges';
 import { MoneyColors, paymentStatusColor, percentColor } from './colors';
@@ -41,7 +49,7 @@ function shortDay(value: string, language: string): string {
 
 /** A member's own money in one group: standing, billing type, reserve, what is owed, transfers. */
 export function DuesScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const router = useRouter();
   const { groupId = '' } = useLocalSearchParams<{ groupId: string }>();
   const userId = useSession().session?.user.id ?? null;
@@ -56,7 +64,6 @@ export function DuesScreen() {
   const [choiceFailed, setChoiceFailed] = useState(false);
   const data = page.data;
   const standing = data?.standing ?? null;
-  const money = (amount: number) => formatMoney(amount, i18n.language);
 
   async function chooseBilling(type: BillingType) {
     setChoiceFailed(false);
@@ -76,21 +83,27 @@ export function DuesScreen() {
   const payments = data
     ? inPeriod(data.payments, (p) => p.declared_at, period.year, period.season)
     : NO_PAYMENTS;
+  // A pending transfer marks its charge whatever the season it was declared in.
+  const declared = declaredChargeIds(data?.payments ?? NO_PAYMENTS);
 
-  const renderPayment = ({ item }: { item: MyPayment }) => (
-    <View style={styles.row} testID={`dues-payment-${item.id}`}>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{paymentTitle(item, t)}</Text>
-        <Text style={styles.rowSub}>{shortDay(item.declared_at, i18n.language)}</Text>
-      </View>
-      <View style={styles.rowEnd}>
-        <Text style={styles.amount}>{money(item.amount)}</Text>
-        <Text style={[styles.status, { color: paymentStatusColor(item.status) }]}>
-          {t(paymentStatusKey(item.status))}
+  const renderItem = ({ item, section }: { item: Row; section: DuesSection }) => {
+    if (item === EMPTY)
+      return (
+        <Text style={styles.muted}>
+          {t(section.key === 'owed' ? 'money.nothingOwed' : 'period.noData')}
         </Text>
-      </View>
-    </View>
-  );
+      );
+    if (section.key === 'owed' && data)
+      return (
+        <ChargeRow
+          charge={item as OwedCharge}
+          overdue={isOverdue(item as OwedCharge, data.today)}
+          declared={declared.has(item.id)}
+          onPay={() => deposit(item.id)}
+        />
+      );
+    return <PaymentRow payment={item as MyPayment} />;
+  };
 
   const header = (
     <View style={styles.header}>
@@ -132,27 +145,52 @@ export function DuesScreen() {
           choosing={choosing}
           choiceFailed={choiceFailed}
           onChoose={(type) => void chooseBilling(type)}
-          onPay={deposit}
         />
-      ) : null}
-      {data && standing ? (
-        <Text style={styles.cardTitle} role="heading">
-          {t('money.myPayments')}
-        </Text>
       ) : null}
     </View>
   );
 
+  // What is owed, then the transfers of the period: both lists grow, both are virtualised.
+  const sections: DuesSection[] =
+    data && standing
+      ? [
+          {
+            key: 'owed',
+            title: t('money.owed'),
+            data: data.charges.length ? data.charges : [EMPTY],
+          },
+          {
+            key: 'payments',
+            title: t('money.myPayments'),
+            data: payments.length ? payments : [EMPTY],
+          },
+        ]
+      : [];
+
   return (
     <SafeAreaView style={styles.root} testID="dues-screen">
-      <FlatList
-        data={standing ? payments : NO_PAYMENTS}
-        keyExtractor={(payment) => payment.id}
-        renderItem={renderPayment}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          standing ? <Text style={styles.muted}>{t('period.noData')}</Text> : null
+      <SectionList
+        sections={sections}
+        keyExtractor={(item, index) => (item === EMPTY ? `empty-${index}` : item.id)}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.sectionTitle} role="heading" testID={`dues-${section.key}`}>
+            {section.title}
+          </Text>
+        )}
+        renderSectionFooter={({ section }) =>
+          section.key === 'owed' && data?.settings ? (
+            <View style={styles.footer}>
+              <PrimaryButton
+                label={t('money.deposit')}
+                onPress={() => deposit()}
+                testID="dues-deposit"
+              />
+            </View>
+          ) : null
         }
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
         refreshControl={
@@ -164,21 +202,81 @@ export function DuesScreen() {
   );
 }
 
+/** Stands in a section for its empty text. */
+const EMPTY = null;
+type Row = OwedCharge | MyPayment | typeof EMPTY;
+type DuesSection = { key: 'owed' | 'payments'; title: string; data: readonly Row[] };
+
+type ChargeRowProps = {
+  charge: OwedCharge;
+  overdue: boolean;
+  declared: boolean;
+  onPay: () => void;
+};
+
+function ChargeRow({ charge, overdue, declared, onPay }: ChargeRowProps) {
+  const { t, i18n } = useTranslation();
+  return (
+    <View style={styles.row} testID={`dues-charge-${charge.id}`}>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{charge.label}</Text>
+        {overdue ? (
+          <Text style={[styles.rowSub, { color: MoneyColors.late }]}>{t('money.overdue')}</Text>
+        ) : (
+          <Text style={styles.rowSub}>
+            {t('money.dueOn', { date: shortDay(charge.due_date, i18n.language) })}
+          </Text>
+        )}
+      </View>
+      <View style={styles.rowEnd}>
+        <Text style={styles.amount}>{formatMoney(charge.amount, i18n.language)}</Text>
+        {declared ? (
+          <Text style={styles.declared}>{t('money.declared')}</Text>
+        ) : (
+          <Button
+            label={t('money.pay')}
+            size="compact"
+            filled
+            onPress={onPay}
+            testID={`dues-pay-${charge.id}`}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function PaymentRow({ payment }: { payment: MyPayment }) {
+  const { t, i18n } = useTranslation();
+  return (
+    <View style={styles.row} testID={`dues-payment-${payment.id}`}>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{paymentTitle(payment, t)}</Text>
+        <Text style={styles.rowSub}>{shortDay(payment.declared_at, i18n.language)}</Text>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text style={styles.amount}>{formatMoney(payment.amount, i18n.language)}</Text>
+        <Text style={[styles.status, { color: paymentStatusColor(payment.status) }]}>
+          {t(paymentStatusKey(payment.status))}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 type CardsProps = {
   page: DuesPage & { today: string };
   standing: MyStanding;
   choosing: boolean;
   choiceFailed: boolean;
   onChoose: (type: BillingType) => void;
-  onPay: (chargeId?: string) => void;
 };
 
 /** Status, billing choice, reserve, what is owed and the deposit button of a member. */
-function MemberCards({ page, standing, choosing, choiceFailed, onChoose, onPay }: CardsProps) {
+function MemberCards({ page, standing, choosing, choiceFailed, onChoose }: CardsProps) {
   const { t, i18n } = useTranslation();
   const money = (amount: number) => formatMoney(amount, i18n.language);
-  const { settings, percent, charges, today } = page;
-  const declared = declaredChargeIds(page.payments);
+  const { settings, percent } = page;
   const approved = standing.billing_approved;
   const chosen = standing.billing_type as BillingType | null;
   const reserveMissing = toAmount(standing.reserve_missing);
@@ -251,45 +349,6 @@ function MemberCards({ page, standing, choosing, choiceFailed, onChoose, onPay }
           ) : null}
         </DuesCard>
       ) : null}
-
-      <DuesCard title={t('money.owed')} testID="dues-owed">
-        {charges.length === 0 ? <Text style={styles.muted}>{t('money.nothingOwed')}</Text> : null}
-        {charges.map((charge) => (
-          <View key={charge.id} style={styles.row} testID={`dues-charge-${charge.id}`}>
-            <View style={styles.rowTexts}>
-              <Text style={styles.rowTitle}>{charge.label}</Text>
-              {isOverdue(charge, today) ? (
-                <Text style={[styles.rowSub, { color: MoneyColors.late }]}>
-                  {t('money.overdue')}
-                </Text>
-              ) : (
-                <Text style={styles.rowSub}>
-                  {t('money.dueOn', { date: shortDay(charge.due_date, i18n.language) })}
-                </Text>
-              )}
-            </View>
-            <View style={styles.rowEnd}>
-              <Text style={styles.amount}>{money(charge.amount)}</Text>
-              {declared.has(charge.id) ? (
-                <Text style={styles.declared}>{t('money.declared')}</Text>
-              ) : (
-                <Button
-                  label={t('money.pay')}
-                  size="compact"
-                  tone="royal"
-                  filled
-                  onPress={() => onPay(charge.id)}
-                  testID={`dues-pay-${charge.id}`}
-                />
-              )}
-            </View>
-          </View>
-        ))}
-      </DuesCard>
-
-      {settings ? (
-        <PrimaryButton label={t('money.deposit')} onPress={() => onPay()} testID="dues-deposit" />
-      ) : null}
     </>
   );
 }
@@ -305,7 +364,14 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.three, paddingBottom: Spacing.six },
   header: { gap: Spacing.three, marginBottom: Spacing.two },
   title: { color: Brand.night, fontSize: 24, fontWeight: '900' },
-  cardTitle: { color: Brand.night, fontSize: 17, fontWeight: '800' },
+  sectionTitle: {
+    color: Brand.night,
+    fontSize: 17,
+    fontWeight: '800',
+    marginTop: Spacing.two,
+    marginBottom: Spacing.two,
+  },
+  footer: { marginTop: Spacing.three },
   label: { color: Brand.inkSoft, fontSize: 14, fontWeight: '700' },
   percent: { fontSize: 28, fontWeight: '900' },
   text: { color: Brand.ink, fontSize: 15 },

@@ -1,9 +1,8 @@
 import type { MonthState } from '@/components/MonthStateIcon';
-import { runtimeKey } from '@/core/i18n/runtimeKeys';
+import { RUNTIME_KEYS, runtimeKey } from '@/core/i18n/runtimeKeys';
 
-/** The dues enumerations with the catalogue key of each value's label. */
-
-export const DUES_PLANS = ['membership_monthly', 'monthly', 'season'] as const;
+/** The dues enumerations with the catalogue key of each value's label, in the order offered. */
+export const DUES_PLANS = RUNTIME_KEYS['settings.plans.<plan>'];
 export type DuesPlan = (typeof DUES_PLANS)[number];
 
 export type ChargeStatus = 'open' | 'paid' | 'charged_to_reserve' | 'cancelled';
@@ -11,16 +10,7 @@ export type PaymentStatus = 'pending' | 'approved' | 'rejected';
 export type PaymentPurpose = 'charge' | 'reserve' | 'other';
 export type BillingType = 'regular' | 'drop_in';
 
-export const CASH_CATEGORIES = [
-  'monthly',
-  'season_installment',
-  'drop_in',
-  'expense_share',
-  'reserve',
-  'other',
-  'charge',
-  'spending',
-] as const;
+export const CASH_CATEGORIES = RUNTIME_KEYS['money.categories.<category>'];
 export type CashCategory = (typeof CASH_CATEGORIES)[number];
 
 export const planTitleKey = (plan: string) => runtimeKey('settings.plans.<plan>', plan);
