@@ -670,6 +670,34 @@ export type Database = {
           },
         ];
       };
+      match_teams: {
+        Row: {
+          id: string;
+          match_id: string;
+          name: string;
+          position: number;
+        };
+        Insert: {
+          id?: string;
+          match_id: string;
+          name: string;
+          position: number;
+        };
+        Update: {
+          id?: string;
+          match_id?: string;
+          name?: string;
+          position?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'match_teams_match_id_fkey';
+            columns: ['match_id'];
+            referencedRelation: 'matches';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       matches: {
         Row: {
           cancelled_at: string | null;
@@ -763,6 +791,49 @@ export type Database = {
           {
             foreignKeyName: 'notifications_user_id_fkey';
             columns: ['user_id'];
+            referencedRelation: 'profiles';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      player_ratings: {
+        Row: {
+          group_id: string;
+          member_id: string;
+          rated_at: string;
+          rated_by: string | null;
+          stars: number;
+        };
+        Insert: {
+          group_id: string;
+          member_id: string;
+          rated_at?: string;
+          rated_by?: string | null;
+          stars: number;
+        };
+        Update: {
+          group_id?: string;
+          member_id?: string;
+          rated_at?: string;
+          rated_by?: string | null;
+          stars?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'player_ratings_group_id_fkey';
+            columns: ['group_id'];
+            referencedRelation: 'groups';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'player_ratings_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'player_ratings_rated_by_fkey';
+            columns: ['rated_by'];
             referencedRelation: 'profiles';
             referencedColumns: ['id'];
           },
@@ -869,6 +940,40 @@ export type Database = {
         };
         Relationships: [];
       };
+      team_players: {
+        Row: {
+          is_captain: boolean;
+          match_id: string;
+          member_id: string;
+          team_id: string;
+        };
+        Insert: {
+          is_captain?: boolean;
+          match_id: string;
+          member_id: string;
+          team_id: string;
+        };
+        Update: {
+          is_captain?: boolean;
+          match_id?: string;
+          member_id?: string;
+          team_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'team_players_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'team_players_team_fkey';
+            columns: ['team_id', 'match_id'];
+            referencedRelation: 'match_teams';
+            referencedColumns: ['id', 'match_id'];
+          },
+        ];
+      };
     };
     Views: {
       [_ in never]: never;
@@ -948,6 +1053,10 @@ export type Database = {
         Args: { p_match_id: string; p_member_id: string; p_present: boolean };
         Returns: undefined;
       };
+      mark_punctuality: {
+        Args: { p_late: boolean; p_match_id: string; p_member_id: string };
+        Returns: undefined;
+      };
       may_answer_join_requests: {
         Args: { p_group_id: string };
         Returns: boolean;
@@ -1011,6 +1120,10 @@ export type Database = {
           sport_id: string;
         }[];
       };
+      my_rating_group_ids: {
+        Args: Record<PropertyKey, never>;
+        Returns: string[];
+      };
       my_rules_accepted: { Args: Record<PropertyKey, never>; Returns: boolean };
       my_treasurer_group_ids: {
         Args: Record<PropertyKey, never>;
@@ -1046,6 +1159,10 @@ export type Database = {
         }[];
       };
       phone_available: { Args: { p_phone: string }; Returns: boolean };
+      publish_match_teams: {
+        Args: { p_match_id: string; p_publish: boolean };
+        Returns: undefined;
+      };
       request_group_join: {
         Args: { p_group_id: string; p_position_id?: string };
         Returns: string;
@@ -1057,6 +1174,17 @@ export type Database = {
       review_group_request: {
         Args: { p_approve: boolean; p_note?: string; p_request_id: string };
         Returns: string;
+      };
+      save_match_teams: {
+        Args: { p_match_id: string; p_teams: Json };
+        Returns: undefined;
+      };
+      season_bounds: {
+        Args: { p_group_id: string; p_season: string; p_year: number };
+        Returns: {
+          ends_before: string;
+          starts_at: string;
+        }[];
       };
       set_dues_amounts_visible: {
         Args: { p_group_id: string; p_visible: boolean };
@@ -1072,6 +1200,10 @@ export type Database = {
       };
       set_member_secondary_position: {
         Args: { p_member_id: string; p_position_id?: string };
+        Returns: undefined;
+      };
+      set_player_rating: {
+        Args: { p_member_id: string; p_stars: number };
         Returns: undefined;
       };
       shares_group_with: { Args: { p_user: string }; Returns: boolean };

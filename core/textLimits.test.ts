@@ -36,6 +36,7 @@ const STORED: [keyof typeof limits, string[]][] = [
   ['FIELD_ADDRESS_MAX', ['fields_address_length']],
   ['MATCH_NOTES_MAX', ['matches_notes_length']],
   ['OFFICIAL_EXTERNAL_NAME_MAX', ['match_officials_external_name_length']],
+  ['TEAM_NAME_MAX', ['match_teams_name_filled']],
   ['EXPENSE_TITLE_MAX', ['expenses_title_filled']],
 ];
 

@@ -35,6 +35,9 @@ export const MATCH_NOTES_MAX = 500;
 /** The name of an official from outside the group, counted in code points once trimmed. */
 export const OFFICIAL_EXTERNAL_NAME_MAX = 80;
 
+/** A match team's name as saved, "Équipe A" and the like. */
+export const TEAM_NAME_MAX = 40;
+
 /** What a shared expense is for. */
 export const EXPENSE_TITLE_MAX = 120;
 
