@@ -34,6 +34,24 @@ const MEMBER_MEMBERSHIPS = [
   ...[1, 2, 3].map((j) => uuidOf(`bench-membership-member-${j}`)),
 ];
 const CALENDAR_COLUMNS = 'id, group_id, starts_at, ends_at, status, fields(name)';
+const seasonStart = new Date(now.getFullYear(), Math.floor(now.getMonth() / 3) * 3, 1);
+const seasonEnd = new Date(now.getFullYear(), Math.floor(now.getMonth() / 3) * 3 + 3, 1);
+/** The club's matches of the season, as the seed lays them out from today's 19:00 UTC. */
+function seasonClubMatches(scale: number): string[] {
+  const past = 1000 * scale - 100;
+  const anchor = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 19);
+  return Array.from({ length: 1000 * scale }, (_, i) => i)
+    .filter((i) => {
+      const start = anchor + (i - past + 1) * 2 * 24 * 3600 * 1000;
+      return start >= seasonStart.getTime() && start < seasonEnd.getTime();
+    })
+    .map(clubMatch);
+}
+/** The club's fifteen matches from today's on stand for the teams tab's list. */
+const teamsTabMatches = (scale: number) =>
+  Array.from({ length: 15 }, (_, k) => clubMatch(1000 * scale - 101 + k));
+const MEMBERS_WITH_NAMES =
+  'id, user_id, role, position_id, profiles!group_members_user_id_fkey(first_name, last_name)';
 
 export function screenCalls(scale: number): Call[] {
   const club = CLUB_ID;
@@ -405,6 +423,172 @@ export function screenCalls(scale: number): Call[] {
           )
           .eq('match_id', LAST_MATCH(scale))
           .order('slot', { ascending: true }),
+    },
+    {
+      screen: 'team draw',
+      name: 'match',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('matches')
+          .select(
+            'id, group_id, starts_at, ends_at, status, teams_published_at, groups(name, sport_id), fields(name)',
+          )
+          .eq('id', NEXT_MATCH(scale))
+          .single(),
+    },
+    {
+      screen: 'team draw',
+      name: 'saved teams',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('match_teams')
+          .select('id, position, name, team_players(member_id, is_captain)')
+          .eq('match_id', NEXT_MATCH(scale))
+          .order('position', { ascending: true }),
+    },
+    {
+      screen: 'team draw',
+      name: 'answers',
+      actor: 'admin',
+      run: (c) =>
+        c.from('attendances').select('member_id, response').eq('match_id', NEXT_MATCH(scale)),
+    },
+    {
+      screen: 'team draw',
+      name: 'members with positions',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select(MEMBERS_WITH_NAMES)
+          .eq('group_id', club)
+          .eq('status', 'active'),
+    },
+    {
+      screen: 'team draw',
+      name: 'positions',
+      actor: 'admin',
+      // By the sport's code: the sport's id differs from run to run.
+      run: (c) =>
+        c
+          .from('sport_positions')
+          .select('id, code, name_fr, name_en, sort_order, sports!inner(code)')
+          .eq('sports.code', 'soccer')
+          .order('sort_order', { ascending: true }),
+    },
+    {
+      screen: 'teams tab',
+      name: 'coming matches',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('matches')
+          .select('id, group_id, starts_at, teams_published_at, fields(name)')
+          .in('group_id', MEMBER_GROUPS)
+          .eq('status', 'scheduled')
+          .gt('ends_at', now.toISOString())
+          .order('starts_at', { ascending: true })
+          .limit(15),
+    },
+    {
+      screen: 'teams tab',
+      name: 'published teams',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('match_teams')
+          .select('match_id, name, team_players(member_id)')
+          .in('match_id', teamsTabMatches(scale)),
+    },
+    {
+      screen: 'punctuality',
+      name: 'match',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('matches')
+          .select('id, group_id, starts_at, status')
+          .eq('id', LAST_MATCH(scale))
+          .single(),
+    },
+    {
+      screen: 'punctuality',
+      name: 'notes',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('attendances')
+          .select('member_id, actual_present, arrived_late')
+          .eq('match_id', LAST_MATCH(scale)),
+    },
+    {
+      screen: 'punctuality',
+      name: 'board',
+      actor: 'admin',
+      run: (c) => c.from('bureau_members').select('member_id, office').eq('group_id', club),
+    },
+    {
+      screen: 'punctuality',
+      name: 'members with names',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id, user_id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
+          .eq('group_id', club)
+          .eq('status', 'active'),
+    },
+    {
+      screen: 'ratings',
+      name: 'members with positions',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select(MEMBERS_WITH_NAMES)
+          .eq('group_id', club)
+          .eq('status', 'active'),
+    },
+    {
+      screen: 'ratings',
+      name: 'ratings',
+      actor: 'admin',
+      run: (c) => c.from('player_ratings').select('member_id, stars').eq('group_id', club),
+    },
+    {
+      screen: 'attendance',
+      name: 'season_bounds',
+      actor: 'member',
+      run: (c) =>
+        c
+          .rpc('season_bounds', { p_group_id: club, p_year: now.getFullYear(), p_season: season })
+          .single(),
+    },
+    {
+      screen: 'attendance',
+      name: 'season matches',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('matches')
+          .select('id, starts_at, status')
+          .eq('group_id', club)
+          .eq('status', 'scheduled')
+          .gte('starts_at', seasonStart.toISOString())
+          .lt('starts_at', seasonEnd.toISOString()),
+    },
+    {
+      screen: 'attendance',
+      name: 'my season answers',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('attendances')
+          .select('match_id, response, actual_present, arrived_late')
+          .eq('member_id', MEMBER_MEMBERSHIP)
+          .in('match_id', seasonClubMatches(scale)),
     },
     {
       screen: 'super admin',

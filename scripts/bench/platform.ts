@@ -162,7 +162,38 @@ insert into public.group_payment_settings (group_id, plan, monthly_fee, drop_in_
 values (${clubId}, 'monthly', 40, 10);
 insert into public.bureau_members (group_id, office, member_id)
 values (${clubId}, 'president', md5('bench-membership-admin')::uuid),
-       (${clubId}, 'treasurer', ${clubMembership('1')});
+       (${clubId}, 'treasurer', ${clubMembership('1')}),
+       (${clubId}, 'technical_director', ${clubMembership('2')}),
+       (${clubId}, 'secretary_general', ${clubMembership('3')});
+
+-- Three teams for each of the club's matches around today, dealt from its thirty answers with a
+-- captain each, the member in the first; published up to the next ten, drafts after.
+insert into public.match_teams (id, match_id, position, name)
+select md5('bench-team-' || i || '-' || k)::uuid, md5('bench-match-0-' || i)::uuid, k, 'Équipe ' || chr(64 + k)
+  from generate_series(${pastClubMatches - 30}, ${pastClubMatches + 14}) i, generate_series(1, 3) k
+ where i % 50 <> 49;
+insert into public.team_players (team_id, match_id, member_id, is_captain)
+select md5('bench-team-' || i || '-' || (t % 3 + 1))::uuid, md5('bench-match-0-' || i)::uuid,
+       ${clubMembership(`((i * 7 + t) % ${players} + 1)`)}, t < 3
+  from generate_series(${pastClubMatches - 30}, ${pastClubMatches + 14}) i, generate_series(0, ${size.answersPerMatch - 1}) t
+ where i % 50 <> 49
+union all
+select md5('bench-team-' || i || '-1')::uuid, md5('bench-match-0-' || i)::uuid, md5('bench-membership-member')::uuid, false
+  from generate_series(${pastClubMatches - 30}, ${pastClubMatches + 14}) i
+ where i % 50 <> 49;
+update public.matches m set teams_published_at = m.starts_at - interval '1 day'
+ where m.id in (select md5('bench-match-0-' || i)::uuid from generate_series(${pastClubMatches - 30}, ${pastClubMatches + 9}) i)
+   and m.status = 'scheduled';
+
+-- Punctuality noted for those who came to the last two hundred matches, a few of them late.
+update public.attendances a set arrived_late = left(a.member_id::text, 1) < '3'
+ where a.actual_present
+   and a.match_id in (select md5('bench-match-0-' || i)::uuid from generate_series(${pastClubMatches - 200}, ${pastClubMatches - 1}) i);
+
+-- Every second player of the club rated by the administrator.
+insert into public.player_ratings (group_id, member_id, stars, rated_by)
+select ${clubId}, ${clubMembership('i')}, i % 5 + 1, ${adminId}
+  from generate_series(1, ${players}, 2) i;
 insert into public.invitations (id, group_id) values (md5('bench-invitation-0')::uuid, ${clubId});
 
 -- Requests to join: ten a hundred club members to the club, two to each small group, one of the member's.

@@ -336,20 +336,21 @@ as $$
   select p_group_id in (select public.my_rating_group_ids())
 $$;
 
+-- A membership is of one group, so the member alone keys the rating. A key of group and member
+-- would make this table a link between groups and memberships, and their embeds ambiguous.
 create table public.player_ratings (
+  member_id uuid primary key references public.group_members (id) on delete cascade,
   group_id uuid not null references public.groups (id) on delete cascade,
-  member_id uuid not null references public.group_members (id) on delete cascade,
   stars smallint not null constraint player_ratings_stars check (stars between 1 and 5),
   rated_by uuid references public.profiles (id) on delete set null,
-  rated_at timestamptz not null default now(),
-  primary key (group_id, member_id)
+  rated_at timestamptz not null default now()
 );
 alter table public.player_ratings enable row level security;
 revoke all on table public.player_ratings from anon, authenticated;
-create index player_ratings_member_idx on public.player_ratings (member_id);
+create index player_ratings_group_idx on public.player_ratings (group_id);
 create index player_ratings_rated_by_idx on public.player_ratings (rated_by);
 
-grant select (group_id, member_id, stars, rated_by, rated_at) on public.player_ratings to authenticated;
+grant select (member_id, group_id, stars, rated_by, rated_at) on public.player_ratings to authenticated;
 grant select, insert, update, delete on public.player_ratings to service_role;
 
 create policy "Those who rate a group's players read its ratings"
@@ -371,7 +372,7 @@ begin
     raise exception 'not_allowed';
   end if;
   if p_stars is null then
-    delete from public.player_ratings r where r.group_id = v_group_id and r.member_id = p_member_id;
+    delete from public.player_ratings r where r.member_id = p_member_id;
     return;
   end if;
   if p_stars not between 1 and 5 then
@@ -379,7 +380,7 @@ begin
   end if;
   insert into public.player_ratings (group_id, member_id, stars, rated_by)
   values (v_group_id, p_member_id, p_stars, auth.uid())
-  on conflict (group_id, member_id) do update
+  on conflict (member_id) do update
     set stars = excluded.stars, rated_by = excluded.rated_by, rated_at = now();
 end
 $$;
