@@ -81,6 +81,13 @@ export async function serviceUpdate(path: string, values: Record<string, unknown
   assert.ok(answer.status === 204 || answer.status === 200, await answer.text());
 }
 
+/** Reads rows with the service key, past every row rule. */
+export async function serviceSelect<T>(path: string): Promise<T> {
+  const answer = await fetch(`${backendUrl}/rest/v1/${path}`, { headers: serviceHeaders });
+  assert.equal(answer.status, 200, await answer.clone().text());
+  return (await answer.json()) as T;
+}
+
 /** Inserts a row with the service key and gives it back, defaults and generated values included. */
 export async function serviceInsert<T>(table: string, values: Record<string, unknown>): Promise<T> {
   const answer = await fetch(`${backendUrl}/rest/v1/${table}`, {

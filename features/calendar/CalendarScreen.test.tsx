@@ -8,6 +8,7 @@ import { service, signInNewAccount } from '@/test/app/accounts';
 import { insertAnswer, insertMatch } from '@/test/app/matchRows';
 import { addMember, newGroup } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
+import { setBackendDown } from '@/test/app/backendDown';
 import { monthOf, shiftMonth } from './monthGrid';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
@@ -23,10 +24,14 @@ async function openCalendar() {
   await screen.findByTestId('calendar-count');
 }
 
-/** An instant of next month's `day`, at `hour` local time. */
+/** An hour-long match on next month's `day`, from `hour` local time. */
 const nextMonthAt = (day: number, hour = 19) => {
   const month = shiftMonth(monthOf(new Date()), 1);
-  return new Date(month.getFullYear(), month.getMonth(), day, hour).toISOString();
+  const start = new Date(month.getFullYear(), month.getMonth(), day, hour);
+  return {
+    starts_at: start.toISOString(),
+    ends_at: new Date(start.getTime() + 60 * 60_000).toISOString(),
+  };
 };
 
 const selectedDay = () =>
@@ -45,6 +50,7 @@ async function unfold(testID: string) {
 
 beforeAll(() => setAppLanguage('en'));
 afterEach(async () => {
+  setBackendDown(false);
   jest.restoreAllMocks();
   await supabase.auth.signOut({ scope: 'local' });
 });
@@ -67,16 +73,20 @@ test('dots and badges of a month; moving months selects day 1, then today again'
   const me = await signInNewAccount();
   const group = await newGroup();
   const memberId = await addMember(group.id, me.id, 'player');
-  await insertMatch(group.id, nextMonthAt(10, 18), { status: 'cancelled' });
-  await insertMatch(group.id, nextMonthAt(10, 20), { status: 'cancelled' });
-  const present = await insertMatch(group.id, nextMonthAt(12));
+  await insertMatch({ group_id: group.id, ...nextMonthAt(10, 18), status: 'cancelled' });
+  await insertMatch({ group_id: group.id, ...nextMonthAt(10, 20), status: 'cancelled' });
+  const present = await insertMatch({ group_id: group.id, ...nextMonthAt(12) });
   await insertAnswer(present, memberId, 'present');
-  const cancelledPresent = await insertMatch(group.id, nextMonthAt(12, 8), { status: 'cancelled' });
+  const cancelledPresent = await insertMatch({
+    group_id: group.id,
+    ...nextMonthAt(12, 8),
+    status: 'cancelled',
+  });
   await insertAnswer(cancelledPresent, memberId, 'present');
-  const maybe = await insertMatch(group.id, nextMonthAt(14));
+  const maybe = await insertMatch({ group_id: group.id, ...nextMonthAt(14) });
   await insertAnswer(maybe, memberId, 'maybe');
-  await insertMatch(group.id, nextMonthAt(16));
-  const absent = await insertMatch(group.id, nextMonthAt(28, 23));
+  await insertMatch({ group_id: group.id, ...nextMonthAt(16) });
+  const absent = await insertMatch({ group_id: group.id, ...nextMonthAt(28, 23) });
   await insertAnswer(absent, memberId, 'absent');
   await openCalendar();
   const today = `calendar-day-${new Date().getDate()}`;
@@ -136,7 +146,7 @@ test('the group filter hides the other groups everywhere; each list takes 20 aft
     }),
   );
   if (error) throw error;
-  const quietMatch = await insertMatch(quiet.id, nextMonthAt(20));
+  const quietMatch = await insertMatch({ group_id: quiet.id, ...nextMonthAt(20) });
   const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
   await openCalendar();
   await showNextMonth();
@@ -146,7 +156,7 @@ test('the group filter hides the other groups everywhere; each list takes 20 aft
   await waitFor(() => expect(upcoming().getAllByTestId(/^calendar-match-/)).toHaveLength(20));
   expect(screen.queryByTestId(`calendar-match-${quietMatch}`)).not.toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('tab', { name: quiet.name }));
+  fireEvent.press(screen.getByRole('radio', { name: quiet.name }));
   await waitFor(() =>
     expect(upcoming().getByTestId(`calendar-match-${quietMatch}`)).toBeOnTheScreen(),
   );
@@ -159,7 +169,7 @@ test('the group filter hides the other groups everywhere; each list takes 20 aft
   expect(push).toHaveBeenLastCalledWith({ pathname: '/match/[id]', params: { id: quietMatch } });
 
   // One administrator membership: straight to the form, whatever the filter.
-  fireEvent.press(screen.getByRole('tab', { name: busy.name }));
+  fireEvent.press(screen.getByRole('radio', { name: busy.name }));
   fireEvent.press(screen.getByTestId('calendar-add-match'));
   expect(push).toHaveBeenCalledWith({ pathname: '/new-match', params: { groupId: quiet.id } });
 });
@@ -190,4 +200,23 @@ test('an administrator of three groups chooses among all three', async () => {
     }),
   );
   expect(push).toHaveBeenCalledWith({ pathname: '/new-match', params: { groupId: groups[2]!.id } });
+});
+
+test('a failed load says so and keeps the grid; a retry reads the month on screen', async () => {
+  const me = await signInNewAccount();
+  const group = await newGroup();
+  await addMember(group.id, me.id, 'player');
+  await insertMatch({ group_id: group.id, ...nextMonthAt(3) });
+  await openCalendar();
+  setBackendDown(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+  expect(
+    await screen.findByText('Could not load the calendar. Please try again.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByTestId('calendar-count')).not.toBeOnTheScreen();
+  expect(screen.queryByText('No match on this day.')).not.toBeOnTheScreen();
+  setBackendDown(false);
+  fireEvent.press(screen.getByTestId('calendar-load-error-retry'));
+  expect(await screen.findByText('1 match this month')).toBeOnTheScreen();
+  expect(screen.getByTestId('calendar-dot-3-scheduled')).toBeOnTheScreen();
 });

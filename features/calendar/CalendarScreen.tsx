@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
+import { Chip } from '@/components/Chip';
 import { FoldCard } from '@/components/FoldCard';
 import { LoadError } from '@/components/LoadError';
 import { MatchesSwitcher } from '@/components/MatchesSwitcher';
@@ -72,8 +73,7 @@ export function CalendarScreen() {
   const monthMatches = monthRead.data?.matches.filter(inFilter);
   const days = matchesByDay(monthMatches ?? NO_MATCHES);
   const dayMatches = days.get(selectedDay) ?? [];
-  const upcoming = listsRead.data?.upcoming ?? NO_MATCHES;
-  const past = listsRead.data?.past ?? NO_MATCHES;
+  const lists = listsRead.data;
   const adminGroups = (memberships ?? NO_MEMBERSHIPS)
     .filter((m) => m.role === 'admin')
     .map((m) => ({ groupId: m.group_id, name: m.groups?.name ?? '' }));
@@ -115,6 +115,13 @@ export function CalendarScreen() {
     />
   );
 
+  // Nothing is said of a list before its read has answered: the load error speaks for a failure.
+  const listBody = (matches: readonly CalendarMatch[] | undefined, empty: string) => {
+    if (!matches) return loadFailed ? null : <ActivityIndicator color={Brand.royal} />;
+    if (matches.length === 0) return <Text style={styles.muted}>{empty}</Text>;
+    return matches.map((match) => card(match, true));
+  };
+
   return (
     <View style={styles.screen} testID="calendar-screen">
       <ScrollView
@@ -139,6 +146,7 @@ export function CalendarScreen() {
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
+            role="radiogroup"
           >
             {[
               { key: 'all', filter: null, name: t('calendar.allGroups') },
@@ -147,26 +155,15 @@ export function CalendarScreen() {
                 filter: m.group_id,
                 name: m.groups?.name ?? '',
               })),
-            ].map((chip) => {
-              const selected = chip.filter === groupFilter;
-              return (
-                <Pressable
-                  key={chip.key}
-                  role="tab"
-                  aria-selected={selected}
-                  onPress={() => setGroupFilter(chip.filter)}
-                  style={[styles.chip, selected && styles.chipSelected]}
-                  testID={`calendar-chip-${chip.filter ?? 'all'}`}
-                >
-                  <Text
-                    style={[styles.chipText, selected && styles.chipTextSelected]}
-                    numberOfLines={1}
-                  >
-                    {chip.name}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            ].map((chip) => (
+              <Chip
+                key={chip.key}
+                label={chip.name}
+                selected={chip.filter === groupFilter}
+                onPress={() => setGroupFilter(chip.filter)}
+                testID={`calendar-chip-${chip.filter ?? 'all'}`}
+              />
+            ))}
           </ScrollView>
         )}
 
@@ -271,26 +268,18 @@ export function CalendarScreen() {
         <FoldCard
           icon={Icons.eventUpcoming}
           title={t('calendar.upcomingMatches')}
-          count={upcoming.length}
+          count={lists?.upcoming.length}
           testID="calendar-upcoming"
         >
-          {upcoming.length === 0 ? (
-            <Text style={styles.muted}>{t('matches.none')}</Text>
-          ) : (
-            upcoming.map((match) => card(match, true))
-          )}
+          {listBody(lists?.upcoming, t('matches.none'))}
         </FoldCard>
         <FoldCard
           icon={Icons.history}
           title={t('calendar.pastMatches')}
-          count={past.length}
+          count={lists?.past.length}
           testID="calendar-past"
         >
-          {past.length === 0 ? (
-            <Text style={styles.muted}>{t('calendar.noPastMatches')}</Text>
-          ) : (
-            past.map((match) => card(match, true))
-          )}
+          {listBody(lists?.past, t('calendar.noPastMatches'))}
         </FoldCard>
       </ScrollView>
       <GroupChooser
@@ -316,18 +305,6 @@ const styles = StyleSheet.create({
   },
   bandTitle: { fontSize: 20, fontWeight: '800', color: Brand.white },
   chips: { gap: Spacing.two },
-  chip: {
-    maxWidth: 220,
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-    borderRadius: 999,
-    borderWidth: 1.5,
-    borderColor: Brand.royal,
-    backgroundColor: Brand.white,
-  },
-  chipSelected: { backgroundColor: Brand.royal },
-  chipText: { fontSize: 14, fontWeight: '700', color: Brand.royal },
-  chipTextSelected: { color: Brand.white },
   card: {
     backgroundColor: Brand.white,
     borderRadius: 16,

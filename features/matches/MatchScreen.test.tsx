@@ -6,10 +6,11 @@ import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import MatchRoute from '@/screens/match/[id]';
 import { service, settled, signInNewAccount } from '@/test/app/accounts';
-import { inHours, insertAnswer, insertField, insertMatch } from '@/test/app/matchRows';
+import { insertAnswer, insertField, insertMatch, startingIn } from '@/test/app/matchRows';
 import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 import { signInSuperAdmin } from '@/test/app/superAdmin';
+import { setBackendDown } from '@/test/app/backendDown';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -43,6 +44,7 @@ async function myGroup(role: 'admin' | 'player') {
 
 beforeAll(() => setAppLanguage('en'));
 afterEach(async () => {
+  setBackendDown(false);
   jest.restoreAllMocks();
   await supabase.auth.signOut({ scope: 'local' });
 });
@@ -72,7 +74,7 @@ test.each([
   ],
 ] as const)('an administrator, %s match', async (phase, hours, status, shown, hidden) => {
   const { group } = await myGroup('admin');
-  const matchId = await insertMatch(group.id, inHours(hours), { status });
+  const matchId = await insertMatch({ group_id: group.id, ...startingIn(hours), status });
   await openMatch(matchId);
   for (const id of shown) expect(screen.getByTestId(id)).toBeOnTheScreen();
   for (const id of hidden) expect(screen.queryByTestId(id)).not.toBeOnTheScreen();
@@ -86,7 +88,9 @@ test.each([
 test('the header, the price and notes, who is coming; the announcement opens the share link', async () => {
   const { group, myId, bobId } = await myGroup('admin');
   const fieldId = await insertField(group.id, 'Parc Laurier', '123 rue Laurier');
-  const matchId = await insertMatch(group.id, inHours(30), {
+  const matchId = await insertMatch({
+    group_id: group.id,
+    ...startingIn(30),
     field_id: fieldId,
     price_per_match: 0,
     notes: 'Bring both shirts',
@@ -115,7 +119,7 @@ test('the header, the price and notes, who is coming; the announcement opens the
 test('a super administrator who is not a member has the managers’ tools and no answer card', async () => {
   await signInSuperAdmin();
   const group = await newGroup();
-  const matchId = await insertMatch(group.id, inHours(24));
+  const matchId = await insertMatch({ group_id: group.id, ...startingIn(24) });
   await openMatch(matchId);
   expect(screen.getByTestId('managers-card')).toBeOnTheScreen();
   expect(screen.queryByTestId('my-answer')).not.toBeOnTheScreen();
@@ -128,7 +132,7 @@ test('a member out of good standing is told so and led to the dues; the answer s
     .from('group_payment_settings')
     .insert({ group_id: group.id, plan: 'monthly', require_good_standing: true });
   if (error) throw error;
-  const matchId = await insertMatch(group.id, inHours(24));
+  const matchId = await insertMatch({ group_id: group.id, ...startingIn(24) });
   const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
   await openMatch(matchId);
   expect(screen.queryByTestId('managers-card')).not.toBeOnTheScreen();
@@ -150,7 +154,7 @@ test('after kick-off an administrator ticks a drop-in member: the tick is stored
   const { group, myId, bobId } = await myGroup('admin');
   await service.from('group_members').update({ billing_type: 'drop_in' }).eq('id', bobId);
   const unnamed = await addMember(group.id, (await newPerson(null)).id, 'player');
-  const matchId = await insertMatch(group.id, inHours(-1), { price_per_match: 12 });
+  const matchId = await insertMatch({ group_id: group.id, ...startingIn(-1), price_per_match: 12 });
   await insertAnswer(matchId, myId, 'absent');
   await insertAnswer(matchId, unnamed, 'present');
   await openMatch(matchId);
@@ -177,7 +181,7 @@ test('after kick-off an administrator ticks a drop-in member: the tick is stored
 
 test('a member sees who attended once two are ticked', async () => {
   const { group, myId, bobId } = await myGroup('player');
-  const matchId = await insertMatch(group.id, inHours(-1));
+  const matchId = await insertMatch({ group_id: group.id, ...startingIn(-1) });
   await insertAnswer(matchId, myId, 'present', true);
   await insertAnswer(matchId, bobId, null, true);
   await openMatch(matchId);
@@ -187,7 +191,7 @@ test('a member sees who attended once two are ticked', async () => {
 
 test('a cancellation that the backend refuses says so, and the page reloads', async () => {
   const { group, myId } = await myGroup('admin');
-  const matchId = await insertMatch(group.id, inHours(24));
+  const matchId = await insertMatch({ group_id: group.id, ...startingIn(24) });
   await openMatch(matchId);
   // No longer an administrator: the row rule refuses the update without an error.
   await service.from('group_members').update({ role: 'player' }).eq('id', myId);
@@ -213,7 +217,7 @@ test('a cancellation that the backend refuses says so, and the page reloads', as
 
 test('a failed first load offers a retry; back with nothing behind goes to the calendar', async () => {
   const { group } = await myGroup('player');
-  const matchId = await insertMatch(group.id, inHours(24));
+  const matchId = await insertMatch({ group_id: group.id, ...startingIn(24) });
   const reads = jest.spyOn(supabase, 'from');
   reads.mockImplementationOnce(() => {
     throw new Error('offline');
@@ -233,4 +237,23 @@ test('a failed first load offers a retry; back with nothing behind goes to the c
   await screen.findByTestId('match-header');
   fireEvent.press(screen.getByTestId('match-back'));
   expect(await screen.findByText('calendar tab')).toBeOnTheScreen();
+});
+
+test('with the backend gone, an answer fails and a reload keeps the page under the error', async () => {
+  const { group } = await myGroup('player');
+  const matchId = await insertMatch({ group_id: group.id, ...startingIn(24) });
+  await openMatch(matchId);
+  setBackendDown(true);
+  fireEvent.press(screen.getByTestId('answer-present'));
+  expect(
+    await screen.findByText('Your answer could not be saved. Please try again.'),
+  ).toBeOnTheScreen();
+  await act(() => screen.getByTestId('match-page').props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('Could not load the match.')).toBeOnTheScreen();
+  expect(screen.getByTestId('match-header')).toBeOnTheScreen();
+  setBackendDown(false);
+  fireEvent.press(screen.getByTestId('match-load-error-retry'));
+  await waitFor(() =>
+    expect(screen.queryByText('Could not load the match.')).not.toBeOnTheScreen(),
+  );
 });

@@ -1,12 +1,12 @@
 import { Alert, Linking, Text } from 'react-native';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { TablesInsert } from '@/core/database.types';
 import { setAppLanguage } from '@/core/i18n';
 import { chatShareUrl } from '@/core/chatShare';
 import { nextSaturdayAt10 } from '@/features/matches/matchForm';
 import { NewMatchScreen } from '@/features/matches/NewMatchScreen';
 import { joinNewGroup, service, settled, signInNewAccount } from '@/test/app/accounts';
+import { insertField, insertMatch, laterStart } from '@/test/app/matchRows';
 
 type AlertButtons = { text: string; style?: string; onPress?: () => void }[];
 
@@ -46,22 +46,6 @@ async function submit() {
   await settled();
 }
 
-async function insertField(groupId: string, name: string): Promise<string> {
-  const { data, error } = await service
-    .from('fields')
-    .insert({ group_id: groupId, name, field_type: 'outdoor' })
-    .select('id')
-    .single();
-  if (error) throw error;
-  return data.id;
-}
-
-async function insertMatch(values: TablesInsert<'matches'>): Promise<string> {
-  const { data, error } = await service.from('matches').insert(values).select('id').single();
-  if (error) throw error;
-  return data.id;
-}
-
 async function fieldsOf(groupId: string) {
   const { data, error } = await service
     .from('fields')
@@ -78,12 +62,6 @@ async function matchesOf(groupId: string) {
     .eq('group_id', groupId);
   if (error) throw error;
   return data;
-}
-
-/** Next month's 12th at 18:00 local time: always ahead. */
-function laterStart(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth() + 1, 12, 18, 0, 0, 0);
 }
 
 beforeAll(async () => {

@@ -104,7 +104,8 @@ export function NewMatchScreen() {
     if (saving.isRunning()) return;
     setError(null);
     if (editing && !match) {
-      setError(t('matches.loadError'));
+      // Still on its way: the press is early, not wrong.
+      if (!matchRead.loading) setError(t('matches.loadError'));
       return;
     }
     if (start <= new Date()) {
@@ -147,23 +148,19 @@ export function NewMatchScreen() {
       price_per_match: reading.price,
       notes: notes.trim() || null,
     };
-    if (editing) {
-      const done = await updateMatch(matchId, values).then(
-        () => true,
-        () => false,
-      );
-      saving.end();
-      if (!done) setError(t('matches.updateError'));
-      else offerToNotify(end, place);
-      return;
-    }
     try {
-      const id = await createMatch(groupId, values);
-      saving.end();
-      router.replace({ pathname: '/match/[id]', params: { id } });
+      if (editing) {
+        await updateMatch(matchId, values);
+        saving.end();
+        offerToNotify(end, place);
+      } else {
+        const id = await createMatch(groupId, values);
+        saving.end();
+        router.replace({ pathname: '/match/[id]', params: { id } });
+      }
     } catch {
       saving.end();
-      setError(t('matches.createError'));
+      setError(t(editing ? 'matches.updateError' : 'matches.createError'));
     }
   }
 

@@ -35,7 +35,7 @@ export async function loadOfficialsCard(matchId: string) {
  * Throws when the match is missing or any of these cannot be read: a save over places that were
  * never read would wipe them. A profile that cannot be read only means "not super administrator".
  */
-export async function loadMatchOfficials(matchId: string, userId: string) {
+export async function loadMatchOfficials(matchId: string, userId: string | null) {
   const [matchAnswer, profile] = await Promise.all([
     supabase.from('matches').select('id, group_id, status').eq('id', matchId).maybeSingle(),
     supabase.rpc('my_profile').maybeSingle(),
@@ -45,13 +45,16 @@ export async function loadMatchOfficials(matchId: string, userId: string) {
   if (!match) throw new Error('match_not_found');
 
   const [membership, members, officials] = await Promise.all([
-    supabase
-      .from('group_members')
-      .select('role')
-      .eq('group_id', match.group_id)
-      .eq('user_id', userId)
-      .eq('status', 'active')
-      .maybeSingle(),
+    // Nobody signed in holds no membership.
+    userId
+      ? supabase
+          .from('group_members')
+          .select('role')
+          .eq('group_id', match.group_id)
+          .eq('user_id', userId)
+          .eq('status', 'active')
+          .maybeSingle()
+      : { data: null, error: null },
     readAllPages((from, to) =>
       supabase
         .from('group_members')

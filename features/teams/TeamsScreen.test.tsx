@@ -5,7 +5,7 @@ import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import TeamsRoute from '@/screens/teams/[matchId]';
 import { service, settled, signInNewAccount } from '@/test/app/accounts';
-import { inHours, insertAnswer, insertMatch, insertTeams } from '@/test/app/matchRows';
+import { insertAnswer, insertMatch, insertTeams, startingIn } from '@/test/app/matchRows';
 import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
@@ -35,7 +35,7 @@ async function myMatch(role: 'admin' | 'player', others: string[]) {
   const ids: string[] = [];
   for (const first of others)
     ids.push(await addMember(group.id, (await newPerson(first)).id, 'player'));
-  const matchId = await insertMatch(group.id, inHours(24));
+  const matchId = await insertMatch({ group_id: group.id, ...startingIn(24) });
   return { matchId, myId, ids };
 }
 

@@ -5,7 +5,7 @@ import { supabase } from '@/core/supabase';
 import TeamsTabRoute from '@/screens/(tabs)/teams';
 import TeamsRoute from '@/screens/teams/[matchId]';
 import { settled, signInNewAccount } from '@/test/app/accounts';
-import { inHours, insertMatch, insertTeams } from '@/test/app/matchRows';
+import { insertMatch, insertTeams, startingIn } from '@/test/app/matchRows';
 import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
@@ -34,7 +34,7 @@ test('a member sees his team on the coming matches only, and opens its players',
   const group = await newGroup();
   const myId = await addMember(group.id, me.id, 'player');
   const bobId = await addMember(group.id, (await newPerson('Bob', 'Tremblay')).id, 'player');
-  const published = await insertMatch(group.id, inHours(-1));
+  const published = await insertMatch({ group_id: group.id, ...startingIn(-1) });
   await insertTeams(
     published,
     [
@@ -43,13 +43,17 @@ test('a member sees his team on the coming matches only, and opens its players',
     ],
     true,
   );
-  const draft = await insertMatch(group.id, inHours(48));
+  const draft = await insertMatch({ group_id: group.id, ...startingIn(48) });
   await insertTeams(draft, [
     ['Team A', [[myId, false]]],
     ['Team B', []],
   ]);
-  const ended = await insertMatch(group.id, inHours(-3));
-  const cancelled = await insertMatch(group.id, inHours(5), { status: 'cancelled' });
+  const ended = await insertMatch({ group_id: group.id, ...startingIn(-3) });
+  const cancelled = await insertMatch({
+    group_id: group.id,
+    ...startingIn(5),
+    status: 'cancelled',
+  });
   await openTab();
 
   const first = await screen.findByTestId(`teams-match-${published}`);

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function MatchOfficialsScreen() {
-  return <PlaceholderScreen name="MatchOfficialsScreen" />;
-}
+export { MatchOfficialsScreen as default } from '@/features/matches/MatchOfficialsScreen';

@@ -1,13 +1,13 @@
-// Test-only: fields, matches and answers on the local test backend, made with its service key.
+// Test-only: fields, matches, answers and officials on the local test backend, made with its service key.
 // Never imported by the app.
+import type { TablesInsert } from '@/core/database.types';
 import { service } from '@/test/app/accounts';
 
-const HOUR = 60 * 60 * 1000;
-
-/** An instant `hours` from now, as the backend stores it. */
-export const inHours = (hours: number) => new Date(Date.now() + hours * HOUR).toISOString();
-
-export async function insertField(groupId: string, name: string, address: string | null = null) {
+export async function insertField(
+  groupId: string,
+  name: string,
+  address: string | null = null,
+): Promise<string> {
   const { data, error } = await service
     .from('fields')
     .insert({ group_id: groupId, name, address, field_type: 'outdoor' })
@@ -17,20 +17,37 @@ export async function insertField(groupId: string, name: string, address: string
   return data.id;
 }
 
-/** A two-hour match starting at `startsAt`; gives its id. */
+/** A match of the group, by default next month and one hour long. */
 export async function insertMatch(
-  groupId: string,
-  startsAt: string,
-  extra: { status?: string; field_id?: string; price_per_match?: number; notes?: string } = {},
-) {
-  const endsAt = new Date(Date.parse(startsAt) + 2 * HOUR).toISOString();
+  values: Partial<TablesInsert<'matches'>> & { group_id: string },
+): Promise<string> {
+  const start = laterStart();
   const { data, error } = await service
     .from('matches')
-    .insert({ group_id: groupId, starts_at: startsAt, ends_at: endsAt, ...extra })
+    .insert({
+      starts_at: start.toISOString(),
+      ends_at: new Date(start.getTime() + 60 * 60_000).toISOString(),
+      ...values,
+    })
     .select('id')
     .single();
   if (error) throw error;
   return data.id;
+}
+
+/** Next month's 12th at 18:00 local time: always ahead. */
+export function laterStart(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() + 1, 12, 18, 0, 0, 0);
+}
+
+/** A two-hour match's times, starting `hours` from now (before now when negative). */
+export function startingIn(hours: number): { starts_at: string; ends_at: string } {
+  const start = Date.now() + hours * 60 * 60_000;
+  return {
+    starts_at: new Date(start).toISOString(),
+    ends_at: new Date(start + 2 * 60 * 60_000).toISOString(),
+  };
 }
 
 export async function insertAnswer(
@@ -38,11 +55,27 @@ export async function insertAnswer(
   memberId: string,
   response: 'present' | 'maybe' | 'absent' | null,
   actualPresent: boolean | null = null,
-) {
+): Promise<void> {
   const { error } = await service
     .from('attendances')
     .insert({ match_id: matchId, member_id: memberId, response, actual_present: actualPresent });
   if (error) throw error;
+}
+
+export async function insertOfficials(rows: TablesInsert<'match_officials'>[]): Promise<void> {
+  const { error } = await service.from('match_officials').insert(rows);
+  if (error) throw error;
+}
+
+/** The match's officials by slot, read with the service key. */
+export async function officialsOf(matchId: string) {
+  const { data, error } = await service
+    .from('match_officials')
+    .select('slot, role, member_id, external_name')
+    .eq('match_id', matchId)
+    .order('slot', { ascending: true });
+  if (error) throw error;
+  return data;
 }
 
 /** Saved teams of a match, in order, each `[name, [member id, captain]…]`; published when asked. */

@@ -52,8 +52,12 @@ const dispatcher = new undici.Agent({
 // A test may take the backend away for a while (`test/app/backendDown.ts`): the app's requests then
 // fail as they do when it cannot be reached.
 const BACKEND_DOWN = Symbol.for('virelo.testBackendDown');
-const unreachable = (input) =>
-  globalThis[BACKEND_DOWN] === true && urlOf(input).startsWith(TEST_BACKEND.appUrl);
+const unreachable = (input) => {
+  const down = globalThis[BACKEND_DOWN];
+  const url = urlOf(input);
+  if (!url.startsWith(TEST_BACKEND.appUrl)) return false;
+  return down === true || (typeof down === 'string' && url.includes(down));
+};
 
 globalThis.fetch = (input, init) =>
   unreachable(input)
