@@ -12,17 +12,29 @@ type Generated = GeneratedDatabase['public'];
 type Invitations = Generated['Tables']['invitations'];
 type FilledOnInsert = 'code' | 'expires_at';
 
+type Procedures = Generated['Functions'];
+
+/** A procedure whose argument `K` may also be sent as null. */
+type TakingNull<F extends { Args: object }, K extends keyof F['Args']> = Omit<F, 'Args'> & {
+  Args: Omit<F['Args'], K> & { [P in K]: F['Args'][P] | null };
+};
+
 /**
  * The schema the migrations make (`npm run gen:types`), save what the generator cannot see: the
- * invitations_fill trigger writes an invitation's code and expiry on every insert.
+ * invitations_fill trigger writes an invitation's code and expiry on every insert, and a null
+ * rating or punctuality note clears it.
  */
 export type Database = {
-  public: Omit<Generated, 'Tables'> & {
+  public: Omit<Generated, 'Tables' | 'Functions'> & {
     Tables: Omit<Generated['Tables'], 'invitations'> & {
       invitations: Omit<Invitations, 'Insert'> & {
         Insert: Omit<Invitations['Insert'], FilledOnInsert> &
           Partial<Pick<Invitations['Insert'], FilledOnInsert>>;
       };
+    };
+    Functions: Omit<Procedures, 'set_player_rating' | 'mark_punctuality'> & {
+      set_player_rating: TakingNull<Procedures['set_player_rating'], 'p_stars'>;
+      mark_punctuality: TakingNull<Procedures['mark_punctuality'], 'p_late'>;
     };
   };
 };

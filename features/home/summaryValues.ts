@@ -27,14 +27,18 @@ export function positionText(
   return (language === 'en' ? position.name_en : position.name_fr) || NO_VALUE;
 }
 
-/** At most one fraction digit in the language's number format, then a space and "%". */
-export function attendanceText(rate: number | string | null | undefined, language: string): string {
+/** At most `fractionDigits` in the language's number format, then a space and "%". */
+export function attendanceText(
+  rate: number | string | null | undefined,
+  language: string,
+  fractionDigits = 1,
+): string {
   if (rate === null || rate === undefined || rate === '') return NO_VALUE;
   const value = Number(rate);
   if (!Number.isFinite(value)) return NO_VALUE;
-  const number = new Intl.NumberFormat(localeFor(language), { maximumFractionDigits: 1 }).format(
-    value,
-  );
+  const number = new Intl.NumberFormat(localeFor(language), {
+    maximumFractionDigits: fractionDigits,
+  }).format(value);
   return `${number} %`;
 }
 

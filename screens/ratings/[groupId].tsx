@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { RatingsScreen } from '@/features/matches/RatingsScreen';
 
-export default function RatingsScreen() {
-  return <PlaceholderScreen name="RatingsScreen" />;
+export default function RatingsRoute() {
+  const { groupId } = useLocalSearchParams<{ groupId: string }>();
+  return <RatingsScreen groupId={String(groupId)} />;
 }

@@ -7,4 +7,7 @@ export const competitions: Translation<typeof fr.competitions> = {
   players_one: '{{count}} player',
   players_other: '{{count}} players',
   unknownPlayer: 'Player',
+  team: {
+    noPosition: 'No position',
+  },
 };

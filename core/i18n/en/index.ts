@@ -38,6 +38,7 @@ import { officials } from './officials';
 import { whatsappGroup } from './whatsappGroup';
 import { loadState } from './loadState';
 import { punctuality } from './punctuality';
+import { attendance } from './attendance';
 import { teams } from './teams';
 import { calendar } from './calendar';
 
@@ -82,4 +83,5 @@ export const en: Translation<typeof fr> = {
   calendar,
   teams,
   punctuality,
+  attendance,
 };

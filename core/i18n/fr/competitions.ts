@@ -4,4 +4,7 @@ export const competitions = {
   players_one: '{{count}} joueur',
   players_other: '{{count}} joueurs',
   unknownPlayer: 'Joueur',
+  team: {
+    noPosition: 'Aucun poste',
+  },
 } as const;

@@ -36,6 +36,7 @@ import { officials } from './officials';
 import { whatsappGroup } from './whatsappGroup';
 import { loadState } from './loadState';
 import { punctuality } from './punctuality';
+import { attendance } from './attendance';
 import { teams } from './teams';
 import { calendar } from './calendar';
 
@@ -81,4 +82,5 @@ export const fr = {
   calendar,
   teams,
   punctuality,
+  attendance,
 } as const;

@@ -1,0 +1,20 @@
+export const attendance = {
+  loadError: 'Vos présences n’ont pas pu être chargées. Réessayez.',
+  participation: 'Ma participation',
+  playedOfPast: 'Matchs joués / matchs passés',
+  rate: 'Taux de présence',
+  reliability: 'Ma fiabilité',
+  keptOfPromised: 'Venu / dit présent',
+  keptRate: 'Parole tenue',
+  reliabilityNote:
+    'Matchs passés où vous avez répondu « Présent » et où votre présence a été vérifiée.',
+  punctuality: 'Ma ponctualité',
+  onTimeRate: 'À l’heure (%)',
+  punctualityNote: 'Notée à chaque match par le Bureau, l’admin ou le directeur technique.',
+  punctualityNone: 'Aucune ponctualité notée pour l’instant cette saison.',
+  answers: 'Mes réponses',
+  noAnswer: 'Sans réponse',
+  season: 'Matchs de la saison',
+  plannedInSeason: 'Matchs prévus',
+  upcoming: 'À venir',
+} as const;

@@ -1,0 +1,161 @@
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { configure } from '@testing-library/react-native';
+import { setAppLanguage } from '@/core/i18n';
+import { supabase } from '@/core/supabase';
+import RatingsRoute from '@/screens/ratings/[groupId]';
+import { service, settled, signInNewAccount, sportId } from '@/test/app/accounts';
+import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
+import { currentSessionLayout } from '@/test/app/sessionLayout';
+
+// The shared in-memory backend answers slowly while other suites run beside this one.
+configure({ asyncUtilTimeout: 10000 });
+
+async function openRatings(groupId: string) {
+  const rendered = renderRouter(
+    {
+      _layout: await currentSessionLayout(),
+      group: () => <Text>group tab</Text>,
+      'ratings/[groupId]': RatingsRoute,
+    },
+    { initialUrl: `/ratings/${groupId}` },
+  );
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  await waitFor(() => expect(screen.queryByTestId('ratings-loading')).not.toBeOnTheScreen());
+  await settled();
+  return rendered;
+}
+
+async function positionId(sport: string, code: string) {
+  const { data, error } = await service
+    .from('sport_positions')
+    .select('id')
+    .eq('sport_id', sport)
+    .eq('code', code)
+    .single();
+  if (error) throw error;
+  return data.id;
+}
+
+/** A soccer group that I administer: a goalkeeper, two wingers (one without a name), one without a position. */
+async function ratedGroup() {
+  const me = await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
+  const group = await newGroup();
+  const soccer = await sportId('soccer');
+  await service.from('groups').update({ sport_id: soccer }).eq('id', group.id);
+  const myId = await addMember(group.id, me.id, 'admin');
+  const ids: Record<string, string> = { me: myId };
+  for (const [key, first, position] of [
+    ['keeper', 'Zoé', 'gardien_de_but'],
+    ['winger', 'Bob', 'ailier'],
+    ['noName', null, 'ailier'],
+    ['free', 'Ann', null],
+  ] as const) {
+    const person = await newPerson(first, first ? 'Tremblay' : null);
+    ids[key] = await addMember(group.id, person.id, 'player');
+    if (position)
+      await service
+        .from('group_members')
+        .update({ position_id: await positionId(soccer, position) })
+        .eq('id', ids[key]);
+  }
+  return { groupId: group.id, ids };
+}
+
+async function storedStars(memberId: string) {
+  const { data } = await service
+    .from('player_ratings')
+    .select('stars')
+    .eq('member_id', memberId)
+    .maybeSingle();
+  return data?.stars ?? null;
+}
+
+/** The gold stars of a member's row; null while his rating is being sent (no stars drawn). */
+function goldStars(memberId: string) {
+  const row = within(screen.getByTestId(`rating-row-${memberId}`));
+  if (row.queryAllByRole('button').length !== 5) return null;
+  return row.queryAllByRole('button', { selected: true }).length;
+}
+
+beforeAll(() => setAppLanguage('en'));
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await supabase.auth.signOut({ scope: 'local' });
+});
+
+test('members by position then name; four stars kept after reopening, the fourth again clears them', async () => {
+  const { groupId, ids } = await ratedGroup();
+  const rendered = await openRatings(groupId);
+  // Goalkeeper first, then the wingers (the unnamed one first), then those without a position.
+  const order = screen.getAllByTestId(/^rating-row-/).map((row) => row.props.testID);
+  expect(order).toEqual(
+    ['keeper', 'noName', 'winger', 'free', 'me'].map((key) => `rating-row-${ids[key]}`),
+  );
+  const noName = within(screen.getByTestId(`rating-row-${ids.noName}`));
+  expect(noName.getByText('Player')).toBeOnTheScreen();
+  expect(noName.getByText('Winger')).toBeOnTheScreen();
+  expect(
+    within(screen.getByTestId(`rating-row-${ids.free}`)).getByText('No position'),
+  ).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByTestId(`star-${ids.winger}-4`));
+  await waitFor(() => expect(goldStars(ids.winger!)).toBe(4));
+  expect(await storedStars(ids.winger!)).toBe(4);
+
+  rendered.unmount();
+  await openRatings(groupId);
+  expect(goldStars(ids.winger!)).toBe(4);
+  expect(screen.getByRole('button', { name: '4 stars', selected: true })).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByTestId(`star-${ids.winger}-2`));
+  await waitFor(() => expect(goldStars(ids.winger!)).toBe(2));
+  fireEvent.press(screen.getByTestId(`star-${ids.winger}-2`));
+  await waitFor(() => expect(goldStars(ids.winger!)).toBe(0));
+  expect(await storedStars(ids.winger!)).toBeNull();
+});
+
+test('one call per member at a time: his stars wait for it, other members can be rated meanwhile', async () => {
+  const { groupId, ids } = await ratedGroup();
+  await openRatings(groupId);
+  const calls = jest.spyOn(supabase, 'rpc');
+
+  fireEvent.press(screen.getByTestId(`star-${ids.keeper}-3`));
+  expect(screen.getByTestId(`rating-sending-${ids.keeper}`)).toBeOnTheScreen();
+  expect(screen.queryByTestId(`star-${ids.keeper}-5`)).not.toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId(`star-${ids.free}-5`));
+  expect(screen.getByTestId(`rating-sending-${ids.free}`)).toBeOnTheScreen();
+
+  await waitFor(() => expect(goldStars(ids.keeper!)).toBe(3));
+  await waitFor(() => expect(goldStars(ids.free!)).toBe(5));
+  const ratingCalls = calls.mock.calls.filter(([name]) => name === 'set_player_rating');
+  expect(ratingCalls.map(([, args]) => args)).toEqual([
+    { p_member_id: ids.keeper, p_stars: 3 },
+    { p_member_id: ids.free, p_stars: 5 },
+  ]);
+  expect([await storedStars(ids.keeper!), await storedStars(ids.free!)]).toEqual([3, 5]);
+});
+
+test('a refused rating says so and keeps the stars shown', async () => {
+  const { groupId, ids } = await ratedGroup();
+  await openRatings(groupId);
+  // The right is taken away after the screen opened.
+  await service.from('group_members').update({ role: 'player' }).eq('id', ids.me!);
+  fireEvent.press(screen.getByTestId(`star-${ids.keeper}-5`));
+  expect(await screen.findByText('The rating could not be saved. Try again.')).toBeOnTheScreen();
+  expect(goldStars(ids.keeper!)).toBe(0);
+});
+
+test('a player who may not rate sees the not-allowed text and no member', async () => {
+  const me = await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
+  const group = await newGroup();
+  await addMember(group.id, me.id, 'player');
+  await openRatings(group.id);
+  expect(
+    screen.getByText('This screen is for the technical director, the assistant and the admin.'),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('★ Player efficiency')).toBeOnTheScreen();
+  expect(screen.queryByText('Léa Roy')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '1 star' })).not.toBeOnTheScreen();
+});
