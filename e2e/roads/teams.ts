@@ -94,7 +94,7 @@ test('teams: drawn, edited and published by the administrator, seen by a member,
   // One player of team A moves to team B and becomes its captain; publishing saves first.
   const moved = teamA[0]!;
   await admin.getByTestId(`teams-remove-${moved}`).click();
-  await admin.getByTestId('teams-tab-1').click();
+  await admin.getByTestId('team-tab-1').click();
   await admin.getByTestId(`teams-place-chip-${moved}`).click();
   await admin.getByTestId(`teams-captain-${moved}`).click();
   await admin

@@ -73,7 +73,7 @@ test('an administrator draws two teams, moves a player, names a captain and publ
 
   const moved = playerRows()[0]!;
   fireEvent.press(screen.getByTestId(`teams-remove-${moved}`));
-  fireEvent.press(screen.getByTestId('teams-tab-1'));
+  fireEvent.press(screen.getByTestId('team-tab-1'));
   fireEvent.press(screen.getByTestId(`teams-place-chip-${moved}`));
   expect(playerRows()).toHaveLength(2);
   fireEvent.press(screen.getByTestId(`teams-captain-${moved}`));
@@ -168,4 +168,21 @@ test('saving waits for the saved teams to be read: a failed read offers a retry,
   expect(screen.getByTestId('teams-publish')).toBeDisabled();
   const { data } = await service.from('team_players').select('member_id').eq('match_id', matchId);
   expect(data).toEqual([{ member_id: ids[0] }]);
+});
+
+test('publishing teams never saved says so until an edit; a cancelled match leaves nothing to change', async () => {
+  const { matchId, ids } = await myMatch('admin', ['Bob']);
+  await insertAnswer(matchId, ids[0]!, 'present');
+  await openTeams(matchId);
+  fireEvent.press(await screen.findByTestId('teams-publish'));
+  expect(await screen.findByText('Save the teams first.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId(`teams-place-chip-${ids[0]}`));
+  expect(screen.queryByText('Save the teams first.')).not.toBeOnTheScreen();
+
+  await service.from('matches').update({ status: 'cancelled' }).eq('id', matchId);
+  await refresh();
+  expect(await screen.findByText('This match is cancelled: no teams to form.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('teams-save')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('teams-shuffle')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('radio')).not.toBeOnTheScreen();
 });

@@ -58,6 +58,7 @@ const DRAFT_BLUE = '#33447A';
 /** The administrator's unsaved copy of the teams, rebuilt from the saved ones at every load. */
 type Draft = { formation: Formation; selected: number; dirty: boolean };
 type Loaded = TeamsPage & { draft: Draft };
+type DoneKey = `teams.${'saved' | 'savedPublished' | 'publishedDone' | 'unpublishedDone'}`;
 
 type PlayerItem = {
   kind: 'player';
@@ -177,42 +178,33 @@ export function TeamsScreen({ matchId }: { matchId: string }) {
     .filter((memberId) => !formation.placement.has(memberId))
     .map((memberId) => ({ kind: 'place', memberId, name: nameOf(memberId) }));
 
-  async function handleSave() {
+  /** One write at a time; on success its alert, then the teams are read again. */
+  async function write(call: () => Promise<void>, done: DoneKey) {
     if (busy || !canWrite) return;
     setBusy(true);
     try {
-      await saveMatchTeams(matchId, teamsPayload(formation, t));
+      await call();
     } catch (failure) {
       setError(errorText(failure));
       return;
     } finally {
       setBusy(false);
     }
-    alert({
-      title: t('teams.title'),
-      message: t(published ? 'teams.savedPublished' : 'teams.saved'),
-    });
+    alert({ title: t('teams.title'), message: t(done) });
     await page.reload();
   }
 
-  async function handlePublish(publish: boolean) {
-    if (busy || !canWrite) return;
-    setBusy(true);
-    try {
-      if (publish && dirty) await saveMatchTeams(matchId, teamsPayload(formation, t));
-      await publishMatchTeams(matchId, publish);
-    } catch (failure) {
-      setError(errorText(failure));
-      return;
-    } finally {
-      setBusy(false);
-    }
-    alert({
-      title: t('teams.title'),
-      message: t(publish ? 'teams.publishedDone' : 'teams.unpublishedDone'),
-    });
-    await page.reload();
-  }
+  const save = () => saveMatchTeams(matchId, teamsPayload(formation, t));
+  const handleSave = () => write(save, published ? 'teams.savedPublished' : 'teams.saved');
+  const handlePublish = (publish: boolean) =>
+    write(
+      async () => {
+        // Publishing sends the working teams first; a refused save publishes nothing.
+        if (publish && dirty) await save();
+        await publishMatchTeams(matchId, publish);
+      },
+      publish ? 'teams.publishedDone' : 'teams.unpublishedDone',
+    );
 
   function handleShare() {
     void shareInChat(teamsAnnouncement(t, match, saved, nameOf, language));
@@ -300,7 +292,7 @@ export function TeamsScreen({ matchId }: { matchId: string }) {
                 accessibilityLabel={tab.name}
                 onPress={() => select(index)}
                 style={[styles.tab, { borderColor: tint }, chosen && { backgroundColor: tint }]}
-                testID={`teams-tab-${index}`}
+                testID={`team-tab-${index}`}
               >
                 <View style={styles.tabTop}>
                   <Text style={[styles.tabName, { color: chosen ? Brand.white : tint }]}>
