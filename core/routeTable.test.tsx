@@ -12,6 +12,8 @@ const BUILT_SCREEN_ROOTS: Record<string, string> = {
   GroupScreen: 'group-screen',
   DuesTab: 'dues-tab',
   GroupTab: 'group-tab',
+  TeamsScreen: 'teams-screen',
+  TeamsTab: 'teams-tab',
 };
 
 // The splash fade runs on the drawing thread, which jest does not have.
