@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { AttendanceScreen } from '@/features/matches/AttendanceScreen';
 
-export default function AttendanceScreen() {
-  return <PlaceholderScreen name="AttendanceScreen" />;
+export default function AttendanceRoute() {
+  const { groupId } = useLocalSearchParams<{ groupId: string }>();
+  return <AttendanceScreen groupId={String(groupId)} />;
 }

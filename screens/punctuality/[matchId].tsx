@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { PunctualityScreen } from '@/features/matches/PunctualityScreen';
 
-export default function PunctualityScreen() {
-  return <PlaceholderScreen name="PunctualityScreen" />;
+export default function PunctualityRoute() {
+  const { matchId } = useLocalSearchParams<{ matchId: string }>();
+  return <PunctualityScreen matchId={String(matchId)} />;
 }
