@@ -50,8 +50,20 @@ function seasonClubMatches(scale: number): string[] {
 /** The club's fifteen matches from today's on stand for the teams tab's list. */
 const teamsTabMatches = (scale: number) =>
   Array.from({ length: 15 }, (_, k) => clubMatch(1000 * scale - 101 + k));
-const MEMBERS_WITH_NAMES =
-  'id, user_id, role, position_id, profiles!group_members_user_id_fkey(first_name, last_name)';
+/** The club's active members with their positions, as the team draw and the ratings read them. */
+const membersWithPositions = (screen: string): Call => ({
+  screen,
+  name: 'members with positions',
+  actor: 'admin',
+  run: (c) =>
+    c
+      .from('group_members')
+      .select(
+        'id, user_id, role, position_id, profiles!group_members_user_id_fkey(first_name, last_name)',
+      )
+      .eq('group_id', CLUB_ID)
+      .eq('status', 'active'),
+});
 
 export function screenCalls(scale: number): Call[] {
   const club = CLUB_ID;
@@ -455,17 +467,7 @@ export function screenCalls(scale: number): Call[] {
       run: (c) =>
         c.from('attendances').select('member_id, response').eq('match_id', NEXT_MATCH(scale)),
     },
-    {
-      screen: 'team draw',
-      name: 'members with positions',
-      actor: 'admin',
-      run: (c) =>
-        c
-          .from('group_members')
-          .select(MEMBERS_WITH_NAMES)
-          .eq('group_id', club)
-          .eq('status', 'active'),
-    },
+    membersWithPositions('team draw'),
     {
       screen: 'team draw',
       name: 'positions',
@@ -540,17 +542,7 @@ export function screenCalls(scale: number): Call[] {
           .eq('group_id', club)
           .eq('status', 'active'),
     },
-    {
-      screen: 'ratings',
-      name: 'members with positions',
-      actor: 'admin',
-      run: (c) =>
-        c
-          .from('group_members')
-          .select(MEMBERS_WITH_NAMES)
-          .eq('group_id', club)
-          .eq('status', 'active'),
-    },
+    membersWithPositions('ratings'),
     {
       screen: 'ratings',
       name: 'ratings',

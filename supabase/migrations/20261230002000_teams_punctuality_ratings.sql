@@ -139,14 +139,10 @@ create policy "Managers read teams, members once published"
        in (select public.my_group_ids())
   );
 
-create policy "Managers read players of teams, members once published"
+-- A player is read with his team, whose own rule applies.
+create policy "Players are read with their team"
   on public.team_players for select to authenticated
-  using (
-    (select public.is_super_admin())
-    or (select m.group_id from public.matches m where m.id = match_id) in (select public.my_admin_group_ids())
-    or (select m.group_id from public.matches m where m.id = match_id and m.teams_published_at is not null)
-       in (select public.my_group_ids())
-  );
+  using (exists (select 1 from public.match_teams t where t.id = team_id));
 
 -- Replaces all of the match's teams by those given, in order: [{name, players: [{member_id, captain}]}].
 -- Publication is left as it was, so a published match shows the new teams at once.
