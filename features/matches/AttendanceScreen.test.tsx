@@ -48,7 +48,12 @@ async function seededSummer() {
     // June 30 in Toronto: the spring.
     [`${Y}-07-01T02:00:00Z`, 'scheduled', 'present', true, false],
   ] as const) {
-    const matchId = await insertMatch(group.id, startsAt, { status });
+    const matchId = await insertMatch({
+      group_id: group.id,
+      starts_at: startsAt,
+      ends_at: new Date(Date.parse(startsAt) + 2 * 60 * 60_000).toISOString(),
+      status,
+    });
     const { error } = await service
       .from('attendances')
       .insert({ match_id: matchId, member_id: myId, response, actual_present, arrived_late });

@@ -5,7 +5,7 @@ import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import PunctualityRoute from '@/screens/punctuality/[matchId]';
 import { service, settled, signInNewAccount } from '@/test/app/accounts';
-import { inHours, insertAnswer, insertMatch } from '@/test/app/matchRows';
+import { insertAnswer, insertMatch, startingIn } from '@/test/app/matchRows';
 import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
@@ -40,7 +40,7 @@ async function startedMatch(role: 'admin' | 'player', office?: string) {
   if (office) seats.push({ group_id: group.id, member_id: myId, office });
   const { error } = await service.from('bureau_members').insert(seats);
   if (error) throw error;
-  const matchId = await insertMatch(group.id, inHours(-1));
+  const matchId = await insertMatch({ group_id: group.id, ...startingIn(-1) });
   return { matchId, myId, bobId, danId };
 }
 
@@ -146,8 +146,8 @@ test('a match not started yet, and a cancelled one, show only the note', async (
   const group = await newGroup();
   await addMember(group.id, me.id, 'admin');
   for (const matchId of [
-    await insertMatch(group.id, inHours(2)),
-    await insertMatch(group.id, inHours(-2), { status: 'cancelled' }),
+    await insertMatch({ group_id: group.id, ...startingIn(2) }),
+    await insertMatch({ group_id: group.id, ...startingIn(-2), status: 'cancelled' }),
   ]) {
     await openPunctuality(matchId);
     expect(
