@@ -72,7 +72,7 @@ test('pressing a button moves to its tab', () => {
 
 test('a stacked screen under /teams/ shows no bar', () => {
   openAt('/teams/m1');
-  expect(screen.getByText('TeamsScreen')).toBeOnTheScreen();
+  expect(screen.getByTestId('teams-screen')).toBeOnTheScreen();
   expect(screen.queryByTestId('tab-bar')).toBeNull();
 });
 

@@ -74,6 +74,7 @@ export const Icons = {
   settings: { ios: 'gearshape.fill', android: 'settings' },
   share: { ios: 'square.and.arrow.up', android: 'share' },
   shield: { ios: 'lock.shield.fill', android: 'shield' },
+  shuffle: { ios: 'shuffle', android: 'shuffle' },
   soccerBall: { ios: 'soccerball', android: 'sports_soccer' },
   sports: { ios: 'flag.checkered', android: 'sports' },
   sportsBaseball: { ios: 'baseball', android: 'sports_baseball' },

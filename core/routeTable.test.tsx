@@ -13,6 +13,8 @@ const BUILT_SCREEN_ROOTS: Record<string, string> = {
   DuesScreen: 'dues-screen',
   DuesTab: 'dues-tab',
   GroupTab: 'group-tab',
+  TeamsScreen: 'teams-screen',
+  TeamsTab: 'teams-tab',
 };
 
 // The splash fade runs on the drawing thread, which jest does not have.

@@ -1,13 +1,3 @@
-import { MatchesSwitcher } from '@/components/MatchesSwitcher';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { TeamsTab } from '@/features/teams/TeamsTab';
 
-export default function TeamsTab() {
-  return (
-    <PlaceholderScreen
-      name="TeamsTab"
-      back={false}
-      inTabs
-      header={<MatchesSwitcher current="teams" />}
-    />
-  );
-}
+export default TeamsTab;

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { TeamsScreen } from '@/features/teams/TeamsScreen';
 
-export default function TeamsScreen() {
-  return <PlaceholderScreen name="TeamsScreen" />;
+export default function TeamsRoute() {
+  const { matchId } = useLocalSearchParams<{ matchId: string }>();
+  return <TeamsScreen matchId={String(matchId)} />;
 }

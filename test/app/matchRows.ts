@@ -77,3 +77,35 @@ export async function officialsOf(matchId: string) {
   if (error) throw error;
   return data;
 }
+
+/** Saved teams of a match, in order, each `[name, [member id, captain]…]`; published when asked. */
+export async function insertTeams(
+  matchId: string,
+  teams: [name: string, players: [memberId: string, captain: boolean][]][],
+  published = false,
+) {
+  for (const [index, [name, players]] of teams.entries()) {
+    const { data, error } = await service
+      .from('match_teams')
+      .insert({ match_id: matchId, position: index + 1, name })
+      .select('id')
+      .single();
+    if (error) throw error;
+    if (players.length === 0) continue;
+    const rows = players.map(([memberId, captain]) => ({
+      team_id: data.id,
+      match_id: matchId,
+      member_id: memberId,
+      is_captain: captain,
+    }));
+    const inserted = await service.from('team_players').insert(rows);
+    if (inserted.error) throw inserted.error;
+  }
+  if (published) {
+    const { error } = await service
+      .from('matches')
+      .update({ teams_published_at: new Date().toISOString() })
+      .eq('id', matchId);
+    if (error) throw error;
+  }
+}

@@ -1,0 +1,160 @@
+import type { MemberRole } from '@/core/rowTypes';
+import { loadSportPositions, type SportPosition } from '@/core/sportPositions';
+import { supabase } from '@/core/supabase';
+import type { AttendanceResponse } from '@/features/home/dashboardValues';
+import type { TeamPayload } from './formation';
+
+function readMatch(matchId: string) {
+  return supabase
+    .from('matches')
+    .select(
+      'id, group_id, starts_at, ends_at, status, teams_published_at, groups(name, sport_id), fields(name)',
+    )
+    .eq('id', matchId)
+    .single();
+}
+
+function readMembers(groupId: string) {
+  return supabase
+    .from('group_members')
+    .select(
+      'id, user_id, role, position_id, profiles!group_members_user_id_fkey(first_name, last_name)',
+    )
+    .eq('group_id', groupId)
+    .eq('status', 'active')
+    .overrideTypes<{ role: MemberRole }[]>();
+}
+
+export type DrawMatch = NonNullable<Awaited<ReturnType<typeof readMatch>>['data']>;
+export type DrawMember = NonNullable<Awaited<ReturnType<typeof readMembers>>['data']>[number];
+
+export type TeamsPage = {
+  match: DrawMatch;
+  /** The saved teams by position: everything to managers, to members only once published. */
+  saved: { id: string; name: string; team_players: { member_id: string; is_captain: boolean }[] }[];
+  answers: Map<string, AttendanceResponse | null>;
+  /** The group's active members, in the backend's order. */
+  members: DrawMember[];
+  positions: SportPosition[];
+  isSuperAdmin: boolean;
+};
+
+function rows<T>(answer: { data: T[] | null; error: unknown }): T[] {
+  if (answer.error) throw answer.error;
+  return answer.data ?? [];
+}
+
+/**
+ * The match, its saved teams, answers, members and positions. Throws when any of them cannot be
+ * read: a save built on teams that were never read would replace them with empty ones. A failed
+ * profile read only makes the person no super administrator.
+ */
+export async function loadTeamsPage(matchId: string): Promise<TeamsPage> {
+  const [match, saved, attendances, profile] = await Promise.all([
+    readMatch(matchId),
+    supabase
+      .from('match_teams')
+      .select('id, position, name, team_players(member_id, is_captain)')
+      .eq('match_id', matchId)
+      .order('position', { ascending: true }),
+    supabase
+      .from('attendances')
+      .select('member_id, response')
+      .eq('match_id', matchId)
+      .overrideTypes<{ response: AttendanceResponse | null }[]>(),
+    supabase.rpc('my_profile').maybeSingle(),
+  ]);
+  if (match.error) throw match.error;
+  const teams = rows(saved);
+  const answers = new Map(rows(attendances).map((row) => [row.member_id, row.response]));
+  const members = rows(await readMembers(match.data.group_id));
+  const sportId = match.data.groups?.sport_id;
+  const positions = sportId ? await loadSportPositions(sportId) : [];
+  return {
+    match: match.data,
+    saved: teams,
+    answers,
+    members,
+    positions,
+    isSuperAdmin: profile.data?.is_super_admin === true,
+  };
+}
+
+export async function saveMatchTeams(matchId: string, teams: TeamPayload[]) {
+  const { error } = await supabase.rpc('save_match_teams', { p_match_id: matchId, p_teams: teams });
+  if (error) throw error;
+}
+
+export async function publishMatchTeams(matchId: string, publish: boolean) {
+  const { error } = await supabase.rpc('publish_match_teams', {
+    p_match_id: matchId,
+    p_publish: publish,
+  });
+  if (error) throw error;
+}
+
+export type TabMembership = Awaited<ReturnType<typeof loadTabMemberships>>[number];
+
+/** My active memberships with their group's name. */
+async function loadTabMemberships(userId: string) {
+  return rows(
+    await supabase
+      .from('group_members')
+      .select('id, group_id, role, groups(name)')
+      .eq('user_id', userId)
+      .eq('status', 'active')
+      .overrideTypes<{ role: MemberRole }[]>(),
+  );
+}
+
+/** How many coming matches the teams tab lists. */
+export const TAB_MATCH_LIMIT = 15;
+
+async function loadComingMatches(groupIds: string[], now: Date) {
+  return rows(
+    await supabase
+      .from('matches')
+      .select('id, group_id, starts_at, teams_published_at, fields(name)')
+      .in('group_id', groupIds)
+      .eq('status', 'scheduled')
+      .gt('ends_at', now.toISOString())
+      .order('starts_at', { ascending: true })
+      .limit(TAB_MATCH_LIMIT),
+  );
+}
+
+export type TabMatch = Awaited<ReturnType<typeof loadComingMatches>>[number];
+
+/** The saved teams of the listed matches; a failed read counts as none. */
+async function loadTabTeams(matchIds: string[]) {
+  if (matchIds.length === 0) return [];
+  const { data, error } = await supabase
+    .from('match_teams')
+    .select('match_id, name, team_players(member_id)')
+    .in('match_id', matchIds);
+  return error ? [] : (data ?? []);
+}
+
+export type TabTeam = Awaited<ReturnType<typeof loadTabTeams>>[number];
+
+export type TeamsTabData = {
+  memberships: TabMembership[];
+  matches: TabMatch[];
+  teams: TabTeam[];
+};
+
+/**
+ * The coming matches of my groups with their saved teams. Throws when my memberships or the
+ * matches cannot be read.
+ */
+export async function loadTeamsTab(userId: string): Promise<TeamsTabData> {
+  const now = new Date();
+  const memberships = await loadTabMemberships(userId);
+  if (memberships.length === 0) return { memberships, matches: [], teams: [] };
+  const matches = await loadComingMatches(
+    memberships.map((m) => m.group_id),
+    now,
+  );
+  const teams = await loadTabTeams(matches.map((m) => m.id));
+  return { memberships, matches, teams };
+}
