@@ -5,10 +5,10 @@ import { useLocales } from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 import { ConfirmHost } from '@/components/confirm';
 import { AnimatedSplashOverlay } from '@/components/SplashOverlay';
-import { StartupError } from '@/components/StartupError';
+import { StartupError, TextsError } from '@/components/StartupError';
 import { BiometricGate } from '@/core/biometric';
 import { buildSettings } from '@/core/buildSettings';
-import { DEFAULT_LANGUAGE, isSupportedLanguage, setAppLanguage } from '@/core/i18n';
+import { DEFAULT_LANGUAGE, isSupportedLanguage, setAppLanguage, useAllTexts } from '@/core/i18n';
 import { PeriodProvider } from '@/core/period';
 import { SessionProvider, useSession, type SessionBackend } from '@/core/session';
 import { RulesGate } from '@/features/rules/RulesGate';
@@ -64,8 +64,10 @@ const guardedNavigator = (
 /** One headerless stack in two guarded groups; the change of session alone swaps them. */
 export function RootNavigator() {
   const { session, isLoading } = useSession();
-  if (isLoading) return null;
   const signedIn = session !== null;
+  const texts = useAllTexts(signedIn);
+  if (isLoading) return null;
+  if (signedIn && !texts.ready) return texts.failed ? <TextsError onRetry={texts.retry} /> : null;
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Protected guard={!signedIn}>

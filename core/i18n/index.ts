@@ -1,9 +1,9 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { getLocales, type Locale } from 'expo-localization';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { en } from './en';
-import { fr } from './fr';
+import { bundledCatalogues, fetchOtherCatalogues } from './catalogues';
 
 export const SUPPORTED_LANGUAGES = ['fr', 'en'] as const;
 export type Language = (typeof SUPPORTED_LANGUAGES)[number];
@@ -61,7 +61,10 @@ function readLocales(): readonly Pick<Locale, 'languageCode'>[] {
 }
 
 void i18n.use(initReactI18next).init({
-  resources: { fr: { translation: fr }, en: { translation: en } },
+  resources: {
+    fr: { translation: bundledCatalogues.fr },
+    en: { translation: bundledCatalogues.en },
+  },
   lng: startLanguage(readLocales()),
   fallbackLng: DEFAULT_LANGUAGE,
   supportedLngs: [...SUPPORTED_LANGUAGES],
@@ -97,5 +100,51 @@ pluralResolver.getSuffix = (_code, count, options) =>
   typeof count === 'number'
     ? pluralSuffix(options?.lngs?.[0] ?? options?.lng ?? i18n.language, count)
     : '';
+
+type TextsState = 'bundled' | 'missing' | 'fetching' | 'failed';
+
+let textsState: TextsState = fetchOtherCatalogues ? 'missing' : 'bundled';
+const textsListeners = new Set<() => void>();
+
+function setTextsState(next: TextsState) {
+  textsState = next;
+  textsListeners.forEach((listener) => listener());
+}
+
+/** Fetches the catalogues that were not bundled at the start, once; a failure may be tried again. */
+function fetchOtherTexts() {
+  if (!fetchOtherCatalogues || textsState === 'bundled' || textsState === 'fetching') return;
+  setTextsState('fetching');
+  fetchOtherCatalogues().then(
+    (all) => {
+      for (const language of SUPPORTED_LANGUAGES)
+        i18n.addResourceBundle(language, 'translation', all[language], true, true);
+      setTextsState('bundled');
+    },
+    () => setTextsState('failed'),
+  );
+}
+
+/**
+ * Whether every text of the app is at hand, once `wanted` (a signed-in person): where some are
+ * fetched later (the web build), asking starts the fetch. `retry` asks again after a failure.
+ */
+export function useAllTexts(wanted: boolean): {
+  ready: boolean;
+  failed: boolean;
+  retry: () => void;
+} {
+  const state = useSyncExternalStore(
+    (listener) => {
+      textsListeners.add(listener);
+      return () => textsListeners.delete(listener);
+    },
+    () => textsState,
+  );
+  useEffect(() => {
+    if (wanted && state === 'missing') fetchOtherTexts();
+  }, [wanted, state]);
+  return { ready: state === 'bundled', failed: state === 'failed', retry: fetchOtherTexts };
+}
 
 export { i18n };
