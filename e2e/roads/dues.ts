@@ -81,7 +81,10 @@ test('a monthly plan, a treasurer, an approved regular member who pays the month
   await player.getByTestId('deposit-screen').getByText(code, { exact: true }).waitFor();
   await player.getByTestId('deposit-send').click();
   await closeAlert(player, 'Thank you! The treasurer will confirm receipt.');
-  await player.getByTestId('dues-owed').getByText('Transfer declared', { exact: true }).waitFor();
+  await player
+    .locator('[data-testid^="dues-charge-"]')
+    .getByText('Transfer declared', { exact: true })
+    .waitFor();
 
   // The treasurer finds the transfer by its code and confirms it.
   await cashier.reload();
