@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
 import { FoldCard } from '@/components/FoldCard';
 import { LoadError } from '@/components/LoadError';
+import { TabBand } from '@/components/TabBand';
 import { MatchesSwitcher } from '@/components/MatchesSwitcher';
 import { AppSymbol } from '@/components/Symbol';
 import { Icons } from '@/components/icons';
@@ -133,12 +134,7 @@ export function CalendarScreen() {
           },
         ]}
       >
-        <View style={styles.band}>
-          <AppSymbol icon={Icons.event} size={26} color={Brand.white} />
-          <Text role="heading" style={styles.bandTitle}>
-            {t('calendar.title')}
-          </Text>
-        </View>
+        <TabBand icon={Icons.event} title={t('calendar.title')} />
         <MatchesSwitcher current="calendar" />
 
         {memberships !== undefined && memberships.length > 1 && (
@@ -295,15 +291,6 @@ export function CalendarScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Brand.surface },
   content: { paddingHorizontal: Spacing.three, gap: Spacing.three },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
-    padding: Spacing.three,
-    borderRadius: 16,
-    backgroundColor: Brand.night,
-  },
-  bandTitle: { fontSize: 20, fontWeight: '800', color: Brand.white },
   chips: { gap: Spacing.two },
   card: {
     backgroundColor: Brand.white,

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadError } from '@/components/LoadError';
+import { TabBand } from '@/components/TabBand';
 import { MatchesSwitcher } from '@/components/MatchesSwitcher';
 import { AppSymbol } from '@/components/Symbol';
 import { Icons } from '@/components/icons';
@@ -25,12 +26,7 @@ export function TeamsTab() {
 
   const header = (
     <View style={styles.stack}>
-      <View style={styles.band}>
-        <AppSymbol icon={Icons.groups} size={26} color={Brand.white} />
-        <Text role="heading" style={styles.bandTitle}>
-          {t('teams.title')}
-        </Text>
-      </View>
+      <TabBand icon={Icons.groups} title={t('teams.title')} />
       <MatchesSwitcher current="teams" />
       <Text style={styles.intro}>{t('teams.intro')}</Text>
       <LoadError
@@ -106,15 +102,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Brand.surface },
   content: { paddingHorizontal: Spacing.three, gap: Spacing.three },
   stack: { gap: Spacing.three },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
-    padding: Spacing.three,
-    borderRadius: 16,
-    backgroundColor: Brand.night,
-  },
-  bandTitle: { fontSize: 20, fontWeight: '800', color: Brand.white },
   intro: { fontSize: 15, color: Brand.ink },
   muted: { fontSize: 14, color: Brand.inkSoft },
   card: {
