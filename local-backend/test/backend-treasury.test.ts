@@ -467,6 +467,60 @@ describe('cash box and monthly tracking', () => {
   });
 });
 
+describe('confirmations and months', () => {
+  test('confirming a transfer for a charge no longer open leaves the charge as it is; the money counts', async () => {
+    const c = await club();
+    const share = (await sharesOf(c)).get(c.regularId)!;
+    const declared = await c.regular.client.rpc('declare_payment', {
+      p_group_id: c.groupId,
+      p_purpose: 'charge',
+      p_charge_id: share,
+      p_amount: null,
+      p_note: null,
+    });
+    await service().from('charges').update({ status: 'cancelled' }).eq('id', share);
+    const reviewed = await c.treasurer.client.rpc('review_payment', {
+      p_payment_id: declared.data as string,
+      p_approve: true,
+      p_note: null,
+    });
+    expect(reviewed.error).toBeNull();
+    const stored = await service().from('charges').select('status').eq('id', share).single();
+    const box = await c.regular.client.rpc('group_cash_summary', { p_group_id: c.groupId });
+    expect({ charge: stored.data, box: box.data }).toEqual({
+      charge: { status: 'cancelled' },
+      box: [{ balance: 12.5, total_in: 12.5, total_out: 0, pending_in: 0 }],
+    });
+  });
+
+  test('a fee is unpaid from its due day, upcoming before it, and a withdrawn one has no cell', async () => {
+    const c = await club();
+    const fee = (period: string, due_date: string, member_id = c.regularId) => ({
+      group_id: c.groupId,
+      member_id,
+      kind: 'monthly',
+      label: 'Mensualité',
+      amount: 20,
+      period,
+      due_date,
+      status: 'open',
+    });
+    const inserted = await service()
+      .from('charges')
+      .insert([
+        fee('2026-01', torontoDay()),
+        fee('2026-02', torontoDay(1)),
+        { ...fee('2026-03', torontoDay(-1)), status: 'cancelled' },
+      ]);
+    expect(inserted.error).toBeNull();
+    const grid = await c.second.client.rpc('group_monthly_grid', { p_group_id: c.groupId });
+    expect(grid.data).toEqual([
+      { member_id: c.regularId, period: '2026-01', state: 'unpaid' },
+      { member_id: c.regularId, period: '2026-02', state: 'upcoming' },
+    ]);
+  });
+});
+
 describe('receipts', () => {
   test('the treasury uploads photos directly in its folder, never over one; others may not', async () => {
     const c = await club();
