@@ -1358,9 +1358,9 @@ export type Database = {
         Args: { p_group_id: string };
         Returns: {
           amount: number;
-          charge_id: string;
           member_id: string;
           period: string;
+          received: number;
           state: string;
         }[];
       };

@@ -150,7 +150,7 @@ as $$
 declare
   v_charge public.charges%rowtype;
 begin
-  if not public.may_use_treasury((select c.group_id from public.charges c where c.id = p_charge_id)) then
+  if not coalesce(public.may_use_treasury((select c.group_id from public.charges c where c.id = p_charge_id)), false) then
     raise exception 'not_allowed';
   end if;
   select * into v_charge from public.charges c where c.id = p_charge_id for update;
@@ -341,7 +341,7 @@ grant execute on function public.group_cash_movements(uuid) to authenticated;
 -- Each active member's monthly fee of each month, withdrawn ones left out: paid (or taken from the
 -- reserve), pending while a transfer for it awaits review, unpaid from its due day, else upcoming.
 create function public.monthly_cells(p_group_id uuid)
-returns table (member_id uuid, period text, state text, amount numeric, charge_id uuid)
+returns table (member_id uuid, period text, state text, amount numeric, received numeric)
 language sql
 stable
 security definer
@@ -349,13 +349,19 @@ set search_path = ''
 as $$
   select c.member_id, c.period,
          case when c.status <> 'open' then 'paid'
-              when exists (select 1 from public.payments p where p.charge_id = c.id and p.status = 'pending')
-                then 'pending'
+              when t.pending then 'pending'
               when c.due_date <= (select public.platform_today()) then 'unpaid'
               else 'upcoming' end,
-         c.amount, c.id
+         c.amount, coalesce(t.received, 0)
     from public.charges c
     join public.group_members gm on gm.id = c.member_id
+    left join (
+      select p.charge_id, pg_catalog.bool_or(p.status = 'pending') as pending,
+             pg_catalog.sum(p.amount) filter (where p.status = 'approved') as received
+        from public.payments p
+       where p.group_id = p_group_id and p.purpose = 'charge'
+       group by p.charge_id
+    ) t on t.charge_id = c.id
    where c.group_id = p_group_id and c.kind = 'monthly' and c.status <> 'cancelled' and gm.status = 'active'
 $$;
 revoke execute on function public.monthly_cells(uuid) from public, anon, authenticated;
@@ -398,13 +404,9 @@ as $$
          (pg_catalog.count(*) filter (where m.state = 'paid'))::integer,
          pg_catalog.count(*)::integer,
          (pg_catalog.count(*) filter (where m.state = 'pending'))::integer,
-         coalesce(pg_catalog.sum(r.received), 0),
+         pg_catalog.sum(m.received),
          pg_catalog.sum(m.amount)
     from public.monthly_cells(p_group_id) m
-   cross join lateral (
-     select pg_catalog.sum(p.amount) as received from public.payments p
-      where p.charge_id = m.charge_id and p.status = 'approved'
-   ) r
    where (select public.may_use_treasury(p_group_id))
    group by m.period
    order by m.period
