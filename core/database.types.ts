@@ -1251,7 +1251,6 @@ export type Database = {
         Args: { p_amounts: number[]; p_dates: string[]; p_fee: number };
         Returns: boolean;
       };
-      is_cash_amount: { Args: { p_amount: number }; Returns: boolean };
       is_group_admin: { Args: { p_group_id: string }; Returns: boolean };
       is_group_manager: { Args: { p_group_id: string }; Returns: boolean };
       is_group_member: { Args: { p_group_id: string }; Returns: boolean };
@@ -1548,6 +1547,15 @@ export type Database = {
         Returns: undefined;
       };
       transfer_code: { Args: { p_member_id: string }; Returns: string };
+      treasury_entry_title: {
+        Args: {
+          p_amount: number;
+          p_day: string;
+          p_group_id: string;
+          p_title: string;
+        };
+        Returns: string;
+      };
       withdraw_group_request: {
         Args: { p_request_id: string };
         Returns: undefined;

@@ -16,16 +16,32 @@ alter table public.spendings add column match_id uuid references public.matches 
 create index spendings_match_idx on public.spendings (match_id);
 grant select (match_id) on public.spendings to authenticated;
 
--- An amount as the treasury types it: above zero, to the cent at most, within numeric(12,2).
-create function public.is_cash_amount(p_amount numeric)
-returns boolean
-language sql
-immutable
+-- What the treasury writes in the group's books: its right, a title, an amount above zero to the
+-- cent at most (within numeric(12,2)) and a day. Returns the title trimmed.
+create function public.treasury_entry_title(p_group_id uuid, p_title text, p_amount numeric, p_day date)
+returns text
+language plpgsql
+stable
+security definer
 set search_path = ''
 as $$
-  select coalesce(p_amount > 0 and pg_catalog.scale(p_amount) <= 2 and p_amount < 10000000000, false)
+begin
+  if p_group_id is null or not public.may_use_treasury(p_group_id) then
+    raise exception 'not_allowed';
+  end if;
+  if coalesce(pg_catalog.btrim(p_title), '') = '' then
+    raise exception 'title_required';
+  end if;
+  if not coalesce(p_amount > 0 and pg_catalog.scale(p_amount) <= 2 and p_amount < 10000000000, false) then
+    raise exception 'invalid_amount';
+  end if;
+  if p_day is null then
+    raise exception 'invalid_date';
+  end if;
+  return pg_catalog.btrim(p_title);
+end
 $$;
-revoke execute on function public.is_cash_amount(numeric) from public, anon, authenticated;
+revoke execute on function public.treasury_entry_title(uuid, text, numeric, date) from public, anon, authenticated;
 
 -- Receipt photos: private, one folder per group, named by its id. The treasury adds photos directly
 -- in its group's folder and never replaces one; the group's members open them by signed URLs. The
@@ -68,21 +84,9 @@ security definer
 set search_path = ''
 as $$
 declare
-  v_title text := pg_catalog.btrim(p_title);
+  v_title text := public.treasury_entry_title(p_group_id, p_title, p_amount, p_spent_on);
   v_id uuid;
 begin
-  if p_group_id is null or not public.may_use_treasury(p_group_id) then
-    raise exception 'not_allowed';
-  end if;
-  if coalesce(v_title, '') = '' then
-    raise exception 'title_required';
-  end if;
-  if not public.is_cash_amount(p_amount) then
-    raise exception 'invalid_amount';
-  end if;
-  if p_spent_on is null then
-    raise exception 'invalid_date';
-  end if;
   if p_match_id is not null
      and not exists (select 1 from public.matches m where m.id = p_match_id and m.group_id = p_group_id) then
     raise exception 'match_not_in_group';
@@ -111,21 +115,9 @@ security definer
 set search_path = ''
 as $$
 declare
-  v_title text := pg_catalog.btrim(p_title);
+  v_title text := public.treasury_entry_title(p_group_id, p_title, p_amount, p_due_date);
   v_id uuid;
 begin
-  if p_group_id is null or not public.may_use_treasury(p_group_id) then
-    raise exception 'not_allowed';
-  end if;
-  if coalesce(v_title, '') = '' then
-    raise exception 'title_required';
-  end if;
-  if not public.is_cash_amount(p_amount) then
-    raise exception 'invalid_amount';
-  end if;
-  if p_due_date is null then
-    raise exception 'invalid_date';
-  end if;
   insert into public.expenses (group_id, title, amount_per_member, due_date)
   values (p_group_id, v_title, p_amount, p_due_date)
   returning id into v_id;
