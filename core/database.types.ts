@@ -964,6 +964,7 @@ export type Database = {
           created_at: string;
           group_id: string;
           id: string;
+          match_id: string | null;
           receipt_path: string | null;
           spent_on: string;
           title: string;
@@ -973,6 +974,7 @@ export type Database = {
           created_at?: string;
           group_id: string;
           id?: string;
+          match_id?: string | null;
           receipt_path?: string | null;
           spent_on: string;
           title: string;
@@ -982,6 +984,7 @@ export type Database = {
           created_at?: string;
           group_id?: string;
           id?: string;
+          match_id?: string | null;
           receipt_path?: string | null;
           spent_on?: string;
           title?: string;
@@ -991,6 +994,12 @@ export type Database = {
             foreignKeyName: 'spendings_group_id_fkey';
             columns: ['group_id'];
             referencedRelation: 'groups';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'spendings_match_id_fkey';
+            columns: ['match_id'];
+            referencedRelation: 'matches';
             referencedColumns: ['id'];
           },
         ];
@@ -1106,15 +1115,26 @@ export type Database = {
         Returns: undefined;
       };
       can_rate_players: { Args: { p_group_id: string }; Returns: boolean };
+      cancel_charge: { Args: { p_charge_id: string }; Returns: undefined };
       charge_has_pending_transfer: {
         Args: { p_charge_id: string };
         Returns: boolean;
       };
+      charge_to_reserve: { Args: { p_charge_id: string }; Returns: undefined };
       choose_billing_type: {
         Args: { p_group_id: string; p_type: string };
         Returns: undefined;
       };
       code_from_name: { Args: { p_name: string }; Returns: string };
+      create_group_expense: {
+        Args: {
+          p_amount: number;
+          p_due_date: string;
+          p_group_id: string;
+          p_title: string;
+        };
+        Returns: string;
+      };
       declare_payment: {
         Args: {
           p_amount?: number;
@@ -1141,6 +1161,28 @@ export type Database = {
       generate_monthly_charges: {
         Args: { p_group_id: string; p_period: string };
         Returns: number;
+      };
+      group_cash_movements: {
+        Args: { p_group_id: string };
+        Returns: {
+          amount: number;
+          category: string;
+          direction: string;
+          entries: number;
+          happened_on: string;
+          label: string;
+          receipt_path: string;
+          spending_id: string;
+        }[];
+      };
+      group_cash_summary: {
+        Args: { p_group_id: string };
+        Returns: {
+          balance: number;
+          pending_in: number;
+          total_in: number;
+          total_out: number;
+        }[];
       };
       group_directory: {
         Args: Record<PropertyKey, never>;
@@ -1177,6 +1219,25 @@ export type Database = {
           percent: number;
         }[];
       };
+      group_monthly_grid: {
+        Args: { p_group_id: string };
+        Returns: {
+          member_id: string;
+          period: string;
+          state: string;
+        }[];
+      };
+      group_monthly_totals: {
+        Args: { p_group_id: string };
+        Returns: {
+          expected_amount: number;
+          members_count: number;
+          paid_count: number;
+          pending_count: number;
+          period: string;
+          received_amount: number;
+        }[];
+      };
       group_timezone: { Args: { p_group_id: string }; Returns: string };
       holds_board_office: {
         Args: { p_group_id: string; p_offices?: string[] };
@@ -1200,6 +1261,30 @@ export type Database = {
         Returns: string[];
       };
       leave_group: { Args: { p_group_id: string }; Returns: undefined };
+      lock_open_charge: {
+        Args: { p_charge_id: string };
+        Returns: {
+          amount: number;
+          created_at: string;
+          due_date: string;
+          expense_id: string | null;
+          group_id: string;
+          id: string;
+          installment: number | null;
+          kind: string;
+          label: string;
+          match_id: string | null;
+          member_id: string;
+          period: string | null;
+          status: string;
+        };
+        SetofOptions: {
+          from: '*';
+          to: 'charges';
+          isOneToOne: true;
+          isSetofReturn: false;
+        };
+      };
       managed_member: {
         Args: { p_member_id: string };
         Returns: {
@@ -1238,6 +1323,7 @@ export type Database = {
       };
       may_read_group: { Args: { p_group_id: string }; Returns: boolean };
       may_read_match: { Args: { p_match_id: string }; Returns: boolean };
+      may_see_cash_box: { Args: { p_group_id: string }; Returns: boolean };
       may_see_group_dues: { Args: { p_group_id: string }; Returns: boolean };
       may_set_member_positions: {
         Args: { p_member_id: string };
@@ -1265,6 +1351,16 @@ export type Database = {
           reserve_balance: number;
           reserve_missing: number;
           user_id: string;
+        }[];
+      };
+      monthly_cells: {
+        Args: { p_group_id: string };
+        Returns: {
+          amount: number;
+          member_id: string;
+          period: string;
+          received: number;
+          state: string;
         }[];
       };
       monthly_label: {
@@ -1357,6 +1453,17 @@ export type Database = {
         Args: { p_match_id: string; p_publish: boolean };
         Returns: undefined;
       };
+      record_spending: {
+        Args: {
+          p_amount: number;
+          p_group_id: string;
+          p_match_id?: string;
+          p_receipt_path?: string;
+          p_spent_on: string;
+          p_title: string;
+        };
+        Returns: string;
+      };
       request_group_join: {
         Args: { p_group_id: string; p_position_id?: string };
         Returns: string;
@@ -1440,6 +1547,15 @@ export type Database = {
         Returns: undefined;
       };
       transfer_code: { Args: { p_member_id: string }; Returns: string };
+      treasury_entry_title: {
+        Args: {
+          p_amount: number;
+          p_day: string;
+          p_group_id: string;
+          p_title: string;
+        };
+        Returns: string;
+      };
       withdraw_group_request: {
         Args: { p_request_id: string };
         Returns: undefined;

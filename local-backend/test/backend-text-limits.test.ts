@@ -166,6 +166,30 @@ const LIMITS: Limit[] = [
         .from('group_payment_settings')
         .upsert({ group_id: groupId, plan: 'monthly', monthly_fee: 20, [column]: text }),
   })),
+  {
+    column: 'spendings.title',
+    limit: 120,
+    write: (text) =>
+      boss.client.rpc('record_spending', {
+        p_group_id: groupId,
+        p_title: text,
+        p_amount: 10,
+        p_spent_on: '2027-01-09',
+        p_match_id: null,
+        p_receipt_path: null,
+      }),
+  },
+  {
+    column: 'expenses.title',
+    limit: 120,
+    write: (text) =>
+      boss.client.rpc('create_group_expense', {
+        p_group_id: groupId,
+        p_title: text,
+        p_amount: 10,
+        p_due_date: '2027-01-09',
+      }),
+  },
 ];
 
 describe.each(LIMITS)('$column', ({ limit, shape = textOf, write }) => {

@@ -670,6 +670,97 @@ export function screenCalls(scale: number): Call[] {
           .order('created_at', { ascending: false }),
     },
     {
+      screen: 'shared expenses',
+      name: 'plan',
+      actor: 'admin',
+      run: (c) =>
+        c.from('group_payment_settings').select('plan').eq('group_id', club).maybeSingle(),
+    },
+    {
+      screen: 'shared expenses',
+      name: 'expenses',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('expenses')
+          .select('id, title, amount_per_member, due_date')
+          .eq('group_id', club)
+          .order('created_at', { ascending: false }),
+    },
+    {
+      screen: 'shared expenses',
+      name: 'shares with names',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('charges')
+          .select(
+            'id, expense_id, amount, due_date, status, group_members(profiles!group_members_user_id_fkey(first_name, last_name))',
+          )
+          .eq('group_id', club)
+          .eq('kind', 'expense_share'),
+    },
+    {
+      screen: 'shared expense form',
+      name: 'approved regulars (count)',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id', { count: 'exact', head: true })
+          .eq('group_id', club)
+          .eq('status', 'active')
+          .eq('billing_type', 'regular')
+          .eq('billing_approved', true),
+    },
+    {
+      screen: 'cash box',
+      name: 'group_cash_summary',
+      actor: 'member',
+      run: (c) => c.rpc('group_cash_summary', { p_group_id: club }).maybeSingle(),
+    },
+    {
+      screen: 'cash box',
+      name: 'group_cash_movements',
+      actor: 'member',
+      run: (c) => c.rpc('group_cash_movements', { p_group_id: club }),
+    },
+    {
+      screen: 'monthly tracking',
+      name: 'group_monthly_grid',
+      actor: 'member',
+      run: (c) => c.rpc('group_monthly_grid', { p_group_id: club }),
+    },
+    {
+      screen: 'monthly tracking',
+      name: 'group_monthly_totals',
+      actor: 'admin',
+      run: (c) => c.rpc('group_monthly_totals', { p_group_id: club }),
+    },
+    {
+      screen: 'member record',
+      name: 'monthly fees',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('charges')
+          .select('period, amount')
+          .eq('member_id', MEMBER_MEMBERSHIP)
+          .eq('kind', 'monthly')
+          .neq('status', 'cancelled'),
+    },
+    {
+      screen: 'member record',
+      name: 'plan and reserve',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('group_payment_settings')
+          .select('plan, reserve_target')
+          .eq('group_id', club)
+          .maybeSingle(),
+    },
+    {
       screen: 'billing types',
       name: 'active members with billing',
       actor: 'admin',

@@ -161,7 +161,7 @@ select md5('bench-match-' || j || '-' || i)::uuid, ${smallMembership('j', 't')},
 insert into public.group_payment_settings (group_id, plan, monthly_fee, drop_in_fee)
 values (${clubId}, 'monthly', 40, 10);
 -- Dues: two years of the club's monthly fees for its approved regular members, each paid by a
--- confirmed transfer but this month's, for which every fifth member's transfer awaits review; and
+-- confirmed transfer but this month's, for which every fifth member's transfer awaits review;
 -- two hundred spendings out of the cash box.
 insert into public.charges (id, group_id, member_id, kind, label, amount, due_date, status, period)
 select md5('bench-charge-' || gm.id || '-' || k)::uuid, ${clubId}, gm.id, 'monthly', 'Mensualité ' || m.period, 40,
@@ -182,6 +182,27 @@ insert into public.spendings (group_id, title, amount, spent_on, receipt_path)
 select ${clubId}, 'Achat ' || n, 10 + n % 90, (now() - n * interval '3 days')::date,
        case when n % 2 = 0 then ${clubId}::text || '/receipt-' || n || '.jpg' end
   from generate_series(1, 200) n;
+-- Twenty shared expenses, a fortnight apart, with one share per approved regular member: two
+-- thirds paid by a confirmed transfer, one in twelve withdrawn, the rest still open.
+insert into public.expenses (id, group_id, title, amount_per_member, due_date, created_at)
+select md5('bench-expense-' || k)::uuid, ${clubId}, 'Dépense ' || k, 15, (now() - k * interval '14 days')::date,
+       now() - k * interval '14 days' - interval '7 days'
+  from generate_series(1, 20) k;
+insert into public.charges (group_id, member_id, kind, label, amount, due_date, status, expense_id)
+select ${clubId}, gm.id, 'expense_share', e.title, e.amount_per_member, e.due_date,
+       case when (get_byte(decode(md5(gm.id::text), 'hex'), 1) + k) % 12 = 0 then 'cancelled'
+            when (get_byte(decode(md5(gm.id::text), 'hex'), 1) + k) % 3 <> 0 then 'paid'
+            else 'open' end,
+       e.id
+  from public.group_members gm, generate_series(1, 20) k
+  join public.expenses e on e.id = md5('bench-expense-' || k)::uuid
+ where gm.group_id = ${clubId} and gm.status = 'active' and gm.billing_type = 'regular' and gm.billing_approved;
+insert into public.payments (group_id, member_id, purpose, charge_id, amount, status, declared_at, reference_code,
+                             reviewed_at)
+select c.group_id, c.member_id, 'charge', c.id, c.amount, 'approved', c.due_date - 2, public.transfer_code(c.member_id),
+       c.due_date
+  from public.charges c
+ where c.group_id = ${clubId} and c.kind = 'expense_share' and c.status = 'paid';
 
 insert into public.bureau_members (group_id, office, member_id)
 values (${clubId}, 'president', md5('bench-membership-admin')::uuid),
