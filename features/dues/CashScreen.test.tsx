@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import { settled } from '@/test/app/accounts';
@@ -9,11 +9,13 @@ import { monthWithFees, openDuesRoute } from '@/test/app/duesScreens';
 const openCash = (groupId: string) => openDuesRoute(`/cash/${groupId}`, 'cash-screen');
 
 let groupId: string;
+let fees: Awaited<ReturnType<typeof monthWithFees>>;
 
 // Léa's confirmed 25 $ came in; the treasurer spent 15 $ on balls, with the receipt's photo.
 beforeEach(async () => {
   await setAppLanguage('en');
-  ({ groupId } = await monthWithFees());
+  fees = await monthWithFees();
+  ({ groupId } = fees);
   const receipt = `${groupId}/balls.jpg`;
   const uploaded = await supabase.storage
     .from('receipts')
@@ -77,4 +79,25 @@ test('a failed read says so with a retry, never an empty list; a failed reload k
   expect(await screen.findByText('Could not load the data. Please try again.')).toBeOnTheScreen();
   expect(screen.getByTestId('cash-balance')).toHaveTextContent('$10.00');
   expect(screen.getByText('− $15.00')).toBeOnTheScreen();
+});
+
+test('the yearly table shows each member’s months of the period’s year, percentage and status', async () => {
+  await openCash(groupId);
+  const year = Number(fees.month.slice(0, 4));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Member dues ${year}`) }));
+  await settled();
+  expect(
+    screen.getByText(
+      `Status of each monthly payment in ${year}. Swipe the table left to see every month.`,
+    ),
+  ).toBeOnTheScreen();
+  const lea = within(screen.getByTestId(`dues-table-${fees.leaId}`));
+  expect(lea.getByText('Léa Roy')).toBeOnTheScreen();
+  expect(lea.getByText('✓')).toBeOnTheScreen();
+  expect(lea.getAllByText('–')).toHaveLength(11);
+  expect(lea.getByText('Up to date')).toBeOnTheScreen();
+  const ana = within(screen.getByTestId(`dues-table-${fees.anaId}`));
+  expect(ana.getByText('✗')).toBeOnTheScreen();
+  expect(ana.getByText('0')).toBeOnTheScreen();
+  expect(ana.getByText('Behind')).toBeOnTheScreen();
 });
