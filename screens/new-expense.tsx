@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function NewExpenseScreen() {
-  return <PlaceholderScreen name="NewExpenseScreen" />;
-}
+export { NewExpenseScreen as default } from '@/features/dues/NewExpenseScreen';

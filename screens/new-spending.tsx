@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function NewSpendingScreen() {
-  return <PlaceholderScreen name="NewSpendingScreen" />;
-}
+export { NewSpendingScreen as default } from '@/features/dues/NewSpendingScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function ExpensesScreen() {
-  return <PlaceholderScreen name="ExpensesScreen" />;
-}
+export { ExpensesScreen as default } from '@/features/dues/ExpensesScreen';

@@ -1,0 +1,136 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { i18n, setAppLanguage } from '@/core/i18n';
+import { formatDay, formatMoney, toIsoDate } from '@/core/format';
+import { service, settled } from '@/test/app/accounts';
+import { setBackendDown } from '@/test/app/backendDown';
+import { setBilling, setSettings, signedInMember } from '@/test/app/duesScreens';
+import { openTreasuryForm, regularMember } from '@/test/app/treasuryForms';
+import { addDays } from './expenses';
+
+const openForm = (groupId: string) =>
+  openTreasuryForm(`/new-expense?groupId=${groupId}`, 'new-expense-screen');
+
+const dueButton = (day: Date) =>
+  screen.getByRole('button', { name: `Due by : ${formatDay(day, 'en')}` });
+
+/** Turns the date wheel to `day` and confirms it. */
+function chooseDue(current: Date, day: Date) {
+  fireEvent.press(dueButton(current));
+  const wheel = screen.UNSAFE_getByType(DateTimePicker);
+  act(() => {
+    wheel.props.onValueChange({ nativeEvent: { timestamp: day.getTime() } }, day);
+  });
+  fireEvent.press(screen.getByText(i18n.t('group.confirm')));
+}
+
+function fill(title: string, amount: string) {
+  fireEvent.changeText(
+    screen.getByLabelText('What? (e.g. friendly tournament, dome rental)'),
+    title,
+  );
+  fireEvent.changeText(screen.getByLabelText('Each member’s share ($)'), amount);
+}
+
+async function create() {
+  fireEvent.press(screen.getByRole('button', { name: 'Create the expense' }));
+  await settled();
+}
+
+async function expensesOf(groupId: string) {
+  const { data, error } = await service
+    .from('expenses')
+    .select('title, amount_per_member, due_date')
+    .eq('group_id', groupId);
+  if (error) throw error;
+  return data;
+}
+
+let groupId: string;
+
+beforeEach(async () => {
+  await setAppLanguage('en');
+  ({ groupId } = await signedInMember('admin'));
+});
+
+afterEach(() => {
+  setBackendDown(false);
+  jest.restoreAllMocks();
+});
+
+test('twelve approved regulars at 12,50 bring in 150.00; the others are not counted', async () => {
+  for (let n = 1; n <= 12; n += 1) await regularMember(groupId, `Membre${n}`, 'Roy');
+  await setBilling(await regularMember(groupId, 'Passage', 'Roy'), 'drop_in', true);
+  await setBilling(await regularMember(groupId, 'Attente', 'Roy'), 'regular', false);
+  const gone = await regularMember(groupId, 'Parti', 'Roy');
+  await service.from('group_members').update({ status: 'left' }).eq('id', gone);
+  await openForm(groupId);
+
+  fill('Dôme', '0');
+  expect(screen.getByText('12 regular members × … = …')).toBeOnTheScreen();
+  fill('Dôme', '12,50');
+  expect(
+    screen.getByText(`12 regular members × ${formatMoney(12.5, 'en')} = ${formatMoney(150, 'en')}`),
+  ).toBeOnTheScreen();
+  await act(() => setAppLanguage('fr'));
+  expect(
+    await screen.findByText(
+      `12 membres réguliers × ${formatMoney(12.5, 'fr')} = ${formatMoney(150, 'fr')}`,
+    ),
+  ).toBeOnTheScreen();
+});
+
+test('a week ahead without settings; yesterday is refused, today accepted', async () => {
+  const alertSpy = jest.spyOn(Alert, 'alert');
+  await openForm(groupId);
+  expect(
+    screen.getByText('No approved regular members: nobody would get a share.'),
+  ).toBeOnTheScreen();
+  const proposed = addDays(new Date(), 7);
+  expect(dueButton(proposed)).toBeOnTheScreen();
+
+  fill('Tournoi', '20');
+  const yesterday = addDays(new Date(), -1);
+  chooseDue(proposed, yesterday);
+  await create();
+  expect(screen.getByText('Choose a future date.')).toBeOnTheScreen();
+
+  chooseDue(yesterday, new Date());
+  await create();
+  await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+  expect(screen.queryByText('Choose a future date.')).not.toBeOnTheScreen();
+  expect(await expensesOf(groupId)).toEqual([
+    { title: 'Tournoi', amount_per_member: 20, due_date: toIsoDate(new Date()) },
+  ]);
+});
+
+test('a failed read offers a retry; a date chosen before the settings arrive is kept', async () => {
+  await setSettings({ group_id: groupId, plan: 'monthly', monthly_fee: 25, expense_delay_days: 0 });
+  setBackendDown('/rest/v1/group_members');
+  await openForm(groupId);
+  expect(screen.getByText('The members who get a share could not be counted.')).toBeOnTheScreen();
+  expect(screen.queryByText(/No approved regular members/)).not.toBeOnTheScreen();
+
+  const proposed = addDays(new Date(), 7);
+  const chosen = addDays(new Date(), 3);
+  chooseDue(proposed, chosen);
+  setBackendDown(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(
+    await screen.findByText('No approved regular members: nobody would get a share.'),
+  ).toBeOnTheScreen();
+  expect(dueButton(chosen)).toBeOnTheScreen();
+});
+
+test('a group whose delay is 0 proposes today, which is accepted', async () => {
+  await setSettings({ group_id: groupId, plan: 'monthly', monthly_fee: 25, expense_delay_days: 0 });
+  jest.spyOn(Alert, 'alert');
+  await openForm(groupId);
+  expect(dueButton(new Date())).toBeOnTheScreen();
+  fill('Maillots', '35');
+  await create();
+  expect(await expensesOf(groupId)).toEqual([
+    { title: 'Maillots', amount_per_member: 35, due_date: toIsoDate(new Date()) },
+  ]);
+});

@@ -1,0 +1,43 @@
+// Test-only: the shared expenses screen and the treasury's two forms at their own routes under the
+// signed-in person's session. Never imported by the app.
+import { Text } from 'react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { ExpensesScreen } from '@/features/dues/ExpensesScreen';
+import { NewExpenseScreen } from '@/features/dues/NewExpenseScreen';
+import { NewSpendingScreen } from '@/features/dues/NewSpendingScreen';
+import { service, settled } from '@/test/app/accounts';
+import { setBilling } from '@/test/app/duesScreens';
+import { addMember } from '@/test/app/platformRows';
+import { currentSessionLayout } from '@/test/app/sessionLayout';
+
+/** Opens `url` and waits for the screen's `ready` test id. */
+export async function openTreasuryForm(url: string, ready: string) {
+  renderRouter(
+    {
+      _layout: await currentSessionLayout(),
+      '(tabs)/dues': () => <Text>dues tab</Text>,
+      'expenses/[groupId]': ExpensesScreen,
+      'new-expense': NewExpenseScreen,
+      'new-spending': NewSpendingScreen,
+    },
+    { initialUrl: url },
+  );
+  // The screens talk to the real backend; the router's fake clock would hold their answers.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  await screen.findByTestId(ready);
+  await settled();
+}
+
+/** An approved regular member of the group who is not signed in; gives the membership id. */
+export async function regularMember(groupId: string, firstName: string, lastName: string) {
+  const { data, error } = await service.auth.admin.createUser({
+    email: `regular-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@virelo.test`,
+    email_confirm: true,
+    user_metadata: { first_name: firstName, last_name: lastName },
+  });
+  if (error || !data.user) throw error ?? new Error('no user');
+  const memberId = await addMember(groupId, data.user.id, 'player');
+  await setBilling(memberId, 'regular', true);
+  return memberId;
+}
