@@ -74,7 +74,7 @@ export function CashScreen() {
         </Text>
         {groupName ? <Text style={styles.groupName}>{groupName}</Text> : null}
         {cash.data?.summary ? <Figures summary={cash.data.summary} /> : null}
-        {!cash.data && !cash.error ? (
+        {!cash.data?.summary && !cash.error ? (
           <ActivityIndicator color={Brand.white} testID="cash-loading" />
         ) : null}
       </View>
