@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -20,6 +20,7 @@ import { MoneyColors } from './colors';
 import { DuesCard } from './DuesCard';
 import { DuesScreenHead } from './DuesScreenHead';
 import { BILLING_TYPE_KEYS, type BillingType } from './labels';
+import { useRowActions } from './useRowActions';
 
 const TYPES: readonly BillingType[] = ['regular', 'drop_in'];
 
@@ -30,26 +31,14 @@ export function BillingMembersScreen() {
   const userId = useSession().session?.user.id ?? null;
   const load = useCallback(() => loadBillingMembers(groupId, userId), [groupId, userId]);
   const { data, error, refreshing, reload } = useFocusedLoad(load, [load]);
-  const [busy, setBusy] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
+  const actions = useRowActions(reload);
+  const busy = actions.busyId;
 
   const unnamed = t('group.unnamed');
   const nameOf = (member: BillingMember) => displayName(member.profiles, unnamed);
   const entries = data?.mayManage
     ? billingEntries(data.members, nameOf, localeFor(i18n.language))
     : NO_ENTRIES;
-
-  async function runAction(member: BillingMember, call: () => Promise<void>) {
-    setFailed(false);
-    setBusy(member.id);
-    try {
-      await call();
-    } catch {
-      setFailed(true);
-    }
-    setBusy(null);
-    void reload();
-  }
 
   function renderEntry(entry: BillingEntry<BillingMember>) {
     if (entry.kind === 'heading') {
@@ -87,7 +76,9 @@ export function BillingMembersScreen() {
                 accent={state === 'asked' ? MoneyColors.pending : undefined}
                 // Already approved with it: nothing to do.
                 disabled={busy !== null || state === 'approved'}
-                onPress={() => void runAction(member, () => approveBillingType(member.id, type))}
+                onPress={() =>
+                  void actions.run([member.id], () => approveBillingType(member.id, type))
+                }
                 testID={`billing-${type}-${member.id}`}
               />
             );
@@ -100,7 +91,7 @@ export function BillingMembersScreen() {
             checkMark
             disabled={busy !== null}
             onPress={() =>
-              void runAction(member, () => setTreasurer(member.id, !member.is_treasurer))
+              void actions.run([member.id], () => setTreasurer(member.id, !member.is_treasurer))
             }
             testID={`billing-treasurer-${member.id}`}
           />
@@ -122,7 +113,7 @@ export function BillingMembersScreen() {
       />
       {data && !data.mayManage ? <Text style={styles.hint}>{t('settings.manageOnly')}</Text> : null}
       {data?.mayManage ? <Text style={styles.hint}>{t('settings.membersHint')}</Text> : null}
-      {data?.mayManage && failed ? (
+      {data?.mayManage && actions.failed ? (
         <Text style={styles.error} role="alert" testID="billing-error">
           {t('settings.updateError')}
         </Text>
@@ -136,7 +127,7 @@ export function BillingMembersScreen() {
         data={entries}
         keyExtractor={(entry) => (entry.kind === 'heading' ? entry.card : entry.member.id)}
         renderItem={({ item }) => renderEntry(item)}
-        extraData={`${busy}:${failed}`}
+        extraData={`${busy}:${actions.failed}`}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}

@@ -10,7 +10,6 @@ import { dateAtLocalNoon, formatMoney, formatShortDay, localeFor } from '@/core/
 import { displayName } from '@/core/names';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
 import { isOverdue } from './charges';
 import { MoneyColors } from './colors';
 import { DuesCard } from './DuesCard';
@@ -26,6 +25,7 @@ import {
 } from './expenses';
 import { cancelCharge, chargeToReserve, loadExpenses } from './expensesApi';
 import { chargeStatusKey } from './labels';
+import { useRowActions } from './useRowActions';
 
 /** One row of the list: an expense's card, or one of its shares while the card is unfolded. */
 type Entry =
@@ -43,9 +43,7 @@ export function ExpensesScreen() {
   const load = useCallback(() => loadExpenses(groupId), [groupId]);
   const { data, error, refreshing, reload } = useFocusedLoad(load, [load]);
   const [unfolded, setUnfolded] = useState<Record<string, boolean>>({});
-  const [inAction, setInAction] = useState<string | null>(null);
-  const [actionFailed, setActionFailed] = useState(false);
-  const acting = useSingleFlight();
+  const actions = useRowActions(reload);
 
   const unnamed = t('group.unnamed');
   const nameOf = (share: ExpenseShare) => displayName(share.names, unnamed);
@@ -60,22 +58,6 @@ export function ExpensesScreen() {
     ];
   });
 
-  /** One share after the other; a failure does not stop the batch. */
-  async function takeFromReserve(ids: readonly string[]) {
-    if (!acting.begin()) return;
-    setActionFailed(false);
-    let failed = false;
-    for (const id of ids) {
-      setInAction(id);
-      try {
-        await chargeToReserve(id);
-      } catch {
-        failed = true;
-      }
-    }
-    finish(failed);
-  }
-
   async function confirmTakeAll(overdue: readonly ExpenseShare[]) {
     const confirmed = await confirm({
       title: t('expenses.takeAllTitle'),
@@ -83,10 +65,14 @@ export function ExpensesScreen() {
       cancelLabel: t('expenses.keep'),
       confirmLabel: t('expenses.confirm'),
     });
-    if (confirmed) await takeFromReserve(overdue.map((share) => share.id));
+    if (confirmed)
+      await actions.run(
+        overdue.map((share) => share.id),
+        chargeToReserve,
+      );
   }
 
-  async function cancelShare(share: ExpenseShare) {
+  async function confirmCancel(share: ExpenseShare) {
     const confirmed = await confirm({
       title: t('expenses.cancelShareTitle', { name: nameOf(share) }),
       message: t('expenses.cancelShareMessage'),
@@ -94,23 +80,7 @@ export function ExpensesScreen() {
       confirmLabel: t('expenses.confirm'),
       destructive: true,
     });
-    if (!confirmed || !acting.begin()) return;
-    setActionFailed(false);
-    setInAction(share.id);
-    let failed = false;
-    try {
-      await cancelCharge(share.id);
-    } catch {
-      failed = true;
-    }
-    finish(failed);
-  }
-
-  function finish(failed: boolean) {
-    setInAction(null);
-    setActionFailed(failed);
-    acting.end();
-    void reload();
+    if (confirmed) await actions.run([share.id], cancelCharge);
   }
 
   function renderEntry(entry: Entry) {
@@ -155,7 +125,7 @@ export function ExpensesScreen() {
               label={t('expenses.takeAllFromReserve', { count: tally.overdue.length })}
               tone="orange"
               filled
-              disabled={acting.busy}
+              disabled={actions.anyBusy}
               onPress={() => void confirmTakeAll(tally.overdue)}
               testID={`expense-take-all-${expense.id}`}
             />
@@ -181,10 +151,10 @@ export function ExpensesScreen() {
             {t(chargeStatusKey(share.status))}
           </Text>
         </View>
-        {inAction === share.id ? (
+        {actions.busyId === share.id ? (
           <ActivityIndicator color={Brand.royal} testID={`share-busy-${share.id}`} />
         ) : null}
-        {open && inAction !== share.id ? (
+        {open && actions.busyId !== share.id ? (
           <View style={styles.shareActions}>
             {data?.reserveAllowed && overdue ? (
               <Button
@@ -192,8 +162,8 @@ export function ExpensesScreen() {
                 tone="orange"
                 filled
                 size="compact"
-                disabled={acting.busy}
-                onPress={() => void takeFromReserve([share.id])}
+                disabled={actions.anyBusy}
+                onPress={() => void actions.run([share.id], chargeToReserve)}
                 testID={`share-reserve-${share.id}`}
               />
             ) : null}
@@ -202,8 +172,8 @@ export function ExpensesScreen() {
               tone="danger"
               role="link"
               size="compact"
-              disabled={acting.busy}
-              onPress={() => void cancelShare(share)}
+              disabled={actions.anyBusy}
+              onPress={() => void confirmCancel(share)}
               testID={`share-cancel-${share.id}`}
             />
           </View>
@@ -233,7 +203,7 @@ export function ExpensesScreen() {
         onPress={() => router.push({ pathname: '/new-expense', params: { groupId } })}
         testID="expenses-add"
       />
-      {actionFailed ? (
+      {actions.failed ? (
         <Text style={styles.error} role="alert" testID="expenses-action-error">
           {t('expenses.actionError')}
         </Text>
@@ -250,7 +220,7 @@ export function ExpensesScreen() {
         data={entries}
         keyExtractor={entryKey}
         renderItem={({ item }) => renderEntry(item)}
-        extraData={`${inAction}:${acting.busy}:${actionFailed}`}
+        extraData={`${actions.busyId}:${actions.failed}`}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}

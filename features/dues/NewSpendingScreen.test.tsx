@@ -5,41 +5,19 @@ import { setAppLanguage } from '@/core/i18n';
 import { toIsoDate } from '@/core/format';
 import { service, settled } from '@/test/app/accounts';
 import { signedInMember } from '@/test/app/duesScreens';
+import { pickedPhoto } from '@/test/app/pickedPhotos';
 import { openTreasuryForm } from '@/test/app/treasuryForms';
 
-// There is no camera or photo library under jest: the picker answers what each test sets.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-
-// The picked photo is a file on the phone; under jest the "files" are bytes the test registers.
-const mockFiles = new Map<string, ArrayBuffer>();
-jest.mock('expo-file-system', () => ({
-  ...jest.requireActual('expo-file-system'),
-  File: class {
-    private readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    arrayBuffer() {
-      const bytes = mockFiles.get(this.uri);
-      return bytes ? Promise.resolve(bytes) : Promise.reject(new Error('no such file'));
-    }
-  },
-}));
+// No camera, photo library or phone files under jest: the fakes answer what each test sets.
+type PickedPhotos = typeof import('@/test/app/pickedPhotos');
+jest.mock('expo-image-picker', () =>
+  jest.requireActual<PickedPhotos>('@/test/app/pickedPhotos').fakeImagePicker(),
+);
+jest.mock('expo-file-system', () =>
+  jest.requireActual<PickedPhotos>('@/test/app/pickedPhotos').fakeFileSystem(),
+);
 
 const picker = jest.mocked(ImagePicker);
-
-function picked(mimeType: string): ImagePicker.ImagePickerResult {
-  const uri = `file:///cache/receipt-${mockFiles.size}`;
-  mockFiles.set(uri, new Uint8Array(64).fill(9).buffer);
-  return {
-    canceled: false,
-    assets: [{ uri, width: 10, height: 10, mimeType } as ImagePicker.ImagePickerAsset],
-  };
-}
 
 type AlertButtons = { text: string; onPress?: () => void }[];
 
@@ -77,7 +55,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a spending is recorded after its receipt is uploaded in the group’s folder', async () => {
   const { groupId } = await signedInMember('admin');
-  picker.launchImageLibraryAsync.mockResolvedValue(picked('image/png'));
+  picker.launchImageLibraryAsync.mockResolvedValue(pickedPhoto(64, 'image/png'));
   const alertSpy = jest.spyOn(Alert, 'alert');
   await openForm(groupId);
 
@@ -146,7 +124,7 @@ test('a refused camera, a bad amount and a player each leave one error and nothi
 
 test('a player’s photo is refused at the upload, before anything is recorded', async () => {
   const { groupId } = await signedInMember('player');
-  picker.launchCameraAsync.mockResolvedValue(picked('image/jpeg'));
+  picker.launchCameraAsync.mockResolvedValue(pickedPhoto(64, 'image/jpeg'));
   await openForm(groupId);
   fill('Dossards', '30');
   fireEvent.press(screen.getByRole('button', { name: 'Take a photo' }));

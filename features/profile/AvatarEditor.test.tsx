@@ -13,48 +13,19 @@ import {
   signInNewAccount,
   type TestAccount,
 } from '@/test/app/accounts';
+import { pickedPhoto } from '@/test/app/pickedPhotos';
 import { renderAsRoute } from '@/test/app/renderAsRoute';
 
-// There is no camera or photo library under jest: the picker answers what each test sets.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-
-// The picked photo is a file on the phone; under jest the "files" are bytes the test registers.
-const mockFiles = new Map<string, ArrayBuffer>();
-jest.mock('expo-file-system', () => ({
-  ...jest.requireActual('expo-file-system'),
-  File: class {
-    private readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    arrayBuffer() {
-      const bytes = mockFiles.get(this.uri);
-      return bytes ? Promise.resolve(bytes) : Promise.reject(new Error('no such file'));
-    }
-  },
-}));
+// No camera, photo library or phone files under jest: the fakes answer what each test sets.
+type PickedPhotos = typeof import('@/test/app/pickedPhotos');
+jest.mock('expo-image-picker', () =>
+  jest.requireActual<PickedPhotos>('@/test/app/pickedPhotos').fakeImagePicker(),
+);
+jest.mock('expo-file-system', () =>
+  jest.requireActual<PickedPhotos>('@/test/app/pickedPhotos').fakeFileSystem(),
+);
 
 const picker = jest.mocked(ImagePicker);
-
-function pickedFile(size: number, mimeType?: string | null): ImagePicker.ImagePickerResult {
-  const uri = `file:///cache/picked-${mockFiles.size}`;
-  mockFiles.set(uri, new Uint8Array(size).fill(7).buffer);
-  return {
-    canceled: false,
-    assets: [
-      {
-        uri,
-        width: 100,
-        height: 100,
-        mimeType: mimeType ?? undefined,
-      } as ImagePicker.ImagePickerAsset,
-    ],
-  };
-}
 
 /** Holds the path as the screens do and shows what the editor reported. */
 function Host({ userId, initialPath }: { userId: string; initialPath: string | null }) {
@@ -103,7 +74,7 @@ afterEach(() => {
 
 test('a new photo is uploaded, then recorded, then the old one goes', async () => {
   const { account, oldPath } = await accountWithPhoto();
-  picker.launchImageLibraryAsync.mockResolvedValue(pickedFile(10, 'image/png'));
+  picker.launchImageLibraryAsync.mockResolvedValue(pickedPhoto(10, 'image/png'));
   renderAsRoute(<Host userId={account.id} initialPath={oldPath} />);
 
   // The old photo shows through a signed address.
@@ -146,7 +117,7 @@ test('a refused upload leaves the old photo and the profile as they were', async
     });
   expect(error).toBeNull();
 
-  picker.launchImageLibraryAsync.mockResolvedValue(pickedFile(10, 'image/jpeg'));
+  picker.launchImageLibraryAsync.mockResolvedValue(pickedPhoto(10, 'image/jpeg'));
   renderAsRoute(<Host userId={account.id} initialPath={oldPath} />);
   await openMenu('Change my photo');
   fireEvent.press(screen.getByLabelText('Choose from gallery'));
@@ -159,8 +130,8 @@ test('a refused upload leaves the old photo and the profile as they were', async
 
 describe('refusals before anything is written', () => {
   test.each([
-    ['a HEIC photo', () => pickedFile(10, 'image/heic'), 'Choose a JPEG, PNG or WebP image.'],
-    ['a GIF', () => pickedFile(10, 'image/gif'), 'Choose a JPEG, PNG or WebP image.'],
+    ['a HEIC photo', () => pickedPhoto(10, 'image/heic'), 'Choose a JPEG, PNG or WebP image.'],
+    ['a GIF', () => pickedPhoto(10, 'image/gif'), 'Choose a JPEG, PNG or WebP image.'],
     [
       'no image at all',
       () => ({ canceled: false, assets: [] }) as ImagePicker.ImagePickerResult,
@@ -168,7 +139,7 @@ describe('refusals before anything is written', () => {
     ],
     [
       'one byte over 2 MiB',
-      () => pickedFile(AVATAR_MAX_BYTES + 1, 'image/png'),
+      () => pickedPhoto(AVATAR_MAX_BYTES + 1, 'image/png'),
       'This photo is larger than 2 MB. Choose a smaller image.',
     ],
   ])('%s', async (_case, result, text) => {
@@ -205,7 +176,7 @@ test.each([
   ['without a type, as JPEG', 20, undefined, 'jpg'],
 ])('a photo of %s is accepted', async (_case, size, mimeType, extension) => {
   const account = await signInNewAccount();
-  picker.launchCameraAsync.mockResolvedValue(pickedFile(size, mimeType));
+  picker.launchCameraAsync.mockResolvedValue(pickedPhoto(size, mimeType));
   renderAsRoute(<Host userId={account.id} initialPath={null} />);
   await openMenu('Add my photo');
   fireEvent.press(screen.getByLabelText('Take a photo'));
