@@ -1,3 +1,4 @@
+// What the whole group reads of its money: the cash box, the monthly grid and a member's record.
 import { Linking } from 'react-native';
 import type { MonthState } from '@/components/MonthStateIcon';
 import { readAllPages } from '@/core/pages';
@@ -9,7 +10,7 @@ import type { MonthlyTotals } from './monthly';
 /** A receipt's signed address lasts five minutes: long enough to look, too short to pass around. */
 const RECEIPT_URL_SECONDS = 300;
 
-/** The group's name; a group that cannot be read has none, which no screen reports. */
+/** The group's name. Its screens report no failure of it and keep the name they show. */
 export async function loadGroupName(groupId: string): Promise<string> {
   const { data, error } = await supabase.from('groups').select('name').eq('id', groupId).single();
   if (error) throw error;
