@@ -13,7 +13,7 @@ import { OnNightColors } from './colors';
 import { DuesCard } from './DuesCard';
 import { memberName, type MonthlyCell } from './duesGrid';
 import { monthStateKey } from './labels';
-import { feeAmounts, memberMonths, monthTitle, paidCounts } from './monthly';
+import { feeAmounts, memberMonths, monthTitle, paidCounts, reserveShown } from './monthly';
 
 /** One member's monthly fees: how many are paid, the reserve, and every month, latest first. */
 export function MemberMonthlyScreen() {
@@ -34,12 +34,8 @@ export function MemberMonthlyScreen() {
   const money = (amount: number) => formatMoney(amount, i18n.language);
   const percent = data?.member?.percent ?? null;
   const counts = data ? paidCounts(data.months) : null;
+  const reserveBalance = data?.reserveBalance ?? null;
   const settings = data?.settings;
-  const reserveTarget = settings?.reserve_target ?? null;
-  const showReserve =
-    data?.reserveBalance != null &&
-    settings?.plan === 'membership_monthly' &&
-    reserveTarget !== null;
 
   const header = (
     <View style={styles.header}>
@@ -66,11 +62,11 @@ export function MemberMonthlyScreen() {
             {t('monthly.memberPaidCount', { paid: counts.paid, total: counts.due })}
           </Text>
         ) : null}
-        {showReserve ? (
+        {reserveShown(reserveBalance, settings) ? (
           <Text style={styles.figure}>
             {t('monthly.memberReserve', {
-              balance: money(data.reserveBalance ?? 0),
-              target: money(Number(reserveTarget)),
+              balance: money(reserveBalance ?? 0),
+              target: money(Number(settings.reserve_target)),
             })}
           </Text>
         ) : null}

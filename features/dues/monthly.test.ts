@@ -9,6 +9,7 @@ import {
   monthShareText,
   monthTitle,
   paidCounts,
+  reserveShown,
   seasonMonths,
   selectedMonth,
   type MonthlyTotals,
@@ -160,4 +161,15 @@ test('fee amounts by month, a later row of a month replacing an earlier one', ()
     { period: '2026-03', amount: 30 },
   ]);
   expect([...amounts]).toEqual([['2026-03', 30]]);
+});
+
+test.each([
+  [40, 'membership_monthly', 100, true],
+  [0, 'membership_monthly', 100, true],
+  [null, 'membership_monthly', 100, false],
+  [40, 'membership_monthly', null, false],
+  [40, 'monthly', 100, false],
+  [40, 'season', 100, false],
+])('balance %p, plan %s, target %p: reserve shown %p', (balance, plan, target, shown) => {
+  expect(reserveShown(balance, { plan, reserve_target: target })).toBe(shown);
 });

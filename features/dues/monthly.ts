@@ -123,3 +123,13 @@ export function feeAmounts(
     if (charge.period) amounts.set(charge.period, toAmount(charge.amount));
   return amounts;
 }
+
+/** The reserve shows for a plan that keeps one with its target set, once a balance is read. */
+export function reserveShown(
+  balance: number | null,
+  settings: { plan: string; reserve_target: number | null } | null | undefined,
+): settings is { plan: string; reserve_target: number } {
+  return (
+    balance !== null && settings?.plan === 'membership_monthly' && settings.reserve_target !== null
+  );
+}
