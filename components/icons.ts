@@ -90,6 +90,8 @@ export const Icons = {
   sportsVolleyball: { ios: 'volleyball', android: 'sports_volleyball' },
   stadium: { ios: 'sportscourt', android: 'stadium' },
   stars: { ios: 'star.circle.fill', android: 'stars' },
+  swapVert: { ios: 'arrow.up.arrow.down', android: 'swap_vert' },
+  tableChart: { ios: 'tablecells', android: 'table_chart' },
   verified: { ios: 'checkmark.seal.fill', android: 'verified' },
   verifiedUser: { ios: 'checkmark.shield.fill', android: 'verified_user' },
   visibility: { ios: 'eye', android: 'visibility' },

@@ -68,6 +68,11 @@ export function parseAmount(text: string): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
+/** Upper-cases every letter that starts a word, so "p.m." reads "P.M.". */
+export function capitalizeWords(line: string): string {
+  return line.replace(/(?<![\p{L}\p{N}])\p{L}/gu, (letter) => letter.toUpperCase());
+}
+
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }

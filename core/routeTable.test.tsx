@@ -12,6 +12,8 @@ const BUILT_SCREEN_ROOTS: Record<string, string> = {
   GroupScreen: 'group-screen',
   DuesScreen: 'dues-screen',
   DuesTab: 'dues-tab',
+  MemberMonthlyScreen: 'member-monthly-screen',
+  MonthlyScreen: 'monthly-screen',
   GroupTab: 'group-tab',
   TeamsScreen: 'teams-screen',
   TeamsTab: 'teams-tab',

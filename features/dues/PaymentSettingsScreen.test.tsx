@@ -66,9 +66,7 @@ test('the season split follows the price and the count; a cent off is refused', 
   fireEvent.changeText(screen.getByLabelText('Installment 3 ($)'), '33.33');
   expect(screen.getByText('Installments total: $99.99 of $100.00')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('settings-save'));
-  expect(
-    screen.getByText('The installments total must equal the season price.'),
-  ).toBeOnTheScreen();
+  expect(screen.getByText('The installments total must equal the season price.')).toBeOnTheScreen();
 });
 
 test('a failed load shows the load error and no form to save; a retry brings it', async () => {

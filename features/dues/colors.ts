@@ -21,3 +21,10 @@ export function paymentStatusColor(status: string): string {
 export function percentColor(percent: number | null): string {
   return percent === null || percent >= 100 ? MoneyColors.settled : MoneyColors.late;
 }
+
+/** Figures on the money screens' dark header cards. */
+export const OnNightColors = {
+  in: Brand.lime,
+  out: '#FFB37A',
+  late: '#FF8A8A',
+} as const;

@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { dateAtLocalNoon, formatDay, formatTime } from '@/core/format';
+import { capitalizeWords, dateAtLocalNoon, formatDay, formatTime } from '@/core/format';
 import { yearOptions } from '@/core/seasons';
 import { errorKey } from '@/core/errors';
 import { joinParts } from '@/core/names';
@@ -38,11 +38,6 @@ export function offeredYears(
   const current = now.getFullYear();
   const joined = joinedAt ? dateAtLocalNoon(joinedAt.slice(0, 10)) : undefined;
   return yearOptions(joined?.getFullYear() ?? current, current);
-}
-
-/** Upper-cases every letter that starts a word, so "p.m." reads "P.M.". */
-function capitalizeWords(line: string): string {
-  return line.replace(/(?<![\p{L}\p{N}])\p{L}/gu, (letter) => letter.toUpperCase());
 }
 
 /** "Saturday, March 14  7:00 P.M. – 9:00 P.M.": every word starts with a capital. */

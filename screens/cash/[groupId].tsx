@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { CashScreen } from '@/features/dues/CashScreen';
 
-export default function CashScreen() {
-  return <PlaceholderScreen name="CashScreen" />;
-}
+export default CashScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { MonthlyScreen } from '@/features/dues/MonthlyScreen';
 
-export default function MonthlyScreen() {
-  return <PlaceholderScreen name="MonthlyScreen" />;
-}
+export default MonthlyScreen;

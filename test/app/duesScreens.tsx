@@ -3,12 +3,24 @@
 import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { BillingMembersScreen } from '@/features/dues/BillingMembersScreen';
+import { CashScreen } from '@/features/dues/CashScreen';
 import { DepositScreen } from '@/features/dues/DepositScreen';
 import { DuesScreen } from '@/features/dues/DuesScreen';
+import { MemberMonthlyScreen } from '@/features/dues/MemberMonthlyScreen';
+import { MonthlyScreen } from '@/features/dues/MonthlyScreen';
 import { PaymentSettingsScreen } from '@/features/dues/PaymentSettingsScreen';
 import { TreasuryScreen } from '@/features/dues/TreasuryScreen';
 import type { TablesInsert } from '@/core/database.types';
-import { service, settled, signInNewAccount } from '@/test/app/accounts';
+import { supabase } from '@/core/supabase';
+import { localMonth } from '@/features/dues/treasury';
+import {
+  joinNewGroup,
+  PASSWORD,
+  service,
+  settled,
+  signInNewAccount,
+  type TestAccount,
+} from '@/test/app/accounts';
 import { addMember, newGroup } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
@@ -23,6 +35,9 @@ export async function openDuesRoute(url: string, ready: string) {
       'payment-settings/[groupId]': PaymentSettingsScreen,
       'treasury/[groupId]': TreasuryScreen,
       'billing-members/[groupId]': BillingMembersScreen,
+      'cash/[groupId]': CashScreen,
+      'monthly/[groupId]': MonthlyScreen,
+      'monthly/member/[memberId]': MemberMonthlyScreen,
     },
     { initialUrl: url },
   );
@@ -67,4 +82,52 @@ export async function addMonthlyCharge(
     .single<{ id: string }>();
   if (error || !data) throw error ?? new Error('no charge');
   return data.id;
+}
+
+export async function signInAs(account: TestAccount) {
+  const { error } = await supabase.auth.signInWithPassword({
+    email: account.email,
+    password: PASSWORD,
+  });
+  if (error) throw error;
+}
+
+/**
+ * A monthly-fee group this month: Léa Roy paid her 25 $ fee by a confirmed transfer, Ana Côté owes
+ * hers since the first. Its administrator, who is also its treasurer, is signed in at the end.
+ */
+export async function monthWithFees() {
+  const month = localMonth(new Date());
+  const lea = await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
+  const { groupId, groupName, memberId: leaId } = await joinNewGroup(lea.id, null);
+  const ana = await signInNewAccount({ first_name: 'Ana', last_name: 'Côté' });
+  const anaId = await addMember(groupId, ana.id, 'player');
+  const admin = await signInNewAccount({ first_name: 'Gil', last_name: 'Admin' });
+  await addMember(groupId, admin.id, 'admin');
+  await setSettings({ group_id: groupId, plan: 'monthly', monthly_fee: 25 });
+  await setBilling(leaId, 'regular', true);
+  await setBilling(anaId, 'regular', true);
+  const fee = { label: 'Mensualité', amount: 25, due_date: `${month}-01`, period: month };
+  const leaFee = await addMonthlyCharge(groupId, leaId, fee);
+  await addMonthlyCharge(groupId, anaId, fee);
+  await signInAs(lea);
+  const declared = await supabase.rpc('declare_payment', {
+    p_group_id: groupId,
+    p_purpose: 'charge',
+    p_charge_id: leaFee,
+    p_amount: 25,
+  });
+  if (declared.error) throw declared.error;
+  await signInAs(admin);
+  const { data: payment } = await service
+    .from('payments')
+    .select('id')
+    .eq('charge_id', leaFee)
+    .single();
+  const reviewed = await supabase.rpc('review_payment', {
+    p_payment_id: payment!.id,
+    p_approve: true,
+  });
+  if (reviewed.error) throw reviewed.error;
+  return { month, groupId, groupName, admin, leaId, anaId };
 }

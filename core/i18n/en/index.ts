@@ -36,6 +36,7 @@ import { money } from './money';
 import { settings } from './settings';
 import { expenses } from './expenses';
 import { monthly } from './monthly';
+import { duesTable } from './duesTable';
 import { treasury } from './treasury';
 import { matches } from './matches';
 import { officials } from './officials';
@@ -74,6 +75,7 @@ export const en: Translation<typeof fr> = {
   settings,
   expenses,
   monthly,
+  duesTable,
   treasury,
   dashboard,
   competitions,

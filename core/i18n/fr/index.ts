@@ -34,6 +34,7 @@ import { money } from './money';
 import { settings } from './settings';
 import { expenses } from './expenses';
 import { monthly } from './monthly';
+import { duesTable } from './duesTable';
 import { treasury } from './treasury';
 import { matches } from './matches';
 import { officials } from './officials';
@@ -73,6 +74,7 @@ export const fr = {
   settings,
   expenses,
   monthly,
+  duesTable,
   treasury,
   dashboard,
   competitions,

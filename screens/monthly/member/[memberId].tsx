@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { MemberMonthlyScreen } from '@/features/dues/MemberMonthlyScreen';
 
-export default function MemberMonthlyScreen() {
-  return <PlaceholderScreen name="MemberMonthlyScreen" />;
-}
+export default MemberMonthlyScreen;
