@@ -5,26 +5,15 @@ import {
   formationFromSaved,
   placePlayer,
   removePlayer,
-  shuffle,
   teamMembers,
   teamOf,
   teamsPayload,
   toggleCaptain,
   withTeamCount,
   type Formation,
-  type UniformSource,
 } from './formation';
-
-/** A small seeded generator (mulberry32): the same seed gives the same draws on every run. */
-function seeded(seed: number): UniformSource {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let x = Math.imul(state ^ (state >>> 15), 1 | state);
-    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { shuffle } from '@/core/random';
+import { seeded } from '@/test/seededRandom';
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `m${i}`);
 const empty = (count: number): Formation => ({ count, placement: new Map(), captains: new Map() });
@@ -51,24 +40,6 @@ test('7 players in 3 teams: 3, 2 and 2, places 0, 3 and 6 of the order in team A
   expect(teams(drawn).map((team) => team.length)).toEqual([3, 2, 2]);
   expect(teamMembers(drawn, 0)).toEqual([order[0], order[3], order[6]]);
   expect(teams({ ...empty(4), placement: deal(['solo'], 4) })).toEqual([['solo'], [], [], []]);
-});
-
-test('every order of four players is equally likely (chi-square over seeded draws)', () => {
-  const random = seeded(2026);
-  const draws = 24_000;
-  const counts = new Map<string, number>();
-  for (let i = 0; i < draws; i += 1) {
-    const key = shuffle(['a', 'b', 'c', 'd'], random).join('');
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  expect(counts.size).toBe(24);
-  const expected = draws / 24;
-  const chiSquare = [...counts.values()].reduce(
-    (sum, seen) => sum + (seen - expected) ** 2 / expected,
-    0,
-  );
-  // 23 degrees of freedom: above 49.7 would happen once in a thousand fair runs.
-  expect(chiSquare).toBeLessThan(49.7);
 });
 
 test('count chips keep the teams below the count with their captains', () => {

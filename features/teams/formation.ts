@@ -1,13 +1,11 @@
 import type { TFunction } from 'i18next';
+import { shuffle, type UniformSource } from '@/core/random';
 
 /** The team counts an administrator may choose. */
 export const TEAM_COUNTS = [2, 3, 4] as const;
 
 /** Team letters by team index. */
 export const TEAM_LETTERS = ['A', 'B', 'C', 'D'] as const;
-
-/** A number from 0 included to 1 excluded, each equally likely (`Math.random` by default). */
-export type UniformSource = () => number;
 
 /** The administrator's working teams: what Save and Publish send. */
 export type Formation = {
@@ -47,16 +45,6 @@ export function teamOf(saved: readonly SavedTeam[], memberId: string | null): nu
     team.team_players.some((player) => player.member_id === memberId),
   );
   return Math.max(0, index);
-}
-
-/** A uniformly random order of the items (Fisher–Yates): every order is equally likely. */
-export function shuffle<T>(items: readonly T[], random: UniformSource = Math.random): T[] {
-  const order = [...items];
-  for (let i = order.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    [order[i], order[j]] = [order[j] as T, order[i] as T];
-  }
-  return order;
 }
 
 /** The member at place k goes to team k mod count: sizes differ by one at most, first teams fuller. */
