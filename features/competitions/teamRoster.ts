@@ -85,9 +85,7 @@ export function sortedSections<M extends RosterMember>(
     members.sort((a, b) => hashOrder(a.id, seed) - hashOrder(b.id, seed));
   } else if (mode === 'efficiency') {
     const name = byName<M>('');
-    members.sort(
-      (a, b) => (stars.get(b.id) ?? 0) - (stars.get(a.id) ?? 0) || name(a, b),
-    );
+    members.sort((a, b) => (stars.get(b.id) ?? 0) - (stars.get(a.id) ?? 0) || name(a, b));
   }
   return [{ key: mode, positionId: null, members }];
 }

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { CompetitionScreen } from '@/features/competitions/CompetitionScreen';
 
-export default function CompetitionScreen() {
-  return <PlaceholderScreen name="CompetitionScreen" />;
+export default function CompetitionRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <CompetitionScreen id={String(id)} />;
 }
