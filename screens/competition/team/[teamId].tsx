@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { CompetitionTeamScreen } from '@/features/competitions/CompetitionTeamScreen';
 
-export default function CompetitionTeamScreen() {
-  return <PlaceholderScreen name="CompetitionTeamScreen" />;
+export default function CompetitionTeamRoute() {
+  const { teamId } = useLocalSearchParams<{ teamId: string }>();
+  return <CompetitionTeamScreen teamId={String(teamId)} />;
 }
