@@ -389,6 +389,17 @@ describe('rows stay inside their competition and group', () => {
       .eq('id', a!)
       .select('captain_member_id, coach_member_id');
     expect(set.data).toEqual([{ captain_member_id: c.ids.player, coach_member_id: c.ids.third }]);
+    // The competition screen's read: the teams with their players embedded.
+    const screen = await c.player.client
+      .from('competition_teams')
+      .select('captain_member_id, competition_players(id, member_id)')
+      .eq('competition_id', id);
+    expect(screen.data).toEqual([
+      {
+        captain_member_id: c.ids.player,
+        competition_players: [{ id: playerRow, member_id: c.ids.player }],
+      },
+    ]);
     expect(
       (await c.admin.client.from('competition_players').delete().eq('id', playerRow)).error,
     ).toBeNull();
