@@ -67,6 +67,64 @@ export type Database = {
           },
         ];
       };
+      award_categories: {
+        Row: {
+          auto_key: string | null;
+          competition_id: string;
+          id: string;
+          mode: string;
+          name: string;
+          position: number;
+          scope: string;
+          vote_status: string;
+          winner_member_id: string | null;
+          winner_team_id: string | null;
+        };
+        Insert: {
+          auto_key?: string | null;
+          competition_id: string;
+          id?: string;
+          mode: string;
+          name: string;
+          position: number;
+          scope: string;
+          vote_status?: string;
+          winner_member_id?: string | null;
+          winner_team_id?: string | null;
+        };
+        Update: {
+          auto_key?: string | null;
+          competition_id?: string;
+          id?: string;
+          mode?: string;
+          name?: string;
+          position?: number;
+          scope?: string;
+          vote_status?: string;
+          winner_member_id?: string | null;
+          winner_team_id?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'award_categories_competition_id_fkey';
+            columns: ['competition_id'];
+            referencedRelation: 'competitions';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'award_categories_winner_member_id_fkey';
+            columns: ['winner_member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'award_categories_winner_team_fkey';
+            columns: ['winner_team_id', 'competition_id'];
+            referencedRelation: 'competition_teams';
+            referencedColumns: ['id', 'competition_id'];
+          },
+        ];
+      };
       bureau_members: {
         Row: {
           election_id: string | null;
@@ -183,6 +241,190 @@ export type Database = {
           },
         ];
       };
+      competition_officials: {
+        Row: {
+          competition_id: string;
+          created_at: string;
+          external_name: string | null;
+          id: string;
+          member_id: string | null;
+          role: string;
+        };
+        Insert: {
+          competition_id: string;
+          created_at?: string;
+          external_name?: string | null;
+          id?: string;
+          member_id?: string | null;
+          role: string;
+        };
+        Update: {
+          competition_id?: string;
+          created_at?: string;
+          external_name?: string | null;
+          id?: string;
+          member_id?: string | null;
+          role?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'competition_officials_competition_id_fkey';
+            columns: ['competition_id'];
+            referencedRelation: 'competitions';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'competition_officials_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      competition_players: {
+        Row: {
+          competition_id: string;
+          id: string;
+          member_id: string;
+          team_id: string;
+        };
+        Insert: {
+          competition_id: string;
+          id?: string;
+          member_id: string;
+          team_id: string;
+        };
+        Update: {
+          competition_id?: string;
+          id?: string;
+          member_id?: string;
+          team_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'competition_players_competition_id_fkey';
+            columns: ['competition_id'];
+            referencedRelation: 'competitions';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'competition_players_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'competition_players_team_fkey';
+            columns: ['team_id', 'competition_id'];
+            referencedRelation: 'competition_teams';
+            referencedColumns: ['id', 'competition_id'];
+          },
+        ];
+      };
+      competition_teams: {
+        Row: {
+          captain_member_id: string | null;
+          coach_member_id: string | null;
+          color: string | null;
+          competition_id: string;
+          created_at: string;
+          id: string;
+          name: string;
+        };
+        Insert: {
+          captain_member_id?: string | null;
+          coach_member_id?: string | null;
+          color?: string | null;
+          competition_id: string;
+          created_at?: string;
+          id?: string;
+          name: string;
+        };
+        Update: {
+          captain_member_id?: string | null;
+          coach_member_id?: string | null;
+          color?: string | null;
+          competition_id?: string;
+          created_at?: string;
+          id?: string;
+          name?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'competition_teams_captain_fkey';
+            columns: ['id', 'captain_member_id'];
+            referencedRelation: 'competition_players';
+            referencedColumns: ['team_id', 'member_id'];
+          },
+          {
+            foreignKeyName: 'competition_teams_coach_member_id_fkey';
+            columns: ['coach_member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'competition_teams_competition_id_fkey';
+            columns: ['competition_id'];
+            referencedRelation: 'competitions';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      competitions: {
+        Row: {
+          created_at: string;
+          double_round: boolean;
+          ends_on: string | null;
+          group_id: string;
+          has_final: boolean;
+          id: string;
+          kind: string;
+          name: string;
+          points_draw: number;
+          points_loss: number;
+          points_win: number;
+          starts_on: string | null;
+          status: string;
+        };
+        Insert: {
+          created_at?: string;
+          double_round?: boolean;
+          ends_on?: string | null;
+          group_id: string;
+          has_final?: boolean;
+          id?: string;
+          kind: string;
+          name: string;
+          points_draw?: number;
+          points_loss?: number;
+          points_win?: number;
+          starts_on?: string | null;
+          status?: string;
+        };
+        Update: {
+          created_at?: string;
+          double_round?: boolean;
+          ends_on?: string | null;
+          group_id?: string;
+          has_final?: boolean;
+          id?: string;
+          kind?: string;
+          name?: string;
+          points_draw?: number;
+          points_loss?: number;
+          points_win?: number;
+          starts_on?: string | null;
+          status?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'competitions_group_id_fkey';
+            columns: ['group_id'];
+            referencedRelation: 'groups';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       elections: {
         Row: {
           applied_at: string | null;
@@ -294,6 +536,100 @@ export type Database = {
             columns: ['group_id'];
             referencedRelation: 'groups';
             referencedColumns: ['id'];
+          },
+        ];
+      };
+      fixtures: {
+        Row: {
+          away_penalties: number | null;
+          away_score: number | null;
+          away_team_id: string;
+          competition_id: string;
+          field_id: string | null;
+          home_penalties: number | null;
+          home_score: number | null;
+          home_team_id: string;
+          id: string;
+          man_of_match_member_id: string | null;
+          phase: string;
+          referee_official_id: string | null;
+          round: number;
+          sheet_status: string;
+          starts_at: string | null;
+          status: string;
+        };
+        Insert: {
+          away_penalties?: number | null;
+          away_score?: number | null;
+          away_team_id: string;
+          competition_id: string;
+          field_id?: string | null;
+          home_penalties?: number | null;
+          home_score?: number | null;
+          home_team_id: string;
+          id?: string;
+          man_of_match_member_id?: string | null;
+          phase: string;
+          referee_official_id?: string | null;
+          round: number;
+          sheet_status?: string;
+          starts_at?: string | null;
+          status?: string;
+        };
+        Update: {
+          away_penalties?: number | null;
+          away_score?: number | null;
+          away_team_id?: string;
+          competition_id?: string;
+          field_id?: string | null;
+          home_penalties?: number | null;
+          home_score?: number | null;
+          home_team_id?: string;
+          id?: string;
+          man_of_match_member_id?: string | null;
+          phase?: string;
+          referee_official_id?: string | null;
+          round?: number;
+          sheet_status?: string;
+          starts_at?: string | null;
+          status?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'fixtures_away_team_fkey';
+            columns: ['away_team_id', 'competition_id'];
+            referencedRelation: 'competition_teams';
+            referencedColumns: ['id', 'competition_id'];
+          },
+          {
+            foreignKeyName: 'fixtures_competition_id_fkey';
+            columns: ['competition_id'];
+            referencedRelation: 'competitions';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'fixtures_field_id_fkey';
+            columns: ['field_id'];
+            referencedRelation: 'fields';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'fixtures_home_team_fkey';
+            columns: ['home_team_id', 'competition_id'];
+            referencedRelation: 'competition_teams';
+            referencedColumns: ['id', 'competition_id'];
+          },
+          {
+            foreignKeyName: 'fixtures_man_of_match_member_id_fkey';
+            columns: ['man_of_match_member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'fixtures_referee_fkey';
+            columns: ['referee_official_id', 'competition_id'];
+            referencedRelation: 'competition_officials';
+            referencedColumns: ['id', 'competition_id'];
           },
         ];
       };
@@ -1126,6 +1462,20 @@ export type Database = {
         Returns: undefined;
       };
       code_from_name: { Args: { p_name: string }; Returns: string };
+      competition_standings: {
+        Args: { p_competition_id: string };
+        Returns: {
+          drawn: number;
+          goal_diff: number;
+          goals_against: number;
+          goals_for: number;
+          lost: number;
+          played: number;
+          points: number;
+          team_id: string;
+          won: number;
+        }[];
+      };
       create_group_expense: {
         Args: {
           p_amount: number;
@@ -1467,6 +1817,10 @@ export type Database = {
       request_group_join: {
         Args: { p_group_id: string; p_position_id?: string };
         Returns: string;
+      };
+      require_competition_member: {
+        Args: { p_competition_id: string; p_member_id: string };
+        Returns: undefined;
       };
       respond_to_match: {
         Args: { p_match_id: string; p_response: string };

@@ -38,6 +38,11 @@ export const OFFICIAL_EXTERNAL_NAME_MAX = 80;
 /** A match team's name as saved, "Équipe A" and the like. */
 export const TEAM_NAME_MAX = 40;
 
+/** A competition's name, its teams' names and its awards' names. */
+export const COMPETITION_NAME_MAX = 80;
+export const COMPETITION_TEAM_NAME_MAX = 40;
+export const AWARD_NAME_MAX = 60;
+
 /** What a shared expense is for. */
 export const EXPENSE_TITLE_MAX = 120;
 
