@@ -111,6 +111,10 @@ export const competitions: Translation<typeof fr.competitions> = {
   players_one: '{{count}} player',
   players_other: '{{count}} players',
   unknownPlayer: 'Player',
+  back: 'Back',
+  loading: 'Loading…',
+  remove: 'Remove',
+  searchMember: 'Search for a member',
   detail: {
     pointsLine: 'Win {{win}} pts · Draw {{draw}} · Loss {{loss}}',
     roundDouble: 'Home and away',

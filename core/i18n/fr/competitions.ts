@@ -108,6 +108,10 @@ export const competitions = {
   players_one: '{{count}} joueur',
   players_other: '{{count}} joueurs',
   unknownPlayer: 'Joueur',
+  back: 'Retour',
+  loading: 'Chargement…',
+  remove: 'Retirer',
+  searchMember: 'Rechercher un membre',
   detail: {
     pointsLine: 'Victoire {{win}} pts · Nul {{draw}} · Défaite {{loss}}',
     roundDouble: 'Aller-retour',
