@@ -41,6 +41,13 @@ export const FIXTURE_COLUMNS =
 export const AWARD_COLUMNS =
   'id, name, scope, mode, auto_key, vote_status, winner_member_id, winner_team_id, position';
 
+/** The competitions tab lists the ongoing ones first, then those in preparation, then the finished. */
+export const STATUS_ORDER: Record<CompetitionStatus, number> = {
+  ongoing: 0,
+  draft: 1,
+  finished: 2,
+};
+
 /** Group-stage and single games first, the final last. */
 export const PHASE_ORDER: Record<FixturePhase, number> = {
   group: 0,

@@ -96,7 +96,7 @@ export async function publishMatchTeams(matchId: string, publish: boolean) {
 export type TabMembership = Awaited<ReturnType<typeof loadTabMemberships>>[number];
 
 /** My active memberships with their group's name. */
-async function loadTabMemberships(userId: string) {
+export async function loadTabMemberships(userId: string) {
   return rows(
     await supabase
       .from('group_members')

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function NewCompetitionScreen() {
-  return <PlaceholderScreen name="NewCompetitionScreen" />;
-}
+export { CompetitionFormScreen as default } from '@/features/competitions/CompetitionFormScreen';
