@@ -22,7 +22,6 @@ import {
 } from './competitionApi';
 import { OfficialsCard } from './OfficialsCard';
 import { TeamsCard, type CardProps } from './TeamsCard';
-import { CompetitionIcons } from './competitionIcons';
 
 const TAB = '/competitions';
 const STATUS_DARK = '#33447A';
@@ -124,7 +123,7 @@ function Loaded({ page, busy, errorText, write, showError, reload }: LoadedProps
       <OfficialsCard {...cards} />
       <Button
         label={t('competitions.detail.palmares')}
-        icon={CompetitionIcons.trophy}
+        icon={Icons.emojiEventsFill}
         tone="royal"
         onPress={() =>
           router.push({ pathname: '/competition/palmares/[id]', params: { id: competition.id } })
@@ -167,7 +166,7 @@ function Header({ page }: { page: CompetitionPage }) {
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <AppSymbol icon={CompetitionIcons.trophy} size={28} color={Brand.lime} />
+        <AppSymbol icon={Icons.emojiEventsFill} size={28} color={Brand.lime} />
         <Text style={styles.name} role="heading">
           {competition.name}
         </Text>

@@ -45,9 +45,7 @@ export async function loadCompetition(id: string, userId: string | undefined) {
         'id, name, color, captain_member_id, coach_member_id, competition_players(id, member_id)',
       )
       .eq('competition_id', id)
-      .order('created_at', { ascending: true })
-      // The team's key is paired with its competition, so the generator takes the list for one row.
-      .overrideTypes<{ competition_players: { id: string; member_id: string }[] }[]>(),
+      .order('created_at', { ascending: true }),
     supabase
       .from('competition_officials')
       .select('id, member_id, external_name, role')

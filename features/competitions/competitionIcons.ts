@@ -2,7 +2,6 @@ import type { SymbolPair } from '@/components/Symbol';
 
 /** The competition screens' own symbols (the shared ones are in components/icons.ts). */
 export const CompetitionIcons = {
-  trophy: { ios: 'trophy.fill', android: 'emoji_events' },
   referee: { ios: 'flag.fill', android: 'sports' },
   crown: { ios: 'crown.fill', android: 'star' },
   megaphone: { ios: 'megaphone.fill', android: 'campaign' },
