@@ -351,10 +351,10 @@ export type Database = {
         };
         Relationships: [
           {
-            foreignKeyName: 'competition_teams_captain_fkey';
-            columns: ['id', 'captain_member_id'];
-            referencedRelation: 'competition_players';
-            referencedColumns: ['team_id', 'member_id'];
+            foreignKeyName: 'competition_teams_captain_member_id_fkey';
+            columns: ['captain_member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
           },
           {
             foreignKeyName: 'competition_teams_coach_member_id_fkey';

@@ -65,6 +65,13 @@ const membersWithPositions = (screen: string): Call => ({
       .eq('status', 'active'),
 });
 
+/** The club's competition whose screen is timed: eight teams and its round robin validated. */
+const COMPETITION = uuidOf('bench-competition-5');
+const FIXTURE_COLUMNS =
+  'id, phase, round, home_team_id, away_team_id, starts_at, field_id, referee_official_id, status, home_score, away_score, home_penalties, away_penalties, sheet_status';
+const AWARD_COLUMNS =
+  'id, name, scope, mode, auto_key, vote_status, winner_member_id, winner_team_id, position';
+
 export function screenCalls(scale: number): Call[] {
   const club = CLUB_ID;
   return [
@@ -772,6 +779,73 @@ export function screenCalls(scale: number): Call[] {
           )
           .eq('group_id', club)
           .eq('status', 'active'),
+    },
+    {
+      screen: 'competitions tab',
+      name: 'competitions with team counts',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('competitions')
+          .select('id, group_id, kind, name, status, starts_on, ends_on, competition_teams(id)')
+          .in('group_id', MEMBER_GROUPS)
+          .order('created_at', { ascending: false }),
+    },
+    {
+      screen: 'competition',
+      name: 'competition',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('competitions')
+          .select(
+            'id, group_id, kind, name, status, starts_on, ends_on, points_win, points_draw, points_loss, double_round, has_final, groups(name)',
+          )
+          .eq('id', COMPETITION)
+          .single(),
+    },
+    {
+      screen: 'competition',
+      name: 'teams with players',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('competition_teams')
+          .select(
+            'id, name, color, captain_member_id, coach_member_id, competition_players(id, member_id)',
+          )
+          .eq('competition_id', COMPETITION)
+          .order('created_at', { ascending: true }),
+    },
+    {
+      screen: 'competition',
+      name: 'referees',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('competition_officials')
+          .select('id, member_id, external_name, role')
+          .eq('competition_id', COMPETITION)
+          .order('created_at', { ascending: true }),
+    },
+    {
+      screen: 'competition',
+      name: 'fixtures',
+      actor: 'member',
+      run: (c) => c.from('fixtures').select(FIXTURE_COLUMNS).eq('competition_id', COMPETITION),
+    },
+    {
+      screen: 'competition',
+      name: 'awards',
+      actor: 'member',
+      run: (c) =>
+        c.from('award_categories').select(AWARD_COLUMNS).eq('competition_id', COMPETITION),
+    },
+    {
+      screen: 'competition',
+      name: 'competition_standings',
+      actor: 'member',
+      run: (c) => c.rpc('competition_standings', { p_competition_id: COMPETITION }),
     },
     {
       screen: 'super admin',

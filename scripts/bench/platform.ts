@@ -266,6 +266,52 @@ union all
 select ${user('i')}, ${clubId}, 'match_reminder', now() - n * interval '1 day', now()
   from generate_series(1, ${players}) i, generate_series(1, 2) n;
 
+-- Ten of the club's competitions of eight teams, six players each with a captain, two referees,
+-- their round robin played and validated, and four awards.
+insert into public.competitions (id, group_id, kind, name, status, starts_on, ends_on, created_at)
+select md5('bench-competition-' || k)::uuid, ${clubId}, case when k % 3 = 0 then 'derby' else 'championship' end,
+       'Coupe ' || k, case when k <= 3 then 'finished' when k <= 8 then 'ongoing' else 'draft' end,
+       (now() - k * interval '30 days')::date, (now() - k * interval '30 days' + interval '60 days')::date,
+       now() - k * interval '30 days'
+  from generate_series(1, 10) k;
+insert into public.competition_teams (id, competition_id, name, created_at)
+select md5('bench-cteam-' || k || '-' || t)::uuid, md5('bench-competition-' || k)::uuid, 'Équipe ' || t,
+       now() - (10 - t) * interval '1 minute'
+  from generate_series(1, 10) k, generate_series(1, 8) t;
+insert into public.competition_players (competition_id, team_id, member_id)
+select md5('bench-competition-' || k)::uuid, md5('bench-cteam-' || k || '-' || t)::uuid,
+       ${clubMembership(`((k * 48 + (t - 1) * 6 + p) % ${players} + 1)`)}
+  from generate_series(1, 10) k, generate_series(1, 8) t, generate_series(0, 5) p
+union all
+select md5('bench-competition-' || k)::uuid, md5('bench-cteam-' || k || '-1')::uuid, md5('bench-membership-member')::uuid
+  from generate_series(1, 10) k;
+update public.competition_teams t
+   set captain_member_id = ${clubMembership(`((k * 48 + (n - 1) * 6) % ${players} + 1)`)}
+  from generate_series(1, 10) k, generate_series(1, 8) n
+ where t.id = md5('bench-cteam-' || k || '-' || n)::uuid;
+insert into public.competition_officials (id, competition_id, member_id, external_name, role, created_at)
+select md5('bench-cofficial-' || k || '-1')::uuid, md5('bench-competition-' || k)::uuid,
+       ${clubMembership(`((k * 48 + 48) % ${players} + 1)`)}, null, 'referee', now() - interval '1 hour'
+  from generate_series(1, 10) k
+union all
+select md5('bench-cofficial-' || k || '-2')::uuid, md5('bench-competition-' || k)::uuid, null, 'Arbitre ' || k,
+       'assistant', now()
+  from generate_series(1, 10) k;
+insert into public.fixtures (competition_id, phase, round, home_team_id, away_team_id, starts_at, field_id,
+                             referee_official_id, home_score, away_score, sheet_status)
+select md5('bench-competition-' || k)::uuid, 'group', (h + a) % 7 + 1, md5('bench-cteam-' || k || '-' || h)::uuid,
+       md5('bench-cteam-' || k || '-' || a)::uuid, now() - k * interval '30 days' + (h + a) * interval '1 day',
+       md5('bench-field-0-' || (h % 3 + 1))::uuid, md5('bench-cofficial-' || k || '-1')::uuid,
+       (k + h * 3 + a) % 4, (k + h + a * 2) % 3, 'validated'
+  from generate_series(1, 10) k, generate_series(1, 8) h, generate_series(1, 8) a
+ where h < a;
+insert into public.award_categories (competition_id, name, scope, mode, auto_key, position)
+select md5('bench-competition-' || k)::uuid, w.name, w.scope, w.mode, w.auto_key, w.position
+  from generate_series(1, 10) k,
+       (values ('Champion', 'team', 'auto', 'champion', 0), ('Meilleur buteur', 'individual', 'auto', 'top_scorer', 2),
+               ('Meilleur joueur', 'individual', 'vote', null, 5), ('Fair-play', 'team', 'vote', null, 100))
+         w(name, scope, mode, auto_key, position);
+
 analyze;
 `;
 }

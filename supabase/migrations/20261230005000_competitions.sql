@@ -31,7 +31,9 @@ create table public.competition_teams (
   name text not null
     constraint competition_teams_name_filled check (name = btrim(name) and char_length(name) between 1 and 40),
   color text constraint competition_teams_color_format check (color ~ '^#[0-9A-Fa-f]{6}$'),
-  captain_member_id uuid,
+  -- One of the team's players, which a trigger checks: a key to the players would make a second
+  -- path between the two tables and leave the teams' embed of their players ambiguous.
+  captain_member_id uuid references public.group_members (id) on delete set null,
   coach_member_id uuid references public.group_members (id) on delete set null,
   created_at timestamptz not null default now(),
   -- The target of the keys that tie a player, a game or an award to a team of its own competition.
@@ -42,6 +44,7 @@ revoke all on table public.competition_teams from anon, authenticated;
 -- "Lions" and "lions" would read as one team on the standings.
 create unique index competition_teams_name_unique on public.competition_teams (competition_id, lower(name));
 create index competition_teams_created_idx on public.competition_teams (competition_id, created_at);
+create index competition_teams_captain_idx on public.competition_teams (captain_member_id);
 create index competition_teams_coach_idx on public.competition_teams (coach_member_id);
 
 create table public.competition_players (
@@ -51,19 +54,13 @@ create table public.competition_players (
   member_id uuid not null references public.group_members (id) on delete cascade,
   constraint competition_players_team_fkey foreign key (team_id, competition_id)
     references public.competition_teams (id, competition_id) on delete cascade,
-  constraint competition_players_one_team unique (competition_id, member_id),
-  -- The target of the captain's key.
-  constraint competition_players_of_team unique (team_id, member_id)
+  constraint competition_players_one_team unique (competition_id, member_id)
 );
 alter table public.competition_players enable row level security;
 revoke all on table public.competition_players from anon, authenticated;
+create index competition_players_team_idx on public.competition_players (team_id);
 create index competition_players_member_idx on public.competition_players (member_id);
 
--- The captain is one of the team's players, and stops being captain when he leaves the team.
-alter table public.competition_teams
-  add constraint competition_teams_captain_fkey foreign key (id, captain_member_id)
-    references public.competition_players (team_id, member_id) on delete set null (captain_member_id);
-create index competition_teams_captain_idx on public.competition_teams (captain_member_id);
 
 create table public.competition_officials (
   id uuid primary key default gen_random_uuid(),
@@ -244,6 +241,11 @@ begin
   case tg_table_name
     when 'competition_teams' then
       perform public.require_competition_member(new.competition_id, new.coach_member_id);
+      if new.captain_member_id is not null and not exists (
+        select 1 from public.competition_players p where p.team_id = new.id and p.member_id = new.captain_member_id
+      ) then
+        raise exception 'captain_not_in_team';
+      end if;
     when 'competition_players', 'competition_officials' then
       perform public.require_competition_member(new.competition_id, new.member_id);
     when 'fixtures' then
@@ -264,7 +266,7 @@ end
 $$;
 revoke execute on function public.competition_rows_check_members() from public, anon, authenticated;
 
-create trigger competition_teams_check_members before insert or update of coach_member_id
+create trigger competition_teams_check_members before insert or update of captain_member_id, coach_member_id
   on public.competition_teams for each row execute function public.competition_rows_check_members();
 create trigger competition_players_check_members before insert or update
   on public.competition_players for each row execute function public.competition_rows_check_members();
@@ -274,6 +276,25 @@ create trigger fixtures_check_members before insert or update of field_id, man_o
   on public.fixtures for each row execute function public.competition_rows_check_members();
 create trigger award_categories_check_members before insert or update of winner_member_id
   on public.award_categories for each row execute function public.competition_rows_check_members();
+
+-- A player who leaves his team stops being its captain.
+create function public.competition_players_clear_captain()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  update public.competition_teams t
+     set captain_member_id = null
+   where t.id = old.team_id and t.captain_member_id = old.member_id;
+  return null;
+end
+$$;
+revoke execute on function public.competition_players_clear_captain() from public, anon, authenticated;
+
+create trigger competition_players_clear_captain after delete
+  on public.competition_players for each row execute function public.competition_players_clear_captain();
 
 -- A team whose game has a sheet under way keeps its results: it goes only with its whole
 -- competition, whose delete reaches here after the competition's row is gone.
