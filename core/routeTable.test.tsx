@@ -17,6 +17,8 @@ const BUILT_SCREEN_ROOTS: Record<string, string> = {
   GroupTab: 'group-tab',
   TeamsScreen: 'teams-screen',
   TeamsTab: 'teams-tab',
+  NewCompetitionScreen: 'competition-form',
+  CompetitionsTab: 'competitions-tab',
 };
 
 // The splash fade runs on the drawing thread, which jest does not have.
@@ -335,6 +337,7 @@ describe('root navigator', () => {
     ['/dues/g1', 'DuesScreen'],
     ['/group/g1', 'GroupScreen'],
     ['/teams', 'TeamsTab'],
+    ['/competitions', 'CompetitionsTab'],
     ['/dues', 'DuesTab'],
     ['/group', 'GroupTab'],
   ])('%s opens %s', async (url, name) => {
