@@ -19,6 +19,7 @@ const BUILT_SCREEN_ROOTS: Record<string, string> = {
   TeamsTab: 'teams-tab',
   NewCompetitionScreen: 'competition-form',
   CompetitionsTab: 'competitions-tab',
+  CompetitionScreen: 'competition-screen',
 };
 
 // The splash fade runs on the drawing thread, which jest does not have.

@@ -59,6 +59,7 @@ export function CompetitionScreen({ id }: { id: string }) {
     <ScrollView
       contentContainerStyle={[styles.column, { paddingTop: insets.top + Spacing.two }]}
       keyboardShouldPersistTaps="handled"
+      testID="competition-screen"
     >
       <BackControl fallback={TAB} label={t('competitions.back')} testID="competition-back" />
       <LoadError

@@ -86,7 +86,10 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
 
   if (!data) {
     return (
-      <View style={[styles.column, { paddingTop: insets.top + Spacing.two }]}>
+      <View
+        style={[styles.column, { paddingTop: insets.top + Spacing.two }]}
+        testID="competition-team-screen"
+      >
         <BackControl fallback={TAB} label={t('competitions.back')} testID="team-back" />
         <LoadError
           error={page.error}
@@ -423,6 +426,7 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
 
   return (
     <FlatList
+      testID="competition-team-screen"
       data={items}
       keyExtractor={(item) => item.key}
       keyboardShouldPersistTaps="handled"
