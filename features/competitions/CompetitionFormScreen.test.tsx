@@ -122,3 +122,33 @@ test('edit mode takes no input until the competition has loaded, then saves over
     { kind: 'derby', name: 'Derby du Nord', starts_on: '2027-05-01', ends_on: '2027-05-22' },
   ]);
 });
+
+test('editing a competition that has games warns that they are not regenerated', async () => {
+  const me = await signInNewAccount();
+  const { groupId } = await joinNewGroup(me.id, null, 'admin');
+  const { data: row } = await service
+    .from('competitions')
+    .insert({ group_id: groupId, kind: 'championship', name: 'Ligue' })
+    .select('id')
+    .single();
+  const { data: teams } = await service
+    .from('competition_teams')
+    .insert([
+      { competition_id: row!.id, name: 'Rouges' },
+      { competition_id: row!.id, name: 'Bleus' },
+    ])
+    .select('id');
+  await service
+    .from('fixtures')
+    .insert({
+      competition_id: row!.id,
+      phase: 'group',
+      round: 1,
+      home_team_id: teams![0]!.id,
+      away_team_id: teams![1]!.id,
+    })
+    .throwOnError();
+  await openForm(`competitionId=${row!.id}`);
+
+  expect(await screen.findByText(/^Matches already exist\./)).toBeOnTheScreen();
+});
