@@ -87,7 +87,7 @@ describe('matches switcher', () => {
     const router = openAt('/calendar');
     fireEvent.press(screen.getByRole('tab', { name: 'Competitions' }));
     expect(router.getPathname()).toBe('/competitions');
-    expect(screen.getByText('CompetitionsTab')).toBeOnTheScreen();
+    expect(screen.getByTestId('competitions-tab')).toBeOnTheScreen();
     expect(selectedInBar()).toEqual(['Matches']);
     // A tab move: nothing was stacked above the tab group.
     expect(router.getRouterState()?.routes).toHaveLength(1);

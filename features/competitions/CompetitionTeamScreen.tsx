@@ -15,7 +15,6 @@ import { useSession } from '@/core/session/SessionProvider';
 import { positionLabel } from '@/core/sportPositions';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { CompetitionIcons } from './competitionIcons';
 import { memberName } from './memberName';
 import { TEAM_NAME_MAX } from './TeamsCard';
 import {
@@ -226,7 +225,7 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
           onPress={() => void toggleCaptain(memberId)}
         >
           <AppSymbol
-            icon={CompetitionIcons.crown}
+            icon={Icons.star}
             size={24}
             color={team.captain_member_id === memberId ? GOLD : Brand.inkSoft}
           />
@@ -241,7 +240,7 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
         onPress={() => void toggleCoach(memberId)}
       >
         <AppSymbol
-          icon={CompetitionIcons.megaphone}
+          icon={Icons.campaign}
           size={24}
           color={team.coach_member_id === memberId ? Brand.cyan : Brand.inkSoft}
         />
@@ -327,14 +326,14 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
       )}
       <View style={styles.card}>
         <View style={styles.inline}>
-          <AppSymbol icon={CompetitionIcons.crown} size={20} color={GOLD} />
+          <AppSymbol icon={Icons.star} size={20} color={GOLD} />
           <Text style={styles.label}>{t('competitions.team.captain')}</Text>
           <Text style={styles.body} testID="team-captain">
             {nameOf(team.captain_member_id)}
           </Text>
         </View>
         <View style={styles.inline}>
-          <AppSymbol icon={CompetitionIcons.megaphone} size={20} color={Brand.cyan} />
+          <AppSymbol icon={Icons.campaign} size={20} color={Brand.cyan} />
           <Text style={styles.label}>{t('competitions.team.coach')}</Text>
           <Text style={styles.body} testID="team-coach">
             {coachLine}

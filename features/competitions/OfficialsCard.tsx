@@ -16,7 +16,6 @@ import {
   type OfficialRole,
 } from './competitionApi';
 import { refereeCandidates } from './competitionCards';
-import { CompetitionIcons } from './competitionIcons';
 import { memberName } from './memberName';
 import { cardStyles, type CardProps } from './TeamsCard';
 
@@ -58,7 +57,7 @@ export function OfficialsCard({ page, busy, write, showError, reload }: CardProp
 
   return (
     <FoldCard
-      icon={CompetitionIcons.referee}
+      icon={Icons.sportsFlag}
       title={t('competitions.detail.officials')}
       count={officials.length}
       color={Brand.orange}
@@ -70,7 +69,7 @@ export function OfficialsCard({ page, busy, write, showError, reload }: CardProp
       {officials.map((official) => (
         <View key={official.id} style={styles.row}>
           <AppSymbol
-            icon={CompetitionIcons.referee}
+            icon={Icons.sportsFlag}
             size={20}
             color={official.role === 'assistant' ? Brand.cyan : Brand.orange}
           />
