@@ -11,11 +11,11 @@ const SIGNED_OUT_ROUTES = ['_layout', 'index', 'sign-in', 'sign-up', 'forgot-pas
 // Icon names read like keys ("calendar.badge.plus") but are never texts.
 const NOT_TEXTS = new Set(['components/icons.ts']);
 
-function resolve(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/')
-    ? path.join(root, spec.slice(2))
-    : spec.startsWith('.')
-      ? path.resolve(path.dirname(from), spec)
+function resolve(from: string, specifier: string): string | null {
+  const base = specifier.startsWith('@/')
+    ? path.join(root, specifier.slice(2))
+    : specifier.startsWith('.')
+      ? path.resolve(path.dirname(from), specifier)
       : null;
   if (!base) return null;
   const candidates = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts'];
@@ -35,10 +35,10 @@ function namespacesReachedFrom(entries: string[]): Map<string, string> {
       for (const [, name = ''] of source.matchAll(/['"`]([a-zA-Z]+)\.[^'"`\s]+['"`]/g))
         if (names.has(name) && !reached.has(name)) reached.set(name, path.relative(root, file));
     }
-    for (const [, spec = ''] of source.matchAll(
+    for (const [, specifier = ''] of source.matchAll(
       /(?:import|export)\s+(?!type\b)[^'";]*?['"]([^'"]+)['"]/g,
     )) {
-      const next = resolve(file, spec);
+      const next = resolve(file, specifier);
       if (next) walk(next);
     }
   };
