@@ -5,7 +5,8 @@ import { MonthStateIcon } from '@/components/MonthStateIcon';
 import { capitalizeWords } from '@/core/format';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { loadMemberPercents, loadMonthlyGrid } from './cashApi';
+import { loadMemberPercents } from '@/features/groups/api';
+import { loadMonthlyGrid } from './cashApi';
 import {
   byName,
   cellIndex,

@@ -1,5 +1,6 @@
 import type { TablesInsert } from '@/core/database.types';
 import { supabase } from '@/core/supabase';
+import { loadMemberPercents } from '@/features/groups/api';
 import { toAmount } from './money';
 import { declaredChargeIds } from './charges';
 import type { Declaration } from './deposit';
@@ -97,10 +98,8 @@ async function loadMyPayments(memberId: string) {
 export type MyPayment = Awaited<ReturnType<typeof loadMyPayments>>[number];
 
 async function loadMyPercent(groupId: string, memberId: string): Promise<number | null> {
-  const { data, error } = await supabase.rpc('group_member_percent', { p_group_id: groupId });
-  if (error) throw error;
-  const percent = (data ?? []).find((row) => row.member_id === memberId)?.percent;
-  return percent === null || percent === undefined ? null : Number(percent);
+  const percents = await loadMemberPercents(groupId);
+  return percents.find((row) => row.member_id === memberId)?.percent ?? null;
 }
 
 export type DuesPage = {

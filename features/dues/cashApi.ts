@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import type { MonthState } from '@/components/MonthStateIcon';
 import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
+import { loadMemberPercents } from '@/features/groups/api';
 import type { CashMovement } from './cashBox';
 import type { MemberPercent, MonthlyCell } from './duesGrid';
 import type { MonthlyTotals } from './monthly';
@@ -43,15 +44,6 @@ export async function openReceipt(path: string): Promise<void> {
     .from('receipts')
     .createSignedUrl(path, RECEIPT_URL_SECONDS);
   if (data?.signedUrl) await Linking.openURL(data.signedUrl).catch(() => undefined);
-}
-
-export async function loadMemberPercents(groupId: string): Promise<MemberPercent[]> {
-  const { data, error } = await supabase.rpc('group_member_percent', { p_group_id: groupId });
-  if (error) throw error;
-  return (data ?? []).map((row) => ({
-    ...row,
-    percent: row.percent === null ? null : Number(row.percent),
-  }));
 }
 
 /** Every monthly cell of the group, all months. */

@@ -30,6 +30,16 @@ export type MemberPercent = MaybeNull<
   'first_name' | 'last_name' | 'percent' | 'billing_type'
 >;
 
+/** Every member's dues percent in the group, as numbers; throws when the read fails. */
+export async function loadMemberPercents(groupId: string): Promise<MemberPercent[]> {
+  const { data, error } = await supabase.rpc('group_member_percent', { p_group_id: groupId });
+  if (error) throw error;
+  return (data ?? []).map((row) => ({
+    ...row,
+    percent: row.percent === null ? null : Number(row.percent),
+  }));
+}
+
 // The group page's reads, one function each so that their row types can be named above.
 function readGroup(groupId: string) {
   return supabase

@@ -10,11 +10,10 @@ import { usePeriod } from '@/core/period';
 import { useSession } from '@/core/session';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import type { MemberPercent } from '@/features/groups/api';
+import { loadMemberPercents, type MemberPercent } from '@/features/groups/api';
 import {
   countMatchesPlayed,
   hasDuesPlan,
-  loadMemberPercents,
   loadMembership,
   loadMyAnswer,
   loadNextMatch,

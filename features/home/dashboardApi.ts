@@ -1,6 +1,5 @@
 import type { MemberRole } from '@/core/rowTypes';
 import { supabase } from '@/core/supabase';
-import type { MemberPercent } from '@/features/groups/api';
 import type { AttendanceResponse } from './dashboardValues';
 
 export type DashboardMembership = NonNullable<Awaited<ReturnType<typeof loadMembership>>>;
@@ -34,13 +33,6 @@ export async function loadNextMatch(groupId: string, now: Date) {
     .maybeSingle();
   if (error) throw error;
   return data ?? null;
-}
-
-/** Every member's dues percent in the group; throws when the read fails. */
-export async function loadMemberPercents(groupId: string): Promise<MemberPercent[]> {
-  const { data, error } = await supabase.rpc('group_member_percent', { p_group_id: groupId });
-  if (error) throw error;
-  return Array.isArray(data) ? data : [];
 }
 
 /** Whether the group has chosen its dues plan (its settings row exists); throws on failure. */
