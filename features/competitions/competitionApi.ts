@@ -1,6 +1,7 @@
 import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
+import { AWARD_COLUMNS, FIXTURE_COLUMNS } from './constants';
 
 const COMPETITION_COLUMNS =
   'id, group_id, kind, name, status, starts_on, ends_on, points_win, points_draw, points_loss, double_round, has_final, groups(name)';
@@ -37,30 +38,37 @@ export function managesGroup(
  * withholds the super administrator's right.
  */
 export async function loadCompetition(id: string, userId: string | undefined) {
-  const [competition, teams, officials, profile] = await Promise.all([
-    supabase.from('competitions').select(COMPETITION_COLUMNS).eq('id', id).single(),
-    supabase
-      .from('competition_teams')
-      .select(
-        'id, name, color, captain_member_id, coach_member_id, competition_players(id, member_id)',
-      )
-      .eq('competition_id', id)
-      .order('created_at', { ascending: true }),
-    supabase
-      .from('competition_officials')
-      .select('id, member_id, external_name, role')
-      .eq('competition_id', id)
-      .order('created_at', { ascending: true }),
-    supabase.rpc('my_profile').maybeSingle(),
-  ]);
-  if (competition.error) throw competition.error;
-  if (teams.error) throw teams.error;
-  if (officials.error) throw officials.error;
-  const members = await readActiveMembers(competition.data.group_id);
+  const [competition, teams, officials, profile, fixtures, standings, categories] =
+    await Promise.all([
+      supabase.from('competitions').select(COMPETITION_COLUMNS).eq('id', id).single(),
+      supabase
+        .from('competition_teams')
+        .select(
+          'id, name, color, captain_member_id, coach_member_id, competition_players(id, member_id)',
+        )
+        .eq('competition_id', id)
+        .order('created_at', { ascending: true }),
+      supabase
+        .from('competition_officials')
+        .select('id, member_id, external_name, role')
+        .eq('competition_id', id)
+        .order('created_at', { ascending: true }),
+      supabase.rpc('my_profile').maybeSingle(),
+      supabase.from('fixtures').select(FIXTURE_COLUMNS).eq('competition_id', id),
+      supabase.rpc('competition_standings', { p_competition_id: id }),
+      supabase.from('award_categories').select(AWARD_COLUMNS).eq('competition_id', id),
+    ]);
+  for (const read of [competition, teams, officials, fixtures, standings, categories])
+    if (read.error) throw read.error;
+  // Every read answered without an error from here on, so each holds its rows.
+  const members = await readActiveMembers(competition.data!.group_id);
   return {
-    competition: competition.data,
-    teams: teams.data,
-    officials: officials.data,
+    competition: competition.data!,
+    teams: teams.data!,
+    officials: officials.data!,
+    fixtures: fixtures.data!,
+    standings: standings.data!,
+    categories: categories.data!,
     members,
     canManage: managesGroup(profile.data?.is_super_admin === true, members, userId),
   };
@@ -69,6 +77,9 @@ export async function loadCompetition(id: string, userId: string | undefined) {
 export type CompetitionPage = Awaited<ReturnType<typeof loadCompetition>>;
 export type CompetitionTeamRow = CompetitionPage['teams'][number];
 export type CompetitionOfficialRow = CompetitionPage['officials'][number];
+export type FixtureRow = CompetitionPage['fixtures'][number];
+export type StandingsRow = CompetitionPage['standings'][number];
+export type AwardCategoryRow = CompetitionPage['categories'][number];
 
 export async function setCompetitionStatus(id: string, status: 'ongoing' | 'finished') {
   await expectRow(supabase.from('competitions').update({ status }).eq('id', id).select('id'));
