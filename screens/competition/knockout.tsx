@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function KnockoutScreen() {
-  return <PlaceholderScreen name="KnockoutScreen" />;
-}
+export { KnockoutScreen as default } from '@/features/competitions/KnockoutScreen';
