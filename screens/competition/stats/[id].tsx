@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { CompetitionStatsScreen } from '@/features/competitions/CompetitionStatsScreen';
 
-export default function CompetitionStatsScreen() {
-  return <PlaceholderScreen name="CompetitionStatsScreen" />;
+export default function CompetitionStatsRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <CompetitionStatsScreen id={String(id)} />;
 }

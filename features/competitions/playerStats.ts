@@ -1,0 +1,75 @@
+import { Icons } from '@/components/icons';
+import type { SymbolPair } from '@/components/symbolPair';
+
+/** One player's figures in a competition, as the backend computes them from validated sheets. */
+export type PlayerFigures = {
+  member_id: string;
+  team_id: string;
+  goals: number;
+  assists: number;
+  saves: number;
+  clean_sheets: number;
+  yellow_cards: number;
+  red_cards: number;
+  man_of_match: number;
+};
+
+type Figure = Exclude<keyof PlayerFigures, 'member_id' | 'team_id'>;
+
+export type StatCategoryKey = 'goals' | 'assists' | 'keepers' | 'cards' | 'motm';
+
+export type StatCategory = {
+  key: StatCategoryKey;
+  /** Ranks the players, highest first… */
+  first: Figure;
+  /** …then this one breaks ties. */
+  second: Figure;
+  /** Whether the second figure alone lists a player (saves without a clean sheet, yellow cards). */
+  secondCounts: boolean;
+  icon: SymbolPair;
+};
+
+/** The categories in the order of their tabs. */
+export const STAT_CATEGORIES: readonly StatCategory[] = [
+  { key: 'goals', first: 'goals', second: 'assists', secondCounts: false, icon: Icons.soccerBall },
+  { key: 'assists', first: 'assists', second: 'goals', secondCounts: false, icon: Icons.callSplit },
+  {
+    key: 'keepers',
+    first: 'clean_sheets',
+    second: 'saves',
+    secondCounts: true,
+    icon: Icons.backHand,
+  },
+  {
+    key: 'cards',
+    first: 'red_cards',
+    second: 'yellow_cards',
+    secondCounts: true,
+    icon: Icons.rectanglePortrait,
+  },
+  { key: 'motm', first: 'man_of_match', second: 'goals', secondCounts: false, icon: Icons.starFill },
+];
+
+export function statCategory(key: StatCategoryKey): StatCategory {
+  return STAT_CATEGORIES.find((category) => category.key === key)!;
+}
+
+/** Gold, silver and bronze for places 1 to 3. */
+export const MEDAL_COLORS = ['#E0A800', '#94A3B8', '#B45309'] as const;
+
+export type RankedPlayer<T> = { rank: number; row: T };
+
+/**
+ * The players listed in a category, best first. Rows equal on both figures keep the backend's
+ * order, and every row has its own rank: a tie never shares a place.
+ */
+export function rankPlayers<T extends PlayerFigures>(
+  rows: readonly T[],
+  category: StatCategoryKey,
+): RankedPlayer<T>[] {
+  const { first, second, secondCounts } = statCategory(category);
+  return rows
+    .filter((row) => row[first] > 0 || (secondCounts && row[second] > 0))
+    .sort((a, b) => b[first] - a[first] || b[second] - a[second])
+    .map((row, index) => ({ rank: index + 1, row }));
+}

@@ -1,0 +1,42 @@
+import { readAllPages } from '@/core/pages';
+import { supabase } from '@/core/supabase';
+
+/** Every membership the group ever had, so that players who have left keep their names. */
+function readGroupMembers(groupId: string) {
+  return readAllPages((from, to) =>
+    supabase
+      .from('group_members')
+      .select('id, user_id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
+      .eq('group_id', groupId)
+      .order('id')
+      .range(from, to),
+  );
+}
+
+/**
+ * A competition's player figures with what names them. Any failed read is thrown: names or teams
+ * lost to a failed read would show every player as an unknown one.
+ */
+export async function loadCompetitionStats(id: string) {
+  const competition = await supabase
+    .from('competitions')
+    .select('name, group_id')
+    .eq('id', id)
+    .single();
+  if (competition.error) throw competition.error;
+  const [teams, stats, members] = await Promise.all([
+    supabase.from('competition_teams').select('id, name, color').eq('competition_id', id),
+    supabase.rpc('competition_player_stats', { p_competition_id: id }),
+    readGroupMembers(competition.data.group_id),
+  ]);
+  if (teams.error) throw teams.error;
+  if (stats.error) throw stats.error;
+  return {
+    name: competition.data.name,
+    teams: teams.data,
+    stats: stats.data ?? [],
+    members,
+  };
+}
+
+export type CompetitionStats = Awaited<ReturnType<typeof loadCompetitionStats>>;
