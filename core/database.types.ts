@@ -539,6 +539,64 @@ export type Database = {
           },
         ];
       };
+      fixture_events: {
+        Row: {
+          assist_member_id: string | null;
+          created_at: string;
+          fixture_id: string;
+          id: string;
+          kind: string;
+          member_id: string;
+          minute: number | null;
+          team_id: string;
+        };
+        Insert: {
+          assist_member_id?: string | null;
+          created_at?: string;
+          fixture_id: string;
+          id?: string;
+          kind: string;
+          member_id: string;
+          minute?: number | null;
+          team_id: string;
+        };
+        Update: {
+          assist_member_id?: string | null;
+          created_at?: string;
+          fixture_id?: string;
+          id?: string;
+          kind?: string;
+          member_id?: string;
+          minute?: number | null;
+          team_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'fixture_events_assist_member_id_fkey';
+            columns: ['assist_member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'fixture_events_fixture_id_fkey';
+            columns: ['fixture_id'];
+            referencedRelation: 'fixtures';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'fixture_events_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'fixture_events_team_id_fkey';
+            columns: ['team_id'];
+            referencedRelation: 'competition_teams';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       fixtures: {
         Row: {
           away_penalties: number | null;
@@ -1462,6 +1520,20 @@ export type Database = {
         Returns: undefined;
       };
       code_from_name: { Args: { p_name: string }; Returns: string };
+      competition_player_stats: {
+        Args: { p_competition_id: string };
+        Returns: {
+          assists: number;
+          clean_sheets: number;
+          goals: number;
+          man_of_match: number;
+          member_id: string;
+          red_cards: number;
+          saves: number;
+          team_id: string;
+          yellow_cards: number;
+        }[];
+      };
       competition_standings: {
         Args: { p_competition_id: string };
         Returns: {

@@ -456,7 +456,7 @@ describe('deleting', () => {
     await seed('competition_players', { competition_id: id, team_id: a, member_id: c.ids.player });
     await seed('competition_players', { competition_id: id, team_id: b, member_id: c.ids.mate });
     await game(id, a!, b!);
-    await game(id, b!, d!);
+    await game(id, b!, d!, { round: 2 });
     const deleted = await c.admin.client
       .from('competition_teams')
       .delete()
@@ -513,10 +513,10 @@ describe('standings', () => {
     const [a, b, d, e, idle] = await teamsOf(id, ['A', 'B', 'D', 'E', 'Idle']);
     await game(id, a!, b!, validated(3, 0));
     await game(id, d!, e!, validated(4, 1));
-    await game(id, a!, d!, validated(1, 1));
-    await game(id, b!, e!, validated(2, 2));
+    await game(id, a!, d!, { ...validated(1, 1), round: 2 });
+    await game(id, b!, e!, { ...validated(2, 2), round: 2 });
     // Neither a draft sheet nor a knockout game moves the table.
-    await game(id, e!, a!, { ...validated(9, 0), sheet_status: 'draft' });
+    await game(id, e!, a!, { ...validated(9, 0), sheet_status: 'draft', round: 3 });
     await game(id, e!, a!, validated(9, 0), 'final');
     const { data, error } = await c.player.client.rpc('competition_standings', {
       p_competition_id: id,

@@ -292,7 +292,7 @@ describe('answering a call-up', () => {
 });
 
 describe('my_player_summary', () => {
-  test('counts the season’s past matches and the ones played; competition figures are null', async () => {
+  test('counts the season’s past matches and the ones played; no competition gives zeros', async () => {
     const player = await createActor(backend, { label: 'player' });
     const group = await createGroup(backend, 'soccer', [{ actor: player }]);
     const now = new Date();
@@ -328,14 +328,14 @@ describe('my_player_summary', () => {
       matches_played: expectedPlayed,
       past_matches: ids.length,
       attendance_rate: ids.length ? Math.round((1000 * expectedPlayed) / ids.length) / 10 : null,
-      competitions: null,
-      goals: null,
-      assists: null,
-      yellow_cards: null,
-      red_cards: null,
-      man_of_the_match: null,
-      saves: null,
-      clean_sheets: null,
+      competitions: 0,
+      goals: 0,
+      assists: 0,
+      yellow_cards: 0,
+      red_cards: 0,
+      man_of_the_match: 0,
+      saves: 0,
+      clean_sheets: 0,
     });
 
     const badSeason = await player.client.rpc('my_player_summary', { p_group_id: group.groupId, p_year: year, p_season: 'monsoon' });
