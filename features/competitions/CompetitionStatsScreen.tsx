@@ -126,7 +126,10 @@ export function CompetitionStatsScreen({ id }: { id: string }) {
         const medal = category === 'cards' ? undefined : MEDAL_COLORS[rank - 1];
         return (
           <View style={[styles.card, styles.row]} testID={`stats-row-${row.member_id}`}>
-            <View style={[styles.rank, medal !== undefined && { backgroundColor: medal }]}>
+            <View
+              style={[styles.rank, medal !== undefined && { backgroundColor: medal }]}
+              testID={`stats-rank-${row.member_id}`}
+            >
               <Text style={[styles.rankText, medal !== undefined && styles.rankTextMedal]}>
                 {rank}
               </Text>

@@ -48,5 +48,4 @@ describe('rankPlayers', () => {
     expect(ranked.map((entry) => entry.row.member_id)).toEqual(expected);
     expect(ranked.map((entry) => entry.rank)).toEqual(expected.map((_, index) => index + 1));
   });
-
 });

@@ -1,18 +1,9 @@
 import { Icons } from '@/components/icons';
 import type { SymbolPair } from '@/components/symbolPair';
+import type { ProcedureRow } from '@/core/rowTypes';
 
 /** One player's figures in a competition, as the backend computes them from validated sheets. */
-export type PlayerFigures = {
-  member_id: string;
-  team_id: string;
-  goals: number;
-  assists: number;
-  saves: number;
-  clean_sheets: number;
-  yellow_cards: number;
-  red_cards: number;
-  man_of_match: number;
-};
+export type PlayerFigures = ProcedureRow<'competition_player_stats'>;
 
 type Figure = Exclude<keyof PlayerFigures, 'member_id' | 'team_id'>;
 
@@ -47,7 +38,13 @@ export const STAT_CATEGORIES: readonly StatCategory[] = [
     secondCounts: true,
     icon: Icons.rectanglePortrait,
   },
-  { key: 'motm', first: 'man_of_match', second: 'goals', secondCounts: false, icon: Icons.starFill },
+  {
+    key: 'motm',
+    first: 'man_of_match',
+    second: 'goals',
+    secondCounts: false,
+    icon: Icons.starFill,
+  },
 ];
 
 export function statCategory(key: StatCategoryKey): StatCategory {
