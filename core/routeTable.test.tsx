@@ -20,6 +20,8 @@ const BUILT_SCREEN_ROOTS: Record<string, string> = {
   NewCompetitionScreen: 'competition-form',
   CompetitionsTab: 'competitions-tab',
   CompetitionScreen: 'competition-screen',
+  KnockoutScreen: 'knockout-form',
+  CompetitionStatsScreen: 'competition-stats-screen',
 };
 
 // The splash fade runs on the drawing thread, which jest does not have.
