@@ -12,6 +12,7 @@ import { AppSymbol } from '@/components/Symbol';
 import { useSession } from '@/core/session/SessionProvider';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
+import { AwardsSection } from './AwardsSection';
 import { KIND_COLORS } from './constants';
 import { formatDateRange } from './dates';
 import {
@@ -122,6 +123,14 @@ function Loaded({ page, busy, errorText, write, showError, reload }: LoadedProps
       )}
       <TeamsCard {...cards} />
       <OfficialsCard {...cards} />
+      <AwardsSection
+        competitionId={competition.id}
+        categories={page.categories}
+        teams={page.teams}
+        members={page.members}
+        canManage={canManage}
+        onChanged={reload}
+      />
       <Button
         label={t('competitions.detail.palmares')}
         icon={Icons.emojiEventsFill}
