@@ -12,7 +12,8 @@ import { AppSymbol } from '@/components/Symbol';
 import { useSession } from '@/core/session/SessionProvider';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { KIND_COLORS } from './constants';
+import { AwardsSection } from './AwardsSection';
+import { KIND_COLORS, type CompetitionKind } from './constants';
 import { formatDateRange } from './dates';
 import {
   deleteCompetition,
@@ -20,7 +21,9 @@ import {
   setCompetitionStatus,
   type CompetitionPage,
 } from './competitionApi';
+import { FixturesSection } from './FixturesSection';
 import { OfficialsCard } from './OfficialsCard';
+import { StandingsSection } from './StandingsSection';
 import { TeamsCard, type CardProps } from './TeamsCard';
 
 const TAB = '/competitions';
@@ -82,19 +85,34 @@ export function CompetitionScreen({ id }: { id: string }) {
           write={write}
           showError={setErrorText}
           reload={page.reload}
+          fixturesCurrent={!page.error}
         />
       )}
     </ScrollView>
   );
 }
 
-type LoadedProps = CardProps & { errorText: string | null };
+type LoadedProps = CardProps & { errorText: string | null; fixturesCurrent: boolean };
 
-function Loaded({ page, busy, errorText, write, showError, reload }: LoadedProps) {
+function Loaded({ page, busy, errorText, write, showError, reload, fixturesCurrent }: LoadedProps) {
   const { t } = useTranslation();
   const { competition, canManage } = page;
   const status = competition.status as keyof typeof NEXT_STATUS;
   const cards = { page, busy, write, showError, reload };
+  const { id: competitionId, kind, starts_on: startsOn, double_round: doubleRound } = competition;
+  const { teams, fixtures, standings } = page;
+  const fixturesProps = {
+    competitionId,
+    kind: kind as CompetitionKind,
+    startsOn,
+    doubleRound,
+    teams,
+    fixtures,
+    canManage,
+    fixturesCurrent,
+    onChanged: reload,
+  };
+  const standingsProps = { competitionId, teams, standings, fixtures };
 
   async function changeStatus() {
     await write(() => setCompetitionStatus(competition.id, NEXT_STATUS[status]));
@@ -122,6 +140,16 @@ function Loaded({ page, busy, errorText, write, showError, reload }: LoadedProps
       )}
       <TeamsCard {...cards} />
       <OfficialsCard {...cards} />
+      <FixturesSection {...fixturesProps} />
+      <StandingsSection {...standingsProps} />
+      <AwardsSection
+        competitionId={competition.id}
+        categories={page.categories}
+        teams={page.teams}
+        members={page.members}
+        canManage={canManage}
+        onChanged={reload}
+      />
       <Button
         label={t('competitions.detail.palmares')}
         icon={Icons.emojiEventsFill}

@@ -54,7 +54,7 @@ export function CompetitionStatsScreen({ id }: { id: string }) {
       <BackControl fallback="/competitions" label={t('competitions.back')} testID="stats-back" />
       <View style={styles.banner}>
         <View style={styles.inline}>
-          <AppSymbol icon={Icons.leaderboard} size={26} color={Brand.lime} />
+          <AppSymbol icon={Icons.leaderboardBars} size={26} color={Brand.lime} />
           <Text style={styles.bannerTitle} role="heading">
             {t('competitions.stats.title')}
           </Text>

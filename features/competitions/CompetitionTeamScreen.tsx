@@ -13,10 +13,10 @@ import { TextField } from '@/components/TextField';
 import { errorKey } from '@/core/errors';
 import { useSession } from '@/core/session/SessionProvider';
 import { positionLabel } from '@/core/sportPositions';
+import { COMPETITION_TEAM_NAME_MAX } from '@/core/textLimits';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { memberName } from './memberName';
-import { TEAM_NAME_MAX } from './TeamsCard';
 import {
   addPlayer,
   deletePlayer,
@@ -284,7 +284,7 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
             icon={Icons.groups}
             value={nameField}
             onChangeText={setNameField}
-            maxLength={TEAM_NAME_MAX}
+            maxLength={COMPETITION_TEAM_NAME_MAX}
             onSubmitEditing={() => void saveName()}
           />
           <Button

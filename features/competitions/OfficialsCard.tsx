@@ -9,6 +9,7 @@ import { LinkButton } from '@/components/LinkButton';
 import { AppSymbol } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
 import { localeFor } from '@/core/format';
+import { OFFICIAL_EXTERNAL_NAME_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
 import {
   addCompetitionOfficial,
@@ -20,7 +21,6 @@ import { memberName } from './memberName';
 import { cardStyles, type CardProps } from './TeamsCard';
 
 const ROLES: readonly OfficialRole[] = ['referee', 'assistant'];
-const EXTERNAL_NAME_MAX = 80;
 
 /** The competition's referees; managers appoint members or outside names and remove them. */
 export function OfficialsCard({ page, busy, write, showError, reload }: CardProps) {
@@ -144,7 +144,7 @@ export function OfficialsCard({ page, busy, write, showError, reload }: CardProp
               placeholder={t('competitions.detail.externalPlaceholder')}
               value={outsideName}
               onChangeText={setOutsideName}
-              maxLength={EXTERNAL_NAME_MAX}
+              maxLength={OFFICIAL_EXTERNAL_NAME_MAX}
             />
             <Button
               label={t('competitions.detail.add')}

@@ -9,14 +9,13 @@ import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
 import { TextField } from '@/components/TextField';
 import { errorKey } from '@/core/errors';
+import { COMPETITION_TEAM_NAME_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
 import { addCompetitionPlayers, addCompetitionTeam, type CompetitionPage } from './competitionApi';
 import { nextTeamColor } from './constants';
 import { memberName } from './memberName';
 import { splitByPosition } from './splitByPosition';
 import { splitPool } from './competitionCards';
-
-export const TEAM_NAME_MAX = 40;
 
 export type CardProps = {
   page: CompetitionPage;
@@ -138,7 +137,7 @@ export function TeamsCard({ page, busy, write, showError, reload }: CardProps) {
             placeholder={t('competitions.detail.teamNamePlaceholder')}
             value={newName}
             onChangeText={setNewName}
-            maxLength={TEAM_NAME_MAX}
+            maxLength={COMPETITION_TEAM_NAME_MAX}
             onSubmitEditing={() => void addTeam()}
           />
           <Button
