@@ -35,9 +35,9 @@ create policy "Members and the super administrator read fixture events"
   using (
     (select public.is_super_admin())
     or (select c.group_id
-          from public.fixtures f
-          join public.competitions c on c.id = f.competition_id
-         where f.id = fixture_id) in (select public.my_group_ids())
+          from public.competitions c
+         where c.id = (select f.competition_id from public.fixtures f where f.id = fixture_id))
+       in (select public.my_group_ids())
   );
 
 -- A game whose sheet is under way keeps its result: a regeneration from a screen that has not seen
@@ -227,18 +227,20 @@ begin
      and m.starts_at >= v_from and m.starts_at < v_to
      and m.starts_at < now();
 
-  -- A game falls in the season of its kick-off; one never dated, on its competition's first day at
-  -- midnight in the group's zone, or else when the competition was made.
+  -- The games of the member's teams with a validated sheet in the season. A game falls in the
+  -- season of its kick-off; one never dated, on its competition's first day at midnight in the
+  -- group's zone, or else when the competition was made. The test on the kick-off alone comes
+  -- first and leaves most games out before the row rules look at them.
   with games as (
-    select f.id, f.competition_id, f.home_team_id, f.away_team_id, f.man_of_match_member_id
-      from public.fixtures f
+    select f.id, f.competition_id, f.man_of_match_member_id
+      from public.competition_players cp
+      join public.fixtures f on f.home_team_id = cp.team_id or f.away_team_id = cp.team_id
       join public.competitions c on c.id = f.competition_id
-      cross join lateral (
-        select coalesce(f.starts_at, c.starts_on::timestamp at time zone v_zone, c.created_at) as played_at
-      ) w
-     where c.group_id = p_group_id
+     where cp.member_id = v_member.id
        and f.sheet_status = 'validated'
-       and w.played_at >= v_from and w.played_at < v_to
+       and (f.starts_at is null or (f.starts_at >= v_from and f.starts_at < v_to))
+       and coalesce(f.starts_at, c.starts_on::timestamp at time zone v_zone, c.created_at) >= v_from
+       and coalesce(f.starts_at, c.starts_on::timestamp at time zone v_zone, c.created_at) < v_to
   ),
   -- The member's credits in those games, counted as the competition's statistics count them.
   credits as (
@@ -249,12 +251,7 @@ begin
      where (e.member_id = v_member.id or e.assist_member_id = v_member.id)
        and x.who = v_member.id
   )
-  select (select pg_catalog.count(distinct cp.competition_id)::integer
-            from public.competition_players cp
-           where cp.member_id = v_member.id
-             and exists (select 1 from games g
-                          where g.competition_id = cp.competition_id
-                            and cp.team_id in (g.home_team_id, g.away_team_id))),
+  select (select pg_catalog.count(distinct g.competition_id)::integer from games g),
          pg_catalog.count(*) filter (where cr.what = 'goal')::integer,
          pg_catalog.count(*) filter (where cr.what = 'assist')::integer,
          pg_catalog.count(*) filter (where cr.what = 'yellow')::integer,
