@@ -167,10 +167,10 @@ $$;
 revoke execute on function public.competition_player_stats(uuid) from public, anon, authenticated;
 grant execute on function public.competition_player_stats(uuid) to authenticated;
 
--- The summary reads the zone as its caller: a fixed zone name, no secret.
-grant execute on function public.group_timezone(uuid) to authenticated;
-
 -- The season summary now fills its competition figures from the validated sheets of the season.
+-- Definer: after its check it reads only the caller's own rows in a group he is an active member
+-- of, which the row rules would let him read anyway at the cost of a lookup per game and event
+-- (a player of many competitions has hundreds a season).
 create or replace function public.my_player_summary(p_group_id uuid, p_year integer, p_season text)
 returns table (
   member_since timestamptz,
@@ -190,7 +190,7 @@ returns table (
 )
 language plpgsql
 stable
-security invoker
+security definer
 set search_path = ''
 as $$
 declare
@@ -227,18 +227,23 @@ begin
      and m.starts_at >= v_from and m.starts_at < v_to
      and m.starts_at < now();
 
-  -- The games of the member's teams with a validated sheet in the season. A game falls in the
-  -- season of its kick-off; one never dated, on its competition's first day at midnight in the
-  -- group's zone, or else when the competition was made. The test on the kick-off alone comes
-  -- first and leaves most games out before the row rules look at them.
+  -- The validated games of the member's teams in the season. A game falls in the season of its
+  -- kick-off; one never dated, on its competition's first day at midnight in the group's zone, or
+  -- else when the competition was made. Home and away games are read apart so that each is an
+  -- index lookup by team.
   with games as (
     select f.id, f.competition_id, f.man_of_match_member_id
       from public.competition_players cp
-      join public.fixtures f on f.home_team_id = cp.team_id or f.away_team_id = cp.team_id
+      cross join lateral (
+        select h.id, h.competition_id, h.man_of_match_member_id, h.starts_at, h.sheet_status
+          from public.fixtures h where h.home_team_id = cp.team_id
+        union all
+        select a.id, a.competition_id, a.man_of_match_member_id, a.starts_at, a.sheet_status
+          from public.fixtures a where a.away_team_id = cp.team_id
+      ) f
       join public.competitions c on c.id = f.competition_id
      where cp.member_id = v_member.id
        and f.sheet_status = 'validated'
-       and (f.starts_at is null or (f.starts_at >= v_from and f.starts_at < v_to))
        and coalesce(f.starts_at, c.starts_on::timestamp at time zone v_zone, c.created_at) >= v_from
        and coalesce(f.starts_at, c.starts_on::timestamp at time zone v_zone, c.created_at) < v_to
   ),
@@ -277,3 +282,5 @@ begin
            v_competitions, v_goals, v_assists, v_yellow, v_red, v_honours, v_saves, v_clean;
 end
 $$;
+revoke execute on function public.my_player_summary(uuid, integer, text) from public, anon, authenticated;
+grant execute on function public.my_player_summary(uuid, integer, text) to authenticated;
