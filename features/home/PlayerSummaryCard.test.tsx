@@ -123,6 +123,7 @@ test('a member unfolds the card and sees the season’s figures, "—" for a mis
   });
   await waitFor(() => expect(tile('matches').getByText('1 / 2')).toBeTruthy());
   expect(tile('attendance').getByText('50 %')).toBeTruthy();
+  // No competition game this season: counted, so zero rather than unknown.
   expect(tile('goals').getByText('0')).toBeTruthy();
   expect(
     screen.getByText(`Member since: ${formatDay(dateAtLocalNoon(since)!, 'en')}`),
