@@ -567,3 +567,379 @@ describe('standings', () => {
     expect((await read(c.outsider)).data).toEqual([]);
   });
 });
+
+/** Group-stage rows as the schedule's generation sends them, `[round, home, away]` each. */
+const schedule = (competitionId: string, games: [number, string, string][], phase = 'group') =>
+  games.map(([round, home, away]) => ({
+    competition_id: competitionId,
+    phase,
+    round,
+    home_team_id: home,
+    away_team_id: away,
+  }));
+
+/** A generation's first step: the competition's group-stage and single games go. */
+const deleteGroupStage = (actor: Actor, competitionId: string) =>
+  actor.client
+    .from('fixtures')
+    .delete()
+    .eq('competition_id', competitionId)
+    .in('phase', ['group', 'single']);
+
+/** Events written as the match sheet's procedure would store them. */
+async function events(fixtureId: string, rows: Record<string, unknown>[]) {
+  const { error } = await service()
+    .from('fixture_events')
+    .insert(rows.map((row) => ({ fixture_id: fixtureId, ...row })));
+  if (error) throw error;
+}
+
+describe('the schedule', () => {
+  test('a started sheet refuses the regeneration whole, even from a stale screen; the competition still goes with everything', async () => {
+    const c = await club();
+    const id = await competitionIn(c.groupId);
+    const [a, b, d, e] = await teamsOf(id, ['A', 'B', 'D', 'E']);
+    const { data: rows } = await service()
+      .from('fixtures')
+      .insert(
+        schedule(id, [
+          [1, a!, e!],
+          [1, d!, b!],
+        ]),
+      )
+      .select('id')
+      .throwOnError();
+    await game(id, a!, d!, {}, 'final');
+    // The sheet starts after the manager's screen was drawn.
+    const started = rows![1]!.id;
+    await service().from('fixtures').update({ sheet_status: 'draft' }).eq('id', started);
+    await seed('competition_players', { competition_id: id, team_id: d, member_id: c.ids.player });
+    await events(started, [{ kind: 'goal', team_id: d, member_id: c.ids.player, minute: 12 }]);
+
+    const refused = await deleteGroupStage(c.admin, id);
+    expect(refused.error?.message).toContain('fixture_sheet_started');
+    const left = await service().from('fixtures').select('phase').eq('competition_id', id);
+    expect(left.data?.map((r) => r.phase).sort()).toEqual(['final', 'group', 'group']);
+
+    expect((await c.admin.client.from('competitions').delete().eq('id', id)).error).toBeNull();
+    const eventsLeft = await service()
+      .from('fixture_events')
+      .select('id')
+      .eq('fixture_id', started);
+    expect([await rowsLeft('fixtures', id), eventsLeft.data]).toEqual([0, []]);
+  });
+
+  test('two managers regenerating at once leave one schedule', async () => {
+    const c = await club();
+    const managers = [c.admin, boss];
+    /** Both delete, then both insert the same generated rows at once. */
+    const regenerateTwice = async () => {
+      const id = await competitionIn(c.groupId);
+      const [a, b, d, e] = await teamsOf(id, ['A', 'B', 'D', 'E']);
+      const generated = schedule(id, [
+        [1, a!, e!],
+        [1, d!, b!],
+        [2, d!, a!],
+        [2, e!, b!],
+        [3, a!, b!],
+        [3, e!, d!],
+      ]);
+      await service().from('fixtures').insert(generated).throwOnError();
+      const deletes = await Promise.all(managers.map((m) => deleteGroupStage(m, id)));
+      const inserts = await Promise.all(
+        managers.map((m) => m.client.from('fixtures').insert(generated)),
+      );
+      return {
+        deleteErrors: deletes.map((r) => r.error),
+        refusals: inserts.flatMap((r) => (r.error ? [r.error.message] : [])),
+        rows: await rowsLeft('fixtures', id),
+      };
+    };
+    // Several competitions at once, so that on a server the two inserts of one of them overlap.
+    const outcomes = await Promise.all(Array.from({ length: 6 }, regenerateTwice));
+    for (const outcome of outcomes)
+      expect(outcome).toEqual({
+        deleteErrors: [null, null],
+        refusals: [expect.stringContaining('team_plays_in_round')],
+        rows: 6,
+      });
+  });
+
+  test('a team plays one group-stage game a round; knockout games are not counted', async () => {
+    const c = await club();
+    const id = await competitionIn(c.groupId);
+    const [a, b, d, e] = await teamsOf(id, ['A', 'B', 'D', 'E']);
+    const twice = await c.admin.client.from('fixtures').insert(
+      schedule(id, [
+        [1, a!, b!],
+        [1, d!, e!],
+        [1, e!, a!],
+      ]),
+    );
+    expect(twice.error?.message).toContain('team_plays_in_round');
+    expect(await rowsLeft('fixtures', id)).toBe(0);
+
+    const knockout = await c.admin.client.from('fixtures').insert([
+      ...schedule(
+        id,
+        [
+          [1, a!, b!],
+          [1, d!, e!],
+        ],
+        'semi',
+      ),
+      ...schedule(id, [[1, a!, d!]], 'final'),
+      ...schedule(id, [[1, b!, e!]], 'third_place'),
+    ]);
+    expect(knockout.error).toBeNull();
+    // Beside those knockout games, A still plays its group-stage game of round 1, but only one.
+    await game(id, a!, b!);
+    const later = await game(id, a!, d!, { round: 2 });
+    const moved = await service().from('fixtures').update({ round: 1 }).eq('id', later);
+    expect(moved.error?.message).toContain('team_plays_in_round');
+  });
+});
+
+describe('player statistics', () => {
+  test('only validated sheets count, of every phase; each player gets a row; an outsider none', async () => {
+    const c = await club();
+    const id = await competitionIn(c.groupId);
+    const [a, b] = await teamsOf(id, ['A', 'B']);
+    for (const [team, member] of [
+      [a, c.ids.player],
+      [a, c.ids.mate],
+      [b, c.ids.third],
+      [b, c.ids.admin],
+    ] as const)
+      await seed('competition_players', { competition_id: id, team_id: team, member_id: member });
+    const { player, mate, third } = c.ids;
+    const groupGame = await game(id, a!, b!, {
+      ...validated(2, 1),
+      man_of_match_member_id: player,
+    });
+    await events(groupGame, [
+      { kind: 'goal', team_id: a, member_id: player, assist_member_id: mate, minute: 5 },
+      // Scored by B's player into his own net: nobody's goal.
+      { kind: 'own_goal', team_id: b, member_id: third, minute: 30 },
+      { kind: 'goal', team_id: b, member_id: third, minute: 40 },
+      { kind: 'yellow', team_id: a, member_id: mate },
+      { kind: 'red', team_id: b, member_id: third },
+      { kind: 'save', team_id: b, member_id: third },
+    ]);
+    const final = await game(
+      id,
+      a!,
+      b!,
+      { ...validated(1, 0), man_of_match_member_id: mate },
+      'final',
+    );
+    await events(final, [
+      { kind: 'goal', team_id: a, member_id: mate, assist_member_id: player },
+      { kind: 'save', team_id: a, member_id: player },
+      { kind: 'clean_sheet', team_id: a, member_id: player },
+    ]);
+    const draft = await game(id, b!, a!, {
+      ...validated(0, 2),
+      sheet_status: 'draft',
+      round: 2,
+      man_of_match_member_id: third,
+    });
+    await events(draft, [
+      { kind: 'goal', team_id: a, member_id: player, assist_member_id: mate },
+      { kind: 'yellow', team_id: a, member_id: player },
+      { kind: 'red', team_id: a, member_id: mate },
+    ]);
+
+    const figures = (
+      goals: number,
+      assists: number,
+      saves: number,
+      clean: number,
+      yellow: number,
+      red: number,
+      motm: number,
+    ) => ({
+      goals,
+      assists,
+      saves,
+      clean_sheets: clean,
+      yellow_cards: yellow,
+      red_cards: red,
+      man_of_match: motm,
+    });
+    const byTeamThenMember = [
+      [a!, [player, figures(1, 1, 1, 1, 0, 0, 1)]],
+      [a!, [mate, figures(1, 1, 0, 0, 1, 0, 1)]],
+      [b!, [third, figures(1, 0, 1, 0, 0, 1, 0)]],
+      [b!, [c.ids.admin, figures(0, 0, 0, 0, 0, 0, 0)]],
+    ] as const;
+    const expected = [a!, b!].flatMap((team) =>
+      byTeamThenMember
+        .filter(([t]) => t === team)
+        .map(([, [member_id, f]]) => ({ member_id, team_id: team, ...f }))
+        .sort((x, y) => (x.member_id < y.member_id ? -1 : 1)),
+    );
+    const read = (actor: Actor) =>
+      actor.client.rpc('competition_player_stats', { p_competition_id: id });
+    const mine = await read(c.player);
+    expect(mine.error).toBeNull();
+    expect(mine.data).toEqual(expected);
+    expect((await read(boss)).data).toEqual(expected);
+    expect(await read(c.outsider)).toMatchObject({ error: null, data: [] });
+  });
+
+  test('a sheet’s events: the group and the super administrator read them, nobody writes them directly', async () => {
+    const c = await club();
+    const id = await competitionIn(c.groupId);
+    const [a, b] = await teamsOf(id, ['A', 'B']);
+    await seed('competition_players', { competition_id: id, team_id: a, member_id: c.ids.player });
+    const gameId = await game(id, a!, b!, validated(1, 0));
+    await events(gameId, [{ kind: 'goal', team_id: a, member_id: c.ids.player, minute: 9 }]);
+    const read = async (actor: Actor) =>
+      (
+        await actor.client
+          .from('fixture_events')
+          .select('kind, team_id, member_id, assist_member_id, minute')
+          .eq('fixture_id', gameId)
+          .order('created_at', { ascending: true })
+      ).data?.length;
+    expect([await read(c.player), await read(boss), await read(c.outsider)]).toEqual([1, 1, 0]);
+
+    const row = { fixture_id: gameId, kind: 'goal', team_id: a, member_id: c.ids.player };
+    for (const actor of [c.admin, boss]) {
+      expect((await actor.client.from('fixture_events').insert(row)).error).not.toBeNull();
+      const changed = await actor.client
+        .from('fixture_events')
+        .update({ minute: 1 })
+        .eq('fixture_id', gameId)
+        .select('id');
+      const removed = await actor.client
+        .from('fixture_events')
+        .delete()
+        .eq('fixture_id', gameId)
+        .select('id');
+      expect([changed.data ?? [], removed.data ?? []]).toEqual([[], []]);
+    }
+    expect(await read(c.player)).toBe(1);
+  });
+
+  test('the events keep their shape: an assist only on a goal and never by the scorer, no minute on a clean sheet', async () => {
+    const c = await club();
+    const id = await competitionIn(c.groupId);
+    const [a, b] = await teamsOf(id, ['A', 'B']);
+    const gameId = await game(id, a!, b!);
+    const bad = [
+      { kind: 'yellow', assist_member_id: c.ids.mate },
+      { kind: 'goal', assist_member_id: c.ids.player },
+      { kind: 'clean_sheet', minute: 90 },
+      { kind: 'goal', minute: 201 },
+      { kind: 'penalty' },
+    ];
+    const results = await Promise.all(
+      bad.map((extra) =>
+        service()
+          .from('fixture_events')
+          .insert({ fixture_id: gameId, team_id: a, member_id: c.ids.player, ...extra }),
+      ),
+    );
+    expect(results.map((r) => r.error?.code)).toEqual(bad.map(() => '23514'));
+  });
+});
+
+describe('the season summary’s competition figures', () => {
+  test('count the validated games of the season asked, dated or on their competition’s first day', async () => {
+    const c = await club();
+    const { player, mate } = c.ids;
+    /** A competition where the player plays for the first of two teams. */
+    const competition = async (startsOn: string) => {
+      const id = await competitionIn(c.groupId, { starts_on: startsOn });
+      const [mine, theirs] = (await teamsOf(id, ['Mine', 'Theirs'])) as [string, string];
+      await seed('competition_players', { competition_id: id, team_id: mine, member_id: player });
+      return { id, mine, theirs };
+    };
+    const play = async (
+      { id, mine, theirs }: Awaited<ReturnType<typeof competition>>,
+      sheet: Record<string, unknown>,
+      rows: Record<string, unknown>[],
+    ) =>
+      events(
+        await game(id, mine, theirs, sheet),
+        rows.map((r) => ({ team_id: mine, member_id: player, ...r })),
+      );
+    // Winter: a game without date in a competition that starts on January 1, in winter from
+    // midnight in the group's zone, and a dated game; spring: one dated game of the same
+    // competition. A draft sheet counts nowhere.
+    const january = await competition('2026-01-01');
+    const february = await competition('2026-02-01');
+    const drafted = await competition('2026-02-01');
+    await play(january, validated(0, 0), [{ kind: 'save' }, { kind: 'clean_sheet' }]);
+    await play(
+      february,
+      { ...validated(2, 0), starts_at: '2026-02-10T20:00:00Z', man_of_match_member_id: player },
+      [
+        { kind: 'goal', assist_member_id: mate },
+        { kind: 'goal', member_id: mate, assist_member_id: player },
+      ],
+    );
+    await play(february, { ...validated(1, 0), starts_at: '2026-05-10T20:00:00Z', round: 2 }, [
+      { kind: 'goal' },
+      { kind: 'yellow' },
+    ]);
+    await play(
+      drafted,
+      { ...validated(3, 0), sheet_status: 'draft', starts_at: '2026-02-11T20:00:00Z' },
+      [{ kind: 'goal' }, { kind: 'red' }],
+    );
+
+    const keys = [
+      'competitions',
+      'goals',
+      'assists',
+      'yellow_cards',
+      'red_cards',
+      'man_of_the_match',
+      'saves',
+      'clean_sheets',
+    ] as const;
+    const summary = async (season: string) => {
+      const { data, error } = await c.player.client
+        .rpc('my_player_summary', { p_group_id: c.groupId, p_year: 2026, p_season: season })
+        .single();
+      if (error) throw error;
+      return keys.map((k) => (data as Record<string, number>)[k]);
+    };
+    expect(await summary('winter')).toEqual([2, 1, 1, 0, 0, 1, 1, 1]);
+    expect(await summary('spring')).toEqual([1, 1, 0, 1, 0, 0, 0, 0]);
+    expect(await summary('summer')).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('suggested awards', () => {
+  test('two managers adding them at once store one set; custom awards may share a position', async () => {
+    const c = await club();
+    const id = await competitionIn(c.groupId);
+    const suggested = Array.from({ length: 15 }, (_, position) => ({
+      competition_id: id,
+      name: `Award ${position}`,
+      scope: 'individual',
+      mode: 'vote',
+      position,
+    }));
+    const inserts = await Promise.all(
+      [c.admin, boss].map((m) => m.client.from('award_categories').insert(suggested)),
+    );
+    expect(inserts.map((r) => r.error?.code ?? null).sort()).toEqual(['23505', null]);
+    expect(await rowsLeft('award_categories', id)).toBe(15);
+
+    const custom = {
+      competition_id: id,
+      name: 'Fair-play',
+      scope: 'team',
+      mode: 'vote',
+      position: 115,
+    };
+    for (const m of [c.admin, boss])
+      expect((await m.client.from('award_categories').insert(custom)).error).toBeNull();
+    expect(await rowsLeft('award_categories', id)).toBe(17);
+  });
+});

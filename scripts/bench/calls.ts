@@ -71,6 +71,21 @@ const FIXTURE_COLUMNS =
   'id, phase, round, home_team_id, away_team_id, starts_at, field_id, referee_official_id, status, home_score, away_score, home_penalties, away_penalties, sheet_status';
 const AWARD_COLUMNS =
   'id, name, scope, mode, auto_key, vote_status, winner_member_id, winner_team_id, position';
+/** A validated game of that competition, with its goals, card, save and man of the match. */
+const COMPETITION_GAME = uuidOf('bench-fixture-5-2-1');
+/** The competition's games and table, as the competition screen and the knockout form read them. */
+const competitionFixtures = (screen: string, actor: ActorName): Call => ({
+  screen,
+  name: 'fixtures',
+  actor,
+  run: (c) => c.from('fixtures').select(FIXTURE_COLUMNS).eq('competition_id', COMPETITION),
+});
+const competitionStandings = (screen: string, actor: ActorName): Call => ({
+  screen,
+  name: 'competition_standings',
+  actor,
+  run: (c) => c.rpc('competition_standings', { p_competition_id: COMPETITION }),
+});
 
 export function screenCalls(scale: number): Call[] {
   const club = CLUB_ID;
@@ -828,12 +843,7 @@ export function screenCalls(scale: number): Call[] {
           .eq('competition_id', COMPETITION)
           .order('created_at', { ascending: true }),
     },
-    {
-      screen: 'competition',
-      name: 'fixtures',
-      actor: 'member',
-      run: (c) => c.from('fixtures').select(FIXTURE_COLUMNS).eq('competition_id', COMPETITION),
-    },
+    competitionFixtures('competition', 'member'),
     {
       screen: 'competition',
       name: 'awards',
@@ -841,11 +851,74 @@ export function screenCalls(scale: number): Call[] {
       run: (c) =>
         c.from('award_categories').select(AWARD_COLUMNS).eq('competition_id', COMPETITION),
     },
+    competitionStandings('competition', 'member'),
     {
       screen: 'competition',
-      name: 'competition_standings',
+      name: 'active members',
       actor: 'member',
-      run: (c) => c.rpc('competition_standings', { p_competition_id: COMPETITION }),
+      run: (c) =>
+        c
+          .from('group_members')
+          .select(
+            'id, user_id, role, position_id, profiles!group_members_user_id_fkey(first_name, last_name)',
+          )
+          .eq('group_id', club)
+          .eq('status', 'active')
+          .order('id')
+          .range(0, 999),
+    },
+    {
+      screen: 'knockout',
+      name: 'teams',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('competition_teams')
+          .select('id, name, color')
+          .eq('competition_id', COMPETITION)
+          .order('created_at', { ascending: true }),
+    },
+    competitionFixtures('knockout', 'admin'),
+    competitionStandings('knockout', 'admin'),
+    {
+      screen: 'player stats',
+      name: 'competition',
+      actor: 'member',
+      run: (c) => c.from('competitions').select('name, group_id').eq('id', COMPETITION).single(),
+    },
+    {
+      screen: 'player stats',
+      name: 'teams',
+      actor: 'member',
+      run: (c) =>
+        c.from('competition_teams').select('id, name, color').eq('competition_id', COMPETITION),
+    },
+    {
+      screen: 'player stats',
+      name: 'competition_player_stats',
+      actor: 'member',
+      run: (c) => c.rpc('competition_player_stats', { p_competition_id: COMPETITION }),
+    },
+    {
+      screen: 'player stats',
+      name: 'members of every status',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id, user_id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
+          .eq('group_id', club),
+    },
+    {
+      screen: 'fixture page',
+      name: 'events',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('fixture_events')
+          .select('id, kind, team_id, member_id, assist_member_id, minute')
+          .eq('fixture_id', COMPETITION_GAME)
+          .order('created_at', { ascending: true }),
     },
     {
       screen: 'super admin',

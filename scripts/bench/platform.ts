@@ -37,6 +37,8 @@ export function platformSize(scale: number) {
     smallGroupMatches: 20,
     /** People outside every group: former club members, and those who asked to join. */
     requesters: 120 * scale,
+    /** The club's competitions, of eight teams and six players a team each. */
+    competitions: 10 * scale,
   };
 }
 
@@ -50,6 +52,11 @@ export function seedSql(scale: number): string {
   const requester = (i: string) => `md5('bench-requester-' || ${i})::uuid`;
   const group = (j: string) => `md5('bench-group-' || ${j})::uuid`;
   const clubMembership = (i: string) => `md5('bench-membership-0-' || ${i})::uuid`;
+  /** Player `p` (0 to 5) of team `t` (1 to 8) of the club's competition `k`. */
+  const competitionPlayer = (k: string, t: string, p: string) =>
+    clubMembership(`((${k} * 48 + (${t} - 1) * 6 + ${p}) % ${players} + 1)`);
+  // A competition a month at scale 1, ten a month at ten times.
+  const competitionSpacing = `${Math.round(720 / scale)} hours`;
   const smallMembership = (j: string, t: string) =>
     `md5('bench-membership-' || ${j} || '-' || ${t})::uuid`;
   const { member, admin, superAdmin } = ACTORS;
@@ -266,48 +273,83 @@ union all
 select ${user('i')}, ${clubId}, 'match_reminder', now() - n * interval '1 day', now()
   from generate_series(1, ${players}) i, generate_series(1, 2) n;
 
--- Ten of the club's competitions of eight teams, six players each with a captain, two referees,
--- their round robin played and validated, and four awards.
+-- Ten of the club's competitions a scale, of eight teams with six players each and a captain, two
+-- referees, their round robin played and validated with a man of the match and a few events a
+-- game, and four awards.
 insert into public.competitions (id, group_id, kind, name, status, starts_on, ends_on, created_at)
 select md5('bench-competition-' || k)::uuid, ${clubId}, case when k % 3 = 0 then 'derby' else 'championship' end,
-       'Coupe ' || k, case when k <= 3 then 'finished' when k <= 8 then 'ongoing' else 'draft' end,
-       (now() - k * interval '30 days')::date, (now() - k * interval '30 days' + interval '60 days')::date,
-       now() - k * interval '30 days'
-  from generate_series(1, 10) k;
+       'Coupe ' || k, case when k <= ${3 * scale} then 'finished' when k <= ${8 * scale} then 'ongoing' else 'draft' end,
+       s::date, (s + interval '60 days')::date, s
+  from generate_series(1, ${size.competitions}) k,
+       lateral (select now() - k * interval '${competitionSpacing}' as s) t;
 insert into public.competition_teams (id, competition_id, name, created_at)
 select md5('bench-cteam-' || k || '-' || t)::uuid, md5('bench-competition-' || k)::uuid, 'Équipe ' || t,
        now() - (10 - t) * interval '1 minute'
-  from generate_series(1, 10) k, generate_series(1, 8) t;
+  from generate_series(1, ${size.competitions}) k, generate_series(1, 8) t;
 insert into public.competition_players (competition_id, team_id, member_id)
-select md5('bench-competition-' || k)::uuid, md5('bench-cteam-' || k || '-' || t)::uuid,
-       ${clubMembership(`((k * 48 + (t - 1) * 6 + p) % ${players} + 1)`)}
-  from generate_series(1, 10) k, generate_series(1, 8) t, generate_series(0, 5) p
+select md5('bench-competition-' || k)::uuid, md5('bench-cteam-' || k || '-' || t)::uuid, ${competitionPlayer('k', 't', 'p')}
+  from generate_series(1, ${size.competitions}) k, generate_series(1, 8) t, generate_series(0, 5) p
 union all
 select md5('bench-competition-' || k)::uuid, md5('bench-cteam-' || k || '-1')::uuid, md5('bench-membership-member')::uuid
-  from generate_series(1, 10) k;
+  from generate_series(1, ${size.competitions}) k;
 update public.competition_teams t
-   set captain_member_id = ${clubMembership(`((k * 48 + (n - 1) * 6) % ${players} + 1)`)}
-  from generate_series(1, 10) k, generate_series(1, 8) n
+   set captain_member_id = ${competitionPlayer('k', 'n', '0')}
+  from generate_series(1, ${size.competitions}) k, generate_series(1, 8) n
  where t.id = md5('bench-cteam-' || k || '-' || n)::uuid;
 insert into public.competition_officials (id, competition_id, member_id, external_name, role, created_at)
 select md5('bench-cofficial-' || k || '-1')::uuid, md5('bench-competition-' || k)::uuid,
        ${clubMembership(`((k * 48 + 48) % ${players} + 1)`)}, null, 'referee', now() - interval '1 hour'
-  from generate_series(1, 10) k
+  from generate_series(1, ${size.competitions}) k
 union all
 select md5('bench-cofficial-' || k || '-2')::uuid, md5('bench-competition-' || k)::uuid, null, 'Arbitre ' || k,
        'assistant', now()
-  from generate_series(1, 10) k;
-insert into public.fixtures (competition_id, phase, round, home_team_id, away_team_id, starts_at, field_id,
-                             referee_official_id, home_score, away_score, sheet_status)
-select md5('bench-competition-' || k)::uuid, 'group', (h + a) % 7 + 1, md5('bench-cteam-' || k || '-' || h)::uuid,
-       md5('bench-cteam-' || k || '-' || a)::uuid, now() - k * interval '30 days' + (h + a) * interval '1 day',
-       md5('bench-field-0-' || (h % 3 + 1))::uuid, md5('bench-cofficial-' || k || '-1')::uuid,
-       (k + h * 3 + a) % 4, (k + h + a * 2) % 3, 'validated'
-  from generate_series(1, 10) k, generate_series(1, 8) h, generate_series(1, 8) a
- where h < a;
+  from generate_series(1, ${size.competitions}) k;
+-- The circle method: team 8 stays, the seven others turn; one round a week from the first day.
+create temporary table bench_games on commit drop as
+  select k, r, md5('bench-fixture-' || k || '-' || r || '-' || s)::uuid as id,
+         case when (r + s) % 2 = 0 then p.x else p.y end as home,
+         case when (r + s) % 2 = 0 then p.y else p.x end as away,
+         (k + r + s) % 4 as home_score, (k + 2 * r + s) % 3 as away_score
+    from generate_series(1, ${size.competitions}) k, generate_series(0, 6) r, generate_series(0, 3) s,
+         lateral (select case when s = 0 then 8 else (r + s) % 7 + 1 end as x, (r - s + 7) % 7 + 1 as y) p;
+insert into public.fixtures (id, competition_id, phase, round, home_team_id, away_team_id, starts_at, field_id,
+                             referee_official_id, home_score, away_score, sheet_status, man_of_match_member_id)
+select g.id, md5('bench-competition-' || g.k)::uuid, 'group', g.r + 1, md5('bench-cteam-' || g.k || '-' || g.home)::uuid,
+       md5('bench-cteam-' || g.k || '-' || g.away)::uuid, c.created_at + g.r * interval '7 days',
+       md5('bench-field-0-' || (g.home % 3 + 1))::uuid, md5('bench-cofficial-' || g.k || '-1')::uuid,
+       g.home_score, g.away_score, 'validated', ${competitionPlayer('g.k', 'g.home', 'g.r % 6')}
+  from bench_games g
+  join public.competitions c on c.id = md5('bench-competition-' || g.k)::uuid;
+-- Every goal with its scorer and passer, a yellow card for the visitors, a save by the home keeper
+-- (player 0), a clean sheet for each keeper who conceded nothing, and a late goal of the member's
+-- in each game of the first team.
+insert into public.fixture_events (fixture_id, kind, team_id, member_id, assist_member_id, minute)
+select g.id, 'goal', md5('bench-cteam-' || g.k || '-' || e.team)::uuid, ${competitionPlayer('g.k', 'e.team', '(n + g.r) % 5 + 1')},
+       ${competitionPlayer('g.k', 'e.team', '(n + g.r + 1) % 5 + 1')}, 10 * n + e.side
+  from bench_games g,
+       lateral (values (g.home, g.home_score, 0), (g.away, g.away_score, 1)) e (team, goals, side),
+       generate_series(1, 3) n
+ where n <= e.goals
+union all
+select g.id, 'yellow', md5('bench-cteam-' || g.k || '-' || g.away)::uuid, ${competitionPlayer('g.k', 'g.away', 'g.r % 5 + 1')},
+       null, 60
+  from bench_games g
+union all
+select g.id, 'save', md5('bench-cteam-' || g.k || '-' || g.home)::uuid, ${competitionPlayer('g.k', 'g.home', '0')}, null, 75
+  from bench_games g
+union all
+select g.id, 'clean_sheet', md5('bench-cteam-' || g.k || '-' || e.team)::uuid, ${competitionPlayer('g.k', 'e.team', '0')},
+       null, null
+  from bench_games g,
+       lateral (values (g.home, g.away_score), (g.away, g.home_score)) e (team, conceded)
+ where e.conceded = 0
+union all
+select g.id, 'goal', md5('bench-cteam-' || g.k || '-1')::uuid, md5('bench-membership-member')::uuid, null, 89
+  from bench_games g
+ where 1 in (g.home, g.away);
 insert into public.award_categories (competition_id, name, scope, mode, auto_key, position)
 select md5('bench-competition-' || k)::uuid, w.name, w.scope, w.mode, w.auto_key, w.position
-  from generate_series(1, 10) k,
+  from generate_series(1, ${size.competitions}) k,
        (values ('Champion', 'team', 'auto', 'champion', 0), ('Meilleur buteur', 'individual', 'auto', 'top_scorer', 2),
                ('Meilleur joueur', 'individual', 'vote', null, 5), ('Fair-play', 'team', 'vote', null, 100))
          w(name, scope, mode, auto_key, position);

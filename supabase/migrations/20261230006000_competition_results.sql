@@ -35,9 +35,9 @@ create policy "Members and the super administrator read fixture events"
   using (
     (select public.is_super_admin())
     or (select c.group_id
-          from public.fixtures f
-          join public.competitions c on c.id = f.competition_id
-         where f.id = fixture_id) in (select public.my_group_ids())
+          from public.competitions c
+         where c.id = (select f.competition_id from public.fixtures f where f.id = fixture_id))
+       in (select public.my_group_ids())
   );
 
 -- A game whose sheet is under way keeps its result: a regeneration from a screen that has not seen
@@ -167,10 +167,10 @@ $$;
 revoke execute on function public.competition_player_stats(uuid) from public, anon, authenticated;
 grant execute on function public.competition_player_stats(uuid) to authenticated;
 
--- The summary reads the zone as its caller: a fixed zone name, no secret.
-grant execute on function public.group_timezone(uuid) to authenticated;
-
 -- The season summary now fills its competition figures from the validated sheets of the season.
+-- Definer: after its check it reads only the caller's own rows in a group he is an active member
+-- of, which the row rules would let him read anyway at the cost of a lookup per game and event
+-- (a player of many competitions has hundreds a season).
 create or replace function public.my_player_summary(p_group_id uuid, p_year integer, p_season text)
 returns table (
   member_since timestamptz,
@@ -190,7 +190,7 @@ returns table (
 )
 language plpgsql
 stable
-security invoker
+security definer
 set search_path = ''
 as $$
 declare
@@ -227,18 +227,25 @@ begin
      and m.starts_at >= v_from and m.starts_at < v_to
      and m.starts_at < now();
 
-  -- A game falls in the season of its kick-off; one never dated, on its competition's first day at
-  -- midnight in the group's zone, or else when the competition was made.
+  -- The validated games of the member's teams in the season. A game falls in the season of its
+  -- kick-off; one never dated, on its competition's first day at midnight in the group's zone, or
+  -- else when the competition was made. Home and away games are read apart so that each is an
+  -- index lookup by team.
   with games as (
-    select f.id, f.competition_id, f.home_team_id, f.away_team_id, f.man_of_match_member_id
-      from public.fixtures f
-      join public.competitions c on c.id = f.competition_id
+    select f.id, f.competition_id, f.man_of_match_member_id
+      from public.competition_players cp
       cross join lateral (
-        select coalesce(f.starts_at, c.starts_on::timestamp at time zone v_zone, c.created_at) as played_at
-      ) w
-     where c.group_id = p_group_id
+        select h.id, h.competition_id, h.man_of_match_member_id, h.starts_at, h.sheet_status
+          from public.fixtures h where h.home_team_id = cp.team_id
+        union all
+        select a.id, a.competition_id, a.man_of_match_member_id, a.starts_at, a.sheet_status
+          from public.fixtures a where a.away_team_id = cp.team_id
+      ) f
+      join public.competitions c on c.id = f.competition_id
+     where cp.member_id = v_member.id
        and f.sheet_status = 'validated'
-       and w.played_at >= v_from and w.played_at < v_to
+       and coalesce(f.starts_at, c.starts_on::timestamp at time zone v_zone, c.created_at) >= v_from
+       and coalesce(f.starts_at, c.starts_on::timestamp at time zone v_zone, c.created_at) < v_to
   ),
   -- The member's credits in those games, counted as the competition's statistics count them.
   credits as (
@@ -249,12 +256,7 @@ begin
      where (e.member_id = v_member.id or e.assist_member_id = v_member.id)
        and x.who = v_member.id
   )
-  select (select pg_catalog.count(distinct cp.competition_id)::integer
-            from public.competition_players cp
-           where cp.member_id = v_member.id
-             and exists (select 1 from games g
-                          where g.competition_id = cp.competition_id
-                            and cp.team_id in (g.home_team_id, g.away_team_id))),
+  select (select pg_catalog.count(distinct g.competition_id)::integer from games g),
          pg_catalog.count(*) filter (where cr.what = 'goal')::integer,
          pg_catalog.count(*) filter (where cr.what = 'assist')::integer,
          pg_catalog.count(*) filter (where cr.what = 'yellow')::integer,
@@ -280,3 +282,5 @@ begin
            v_competitions, v_goals, v_assists, v_yellow, v_red, v_honours, v_saves, v_clean;
 end
 $$;
+revoke execute on function public.my_player_summary(uuid, integer, text) from public, anon, authenticated;
+grant execute on function public.my_player_summary(uuid, integer, text) to authenticated;
