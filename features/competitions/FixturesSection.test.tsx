@@ -218,6 +218,28 @@ test('a started group-stage sheet hides the generate button; a validated final d
   expect(screen.getByText('+ Add a knockout game')).toBeOnTheScreen();
 });
 
+test('a sheet started since the screen loaded keeps the schedule, and says so', async () => {
+  const { competitionId, teamIds } = await seed({ teams: ['Lions', 'Tigres'] });
+  const [game] = await addFixtures(competitionId, [
+    { phase: 'group', home_team_id: teamIds.Lions, away_team_id: teamIds.Tigres },
+  ]);
+  await open(competitionId);
+  fireEvent.press(screen.getByText('Fixtures'));
+  await service.from('fixtures').update({ sheet_status: 'draft' }).eq('id', game!);
+
+  answers = [1];
+  fireEvent.press(screen.getByRole('button', { name: 'Regenerate the fixtures' }));
+  expect(
+    await screen.findByText(
+      'A match sheet has been started meanwhile: the fixtures stay as they are.',
+    ),
+  ).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(screen.queryByRole('button', { name: 'Regenerate the fixtures' })).not.toBeOnTheScreen(),
+  );
+  expect((await fixturesOf(competitionId)).map((row) => row.id)).toEqual([game]);
+});
+
 test('no generation is offered over fixtures whose reload failed', async () => {
   const { competitionId } = await seed({ teams: ['Lions', 'Tigres'] });
   await open(competitionId);
