@@ -12,6 +12,8 @@ export type ChipProps = {
   color?: string;
   /** The border of an unselected chip that stands out (a choice somebody asked for). */
   accent?: string;
+  /** The label of an unselected chip (royal otherwise): a team's chip speaks in its colour. */
+  ink?: string;
   /** A selected chip says so with a check mark before its label. */
   checkMark?: boolean;
   disabled?: boolean;
@@ -26,6 +28,7 @@ export function Chip({
   role = 'radio',
   color = Brand.royal,
   accent,
+  ink,
   checkMark = false,
   disabled = false,
 }: ChipProps) {
@@ -45,7 +48,14 @@ export function Chip({
         selected && { backgroundColor: color },
       ]}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.chipText,
+          ink !== undefined && { color: ink },
+          selected && styles.chipTextSelected,
+        ]}
+        numberOfLines={1}
+      >
         {selected && checkMark ? `✓ ${label}` : label}
       </Text>
     </Pressable>

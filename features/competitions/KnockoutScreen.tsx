@@ -80,6 +80,7 @@ export function KnockoutScreen() {
             selected={choice?.[side] === team.id}
             color={color}
             accent={color}
+            ink={color}
             onPress={() => choice && setPicked({ ...choice, [side]: team.id })}
             testID={`knockout-${side}-${team.id}`}
           />
