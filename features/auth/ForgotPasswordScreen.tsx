@@ -13,7 +13,7 @@ import { sendRecoveryCode, updatePassword, verifyRecoveryCode } from './api';
 import { authErrorKey, authErrorText, isValidEmail, type AuthErrorKey } from './authErrors';
 import { MIN_PASSWORD_LENGTH } from './forms';
 import { formStyles } from './parts';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 
 export type ResetStage = 'email' | 'code';
 

@@ -13,7 +13,7 @@ import { signInWithEmail, signInWithPhone } from './api';
 import { authErrorKey, authErrorText, type AuthErrorKey } from './authErrors';
 import { checkSignIn } from './forms';
 import { formStyles } from './parts';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 
 export const SIGN_IN_ROLES = ['superAdmin', 'admin', 'member'] as const;
 export type SignInRole = (typeof SIGN_IN_ROLES)[number];

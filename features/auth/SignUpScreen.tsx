@@ -27,7 +27,7 @@ import { sportName } from '@/features/sports/names';
 import { authErrorKey, authErrorText, type AuthErrorKey } from './authErrors';
 import { signUpFormError, signUpProfileData } from './forms';
 import { formStyles } from './parts';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 
 export function SignUpScreen() {
   const { t, i18n } = useTranslation();

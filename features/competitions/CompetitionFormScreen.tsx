@@ -17,7 +17,7 @@ import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { COMPETITION_NAME_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import {
   competitionValues,
   formFromStored,

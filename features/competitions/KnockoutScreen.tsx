@@ -12,7 +12,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { KNOCKOUT_PHASES, defaultPhase, suggestPair, type KnockoutPhase } from './knockout';
 import { addKnockoutGame, loadKnockout, type KnockoutData } from './knockoutApi';
 

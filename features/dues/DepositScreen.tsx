@@ -18,7 +18,7 @@ import { useSession } from '@/core/session';
 import { PAYMENT_NOTE_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { declarePayment, loadDepositPage, type DepositPage } from './api';
 import {
   DECLARE_FAILURES,

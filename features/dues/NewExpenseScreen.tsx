@@ -15,7 +15,7 @@ import { formatDay, formatMoney } from '@/core/format';
 import { EXPENSE_TITLE_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { DuesCard } from './DuesCard';
 import { addDays, checkExpense, DEFAULT_EXPENSE_DELAY_DAYS, expensePreview } from './expenses';
 import { createGroupExpense, loadExpenseForm } from './expensesApi';

@@ -16,7 +16,7 @@ import type { SymbolPair } from '@/components/symbolPair';
 import { formatDay, toIsoDate } from '@/core/format';
 import { SPENDING_TITLE_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { readPickedBytes } from '@/features/profile/pickedBytes';
 import { DuesCard } from './DuesCard';
 import { checkSpending, RECEIPT_PICKER_OPTIONS, receiptContentType, receiptPath } from './spending';

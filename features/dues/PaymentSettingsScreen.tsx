@@ -17,7 +17,7 @@ import { useSession } from '@/core/session';
 import { INTERAC_EMAIL_MAX, PAYMENT_INSTRUCTIONS_MAX, PHONE_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { loadSettingsPage, saveSettings } from './api';
 import { MoneyColors } from './colors';
 import { DuesCard } from './DuesCard';

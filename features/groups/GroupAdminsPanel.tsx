@@ -19,7 +19,7 @@ import {
   type PanelMember,
 } from '@/features/group-admins/api';
 import { splitByRole } from '@/features/group-admins/people';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 
 export type GroupAdminsPanelProps = {
   groupId: string;

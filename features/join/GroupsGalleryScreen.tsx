@@ -28,7 +28,7 @@ import { joinParts } from '@/core/names';
 import { positionLabel, type SportPosition } from '@/core/sportPositions';
 import { AccentCycle, Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import {
   acceptAppRules,
   currentUserId,

@@ -8,7 +8,7 @@ import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { errorKey } from '@/core/errors';
 import { FormError, FormText, FormTitle, FormField } from '@/components/Form';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { joinGroupWithCode } from '@/features/join/api';
 import { JOIN_CODE_MAX } from '@/core/textLimits';
 import { normaliseJoinCode } from '@/features/join/joinCode';

@@ -25,7 +25,7 @@ import { useSession } from '@/core/session';
 import { OFFICIAL_EXTERNAL_NAME_MAX } from '@/core/textLimits';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { MemberSheet } from './MemberSheet';
 import {
   OFFICIAL_SLOTS,

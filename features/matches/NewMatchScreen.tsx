@@ -18,7 +18,7 @@ import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { FIELD_ADDRESS_MAX, FIELD_NAME_MAX, MATCH_NOTES_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import {
   FIELD_TYPES,
   MATCH_DURATIONS,

@@ -18,7 +18,7 @@ import {
   GROUP_DESCRIPTION_MAX,
   GROUP_NAME_MAX,
 } from '@/core/textLimits';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { createGroup, loadEditedGroup, updateGroup } from '@/features/platform-admin/api';
 import {
   PROVINCES,

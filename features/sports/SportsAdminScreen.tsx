@@ -11,7 +11,7 @@ import { BackControl } from '@/components/BackControl';
 import { LoadError } from '@/components/LoadError';
 import { errorKey } from '@/core/errors';
 import { CHECK_VIOLATION, POSITION_NAME_MAX, SPORT_NAME_MAX } from '@/core/textLimits';
-import { useSingleFlight } from '@/features/auth/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import {
   addPosition,
   insertSport,
