@@ -149,3 +149,15 @@ export async function open(page: Page, path: string, testID: string): Promise<vo
   await page.goto(`${appUrl}${path}`);
   await page.getByTestId(testID).waitFor();
 }
+
+/** Answers the web build's alert that shows `message`, with its single OK button. */
+export async function closeAlert(page: Page, message: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** The transfer code the backend gives a membership: "VL-" and its id's first six hex digits. */
+export function transferCode(memberId: string): string {
+  return `VL-${memberId.replaceAll('-', '').slice(0, 6).toUpperCase()}`;
+}

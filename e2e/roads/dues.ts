@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../browser';
-import { accessToken, createAccount, open, rest, serviceInsert, signIn } from '../people';
+import {
+  accessToken,
+  closeAlert,
+  createAccount,
+  open,
+  rest,
+  serviceInsert,
+  signIn,
+  transferCode,
+} from '../people';
 
 let browser: Browser;
 
@@ -10,13 +19,6 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser.close());
-
-/** Answers the web build's alert with its only button. */
-async function closeAlert(page: Page, message: string) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-}
 
 test('a monthly plan, a treasurer, an approved regular member who pays the month by Interac', async () => {
   const stamp = Date.now().toString(36);
@@ -35,7 +37,7 @@ test('a monthly plan, a treasurer, an approved regular member who pays the month
   await join(adminId, 'admin');
   const member = await join(memberId, 'player');
   const treasurer = await join(treasurerId, 'player');
-  const code = `VL-${member.id.replaceAll('-', '').slice(0, 6).toUpperCase()}`;
+  const code = transferCode(member.id);
 
   // The administrator sets a monthly plan with the Interac e-mail, then names the treasurer.
   const admin = await signIn(browser, adminEmail);

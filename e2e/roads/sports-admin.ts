@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../browser';
+import { serviceSelect } from '../people';
 
 // The super administrator signs in through the page, opens the sports from the dashboard and adds
 // a sport with two positions.
@@ -68,13 +69,6 @@ async function ensureSuperAdmin() {
   assert.equal(updated.status, 200, await updated.text());
 }
 
-async function rows<T>(query: string): Promise<T[]> {
-  const answer = await fetch(`${backendUrl}/rest/v1/${query}`, { headers: asService });
-  const body = await answer.text();
-  assert.equal(answer.status, 200, body);
-  return JSON.parse(body) as T[];
-}
-
 const message = () => page.getByTestId('sports-admin-message');
 
 test('the super administrator adds a sport and its positions', async (t) => {
@@ -138,14 +132,14 @@ test('the super administrator adds a sport and its positions', async (t) => {
       .getByText('This position already exists for this sport.', { exact: true })
       .waitFor();
 
-    const [stored] = await rows<{ id: string; name_fr: string; name_en: string }>(
+    const [stored] = await serviceSelect<{ id: string; name_fr: string; name_en: string }[]>(
       `sports?select=id,name_fr,name_en&code=eq.${sport.code}`,
     );
     assert.deepEqual(
       { name_fr: stored?.name_fr, name_en: stored?.name_en },
       { name_fr: sport.fr, name_en: sport.en },
     );
-    const positions = await rows<{ name_fr: string; name_en: string | null }>(
+    const positions = await serviceSelect<{ name_fr: string; name_en: string | null }[]>(
       `sport_positions?select=name_fr,name_en&sport_id=eq.${stored!.id}&order=sort_order`,
     );
     assert.deepEqual(positions, [

@@ -4,7 +4,15 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../browser';
-import { createAccount, open, serviceInsert, serviceUpdate, signIn } from '../people';
+import {
+  closeAlert,
+  createAccount,
+  open,
+  serviceInsert,
+  serviceUpdate,
+  signIn,
+  transferCode,
+} from '../people';
 
 const photoFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/avatar.png');
 
@@ -14,13 +22,6 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser.close());
-
-/** Answers the web build's alert with its only button. */
-async function closeAlert(page: Page, message: string) {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-}
 
 /** Keeps what the page hands to `window.open` (the chat link, a receipt) instead of opening it. */
 async function catchOpenedLinks(page: Page) {
@@ -76,7 +77,7 @@ test('the treasurerâ€™s spending with its receipt, a shared expense, the monthâ€
     member_id: member.id,
     purpose: 'reserve',
     amount: 50,
-    reference_code: `VL-${member.id.replaceAll('-', '').slice(0, 6).toUpperCase()}`,
+    reference_code: transferCode(member.id),
     status: 'approved',
     reviewed_at: new Date().toISOString(),
   });

@@ -16,18 +16,7 @@ import {
   type BubbleBody,
 } from '@/features/welcome/bubbles';
 import { sportName } from '@/features/sports/names';
-
-/** A repeatable stand-in for Math.random (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '@/test/seededRandom';
 
 /** Gives the listed fractions in turn, then repeats the last one for ever. */
 function sequence(...values: number[]): () => number {

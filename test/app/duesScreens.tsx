@@ -65,7 +65,9 @@ export async function setBilling(memberId: string, type: 'regular' | 'drop_in', 
   const { error } = await service
     .from('group_members')
     .update({ billing_type: type, billing_approved: approved })
-    .eq('id', memberId);
+    .eq('id', memberId)
+    .select('id')
+    .single();
   if (error) throw error;
 }
 
