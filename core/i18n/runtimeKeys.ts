@@ -111,6 +111,7 @@ export const RUNTIME_KEYS = {
   'competitions.kinds.<kind>': ['championship', 'derby', 'challenge'],
   'competitions.kindHints.<kind>': ['championship', 'derby', 'challenge'],
   'competitions.statuses.<status>': ['draft', 'ongoing', 'finished'],
+  'competitions.detail.<statusAction>': ['start', 'finish', 'reopen'],
   'competitions.roles.<role>': ['referee', 'assistant'],
   'competitions.phases.<phase>': ['group', 'single', 'quarter', 'semi', 'third_place', 'final'],
   'competitions.awards.defaults.<key>': [

@@ -12,6 +12,7 @@ import { TextField } from '@/components/TextField';
 import { SUPPORTED_LANGUAGES } from '@/core/i18n';
 import { AWARD_NAME_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import {
   byPosition,
   customAwardRow,
@@ -23,10 +24,9 @@ import {
 } from './awards';
 import { addAwardCategories } from './awardsApi';
 import type { ActiveMember, AwardCategoryRow, CompetitionTeamRow } from './competitionApi';
-import type { AwardScope } from './constants';
+import { GOLD, type AwardScope } from './constants';
 import { cardStyles } from './TeamsCard';
 
-const GOLD = '#E0A800';
 const SCOPES: readonly AwardScope[] = ['individual', 'team'];
 
 export type AwardsSectionProps = {
@@ -49,7 +49,7 @@ export function AwardsSection({
   onChanged,
 }: AwardsSectionProps) {
   const { t, i18n } = useTranslation();
-  const [disabled, setDisabled] = useState(false);
+  const flight = useSingleFlight();
   const [error, setError] = useState<string | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [customName, setCustomName] = useState('');
@@ -57,7 +57,7 @@ export function AwardsSection({
 
   /** One insert; a refusal shows the card's error line. */
   async function insert(awards: readonly NewAward[]) {
-    setDisabled(true);
+    if (!flight.begin()) return false;
     try {
       await addAwardCategories(competitionId, awards);
       return true;
@@ -65,7 +65,7 @@ export function AwardsSection({
       setError(t('competitions.saveError'));
       return false;
     } finally {
-      setDisabled(false);
+      flight.end();
     }
   }
 
@@ -150,7 +150,7 @@ export function AwardsSection({
           label={t('competitions.awards.addDefaults')}
           icon={Icons.autoAwesome}
           size="compact"
-          disabled={disabled}
+          disabled={flight.busy}
           onPress={() => void addDefaults()}
           testID="awards-add-defaults"
         />
@@ -171,7 +171,6 @@ export function AwardsSection({
             {SCOPES.map((each) => (
               <Chip
                 key={each}
-                role="radio"
                 label={t(`competitions.awards.scopes.${each}`)}
                 selected={scope === each}
                 onPress={() => setScope(each)}
@@ -185,7 +184,7 @@ export function AwardsSection({
               label={t('competitions.detail.add')}
               size="compact"
               filled
-              disabled={disabled || !customName.trim()}
+              disabled={flight.busy || !customName.trim()}
               onPress={() => void addCustom()}
               testID="awards-add-custom"
             />

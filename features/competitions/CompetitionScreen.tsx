@@ -9,9 +9,11 @@ import { confirm } from '@/components/confirm';
 import { LoadError } from '@/components/LoadError';
 import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
+import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { useSession } from '@/core/session/SessionProvider';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { AwardsSection } from './AwardsSection';
 import { KIND_COLORS, type CompetitionKind } from './constants';
 import { formatDateRange } from './dates';
@@ -39,13 +41,13 @@ export function CompetitionScreen({ id }: { id: string }) {
   const insets = useSafeAreaInsets();
   const userId = useSession().session?.user.id;
   const page = useFocusedLoad(() => loadCompetition(id, userId), [id, userId]);
-  const [busy, setBusy] = useState(false);
+  const flight = useSingleFlight();
   const [errorText, setErrorText] = useState<string | null>(null);
 
   /** Runs one write of the screen; a refusal shows the given text (the generic one by default). */
   async function write(action: () => Promise<void>, failure?: (error: unknown) => string) {
+    if (!flight.begin()) return false;
     setErrorText(null);
-    setBusy(true);
     try {
       await action();
       return true;
@@ -53,7 +55,7 @@ export function CompetitionScreen({ id }: { id: string }) {
       setErrorText(failure ? failure(error) : t('competitions.saveError'));
       return false;
     } finally {
-      setBusy(false);
+      flight.end();
     }
   }
 
@@ -80,7 +82,7 @@ export function CompetitionScreen({ id }: { id: string }) {
       {data && (
         <Loaded
           page={data}
-          busy={busy}
+          busy={flight.busy}
           errorText={errorText}
           write={write}
           showError={setErrorText}
@@ -161,7 +163,7 @@ function Loaded({ page, busy, errorText, write, showError, reload, fixturesCurre
       {canManage && (
         <>
           <Button
-            label={t(`competitions.detail.${STATUS_LABEL[status]}`)}
+            label={t(runtimeKey('competitions.detail.<statusAction>', STATUS_LABEL[status]))}
             tone={status === 'draft' ? 'lime' : 'royal'}
             filled
             disabled={busy}
@@ -207,7 +209,7 @@ function Header({ page }: { page: CompetitionPage }) {
             { backgroundColor: KIND_COLORS[competition.kind as keyof typeof KIND_COLORS] },
           ]}
         >
-          {t(`competitions.kinds.${competition.kind}`)}
+          {t(runtimeKey('competitions.kinds.<kind>', competition.kind))}
         </Text>
         <Text
           style={[
@@ -217,7 +219,7 @@ function Header({ page }: { page: CompetitionPage }) {
               : { backgroundColor: STATUS_DARK },
           ]}
         >
-          {t(`competitions.statuses.${competition.status}`)}
+          {t(runtimeKey('competitions.statuses.<status>', competition.status))}
         </Text>
       </View>
       <Text style={styles.line}>{competition.groups?.name ?? ''}</Text>

@@ -16,6 +16,8 @@ import { positionLabel } from '@/core/sportPositions';
 import { COMPETITION_TEAM_NAME_MAX } from '@/core/textLimits';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
+import { useSingleFlight } from '@/core/useSingleFlight';
+import { GOLD } from './constants';
 import { memberName } from './memberName';
 import {
   addPlayer,
@@ -35,7 +37,6 @@ import {
 } from './teamRoster';
 
 const TAB = '/competitions';
-const GOLD = '#E0A800';
 
 type Member = TeamPage['members'][number];
 type Item =
@@ -47,7 +48,7 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
   const insets = useSafeAreaInsets();
   const userId = useSession().session?.user.id;
   const page = useFocusedLoad(() => loadTeam(teamId, userId), [teamId, userId]);
-  const [busy, setBusy] = useState(false);
+  const flight = useSingleFlight();
   const [actionError, setActionError] = useState<string | null>(null);
   const [editing, setEditing] = useState(false);
   const [tab, setTab] = useState<'add' | 'remove'>('add');
@@ -71,14 +72,14 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
 
   /** Sends a write, shows the generic refusal, and loads again either way. */
   async function run(action: () => Promise<void>) {
+    if (!flight.begin()) return;
     setActionError(null);
-    setBusy(true);
     try {
       await action();
     } catch {
       setActionError(t('competitions.saveError'));
     } finally {
-      setBusy(false);
+      flight.end();
     }
     void page.reload();
   }
@@ -158,26 +159,19 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
       updateTeam(team.id, { coach_member_id: team.coach_member_id === memberId ? null : memberId }),
     );
 
-  async function removePlayer(playerId: string, memberId: string) {
-    if (team.captain_member_id === memberId) {
-      setActionError(null);
-      try {
+  const removePlayer = (playerId: string, memberId: string) =>
+    run(async () => {
+      // The captain first: should that fail, nothing is deleted (a captain off the team would
+      // point nowhere).
+      if (team.captain_member_id === memberId)
         await updateTeam(team.id, { captain_member_id: null });
-      } catch {
-        // A captain left without a player would point nowhere: delete nothing.
-        setActionError(t('competitions.saveError'));
-        void page.reload();
-        return;
-      }
-    }
-    await run(() => deletePlayer(playerId));
-  }
+      await deletePlayer(playerId);
+    });
 
   async function saveName() {
     const name = nameField.trim();
-    if (!name || name === team.name) return;
+    if (!name || name === team.name || !flight.begin()) return;
     setActionError(null);
-    setBusy(true);
     try {
       await updateTeam(team.id, { name });
       void page.reload();
@@ -192,7 +186,7 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
         ),
       );
     } finally {
-      setBusy(false);
+      flight.end();
     }
   }
 
@@ -219,8 +213,11 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
         <Pressable
           role="button"
           accessibilityLabel={t('competitions.team.makeCaptain')}
-          accessibilityState={{ selected: team.captain_member_id === memberId, disabled: busy }}
-          disabled={busy}
+          accessibilityState={{
+            selected: team.captain_member_id === memberId,
+            disabled: flight.busy,
+          }}
+          disabled={flight.busy}
           hitSlop={6}
           onPress={() => void toggleCaptain(memberId)}
         >
@@ -234,8 +231,8 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
       <Pressable
         role="button"
         accessibilityLabel={t('competitions.team.makeCoach')}
-        accessibilityState={{ selected: team.coach_member_id === memberId, disabled: busy }}
-        disabled={busy}
+        accessibilityState={{ selected: team.coach_member_id === memberId, disabled: flight.busy }}
+        disabled={flight.busy}
         hitSlop={6}
         onPress={() => void toggleCoach(memberId)}
       >
@@ -291,14 +288,13 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
             label={t('competitions.team.saveName')}
             size="compact"
             filled
-            disabled={busy || !nameField.trim() || nameField.trim() === team.name}
+            disabled={flight.busy || !nameField.trim() || nameField.trim() === team.name}
             onPress={() => void saveName()}
           />
           <View style={styles.inline}>
             <Chip
               label={t('competitions.team.tabAdd')}
               selected={tab === 'add'}
-              color={Brand.royal}
               onPress={() => setTab('add')}
             />
             <Chip
@@ -367,7 +363,7 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
                   label={t('competitions.team.removePlayer')}
                   tone="danger"
                   size="compact"
-                  disabled={busy}
+                  disabled={flight.busy}
                   onPress={() => void removePlayer(player.id, player.member_id)}
                 />
               ) : (
@@ -395,7 +391,6 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
             {MEMBER_SORT_MODES.map((mode) => (
               <Chip
                 key={mode}
-                role="radio"
                 label={t(`competitions.team.sorts.${mode}`)}
                 selected={sort === mode}
                 onPress={() => setSort(mode)}
@@ -448,7 +443,7 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
               label={t('competitions.team.addPlayer')}
               size="compact"
               filled
-              disabled={busy}
+              disabled={flight.busy}
               onPress={() =>
                 void run(() => addPlayer(team.competition_id, team.id, item.member.id))
               }

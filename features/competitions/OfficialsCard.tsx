@@ -23,7 +23,7 @@ import { cardStyles, type CardProps } from './TeamsCard';
 const ROLES: readonly OfficialRole[] = ['referee', 'assistant'];
 
 /** The competition's referees; managers appoint members or outside names and remove them. */
-export function OfficialsCard({ page, busy, write, showError, reload }: CardProps) {
+export function OfficialsCard({ page, busy, write, reload }: CardProps) {
   const { t, i18n } = useTranslation();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [role, setRole] = useState<OfficialRole>('referee');
@@ -46,12 +46,7 @@ export function OfficialsCard({ page, busy, write, showError, reload }: CardProp
   }
 
   async function removeOfficial(id: string) {
-    showError(null);
-    try {
-      await removeCompetitionOfficial(id);
-    } catch {
-      showError(t('competitions.saveError'));
-    }
+    await write(() => removeCompetitionOfficial(id));
     void reload();
   }
 
@@ -89,6 +84,7 @@ export function OfficialsCard({ page, busy, write, showError, reload }: CardProp
               role="button"
               accessibilityLabel={t('competitions.remove')}
               hitSlop={8}
+              disabled={busy}
               onPress={() => void removeOfficial(official.id)}
             >
               <AppSymbol icon={Icons.cancel} size={22} color={Brand.danger} />
@@ -108,7 +104,6 @@ export function OfficialsCard({ page, busy, write, showError, reload }: CardProp
             {ROLES.map((each) => (
               <Chip
                 key={each}
-                role="radio"
                 label={t(`competitions.roles.${each}`)}
                 selected={role === each}
                 onPress={() => setRole(each)}

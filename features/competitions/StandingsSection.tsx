@@ -7,11 +7,11 @@ import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
 import { Brand, Spacing } from '@/core/theme';
 import type { FixtureRow, StandingsRow } from './competitionApi';
+import { GOLD } from './constants';
 import { isGroupStage } from './fixtureList';
 import { championId, formatGoalDiff, standingsProgress } from './standings';
 import { TeamLine, type TeamLook } from './TeamLine';
 
-const GOLD = '#E0A800';
 const GOLD_SOFT = '#FFF6D6';
 const SHADE = Brand.surface;
 

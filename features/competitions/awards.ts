@@ -1,3 +1,4 @@
+import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { DEFAULT_AWARDS, type AwardAutoKey, type AwardMode, type AwardScope } from './constants';
 import { memberName, type NamedMember } from './memberName';
 
@@ -30,8 +31,9 @@ const comparable = (name: string) => name.trim().toLowerCase();
 
 /**
  * The suggested awards still missing, named in the current language. One is skipped when a
- * category already holds its position, or bears its name in any language the app speaks, so that
- * adding them again, or from a phone in the other language, does not double them.
+ * category already holds its position, or bears its name in any language the app speaks
+ * (`everyLanguage`, the current one among them), so that adding them again, or from a phone in
+ * the other language, does not double them.
  */
 export function suggestedAwardRows(
   categories: readonly Pick<AwardCategory, 'name' | 'position'>[],
@@ -42,7 +44,7 @@ export function suggestedAwardRows(
   const held = new Set(categories.map((category) => category.position));
   return DEFAULT_AWARDS.flatMap((award, position) => {
     const key = `competitions.awards.defaults.${award.key}`;
-    const named = [label, ...everyLanguage].some((each) => taken.has(comparable(each(key))));
+    const named = everyLanguage.some((each) => taken.has(comparable(each(key))));
     if (named || held.has(position)) return [];
     const { scope, mode, auto_key } = award;
     return [{ name: label(key), scope, mode, auto_key, position }];
@@ -91,7 +93,7 @@ export function winnerText(
 export function stateLabelKey(category: Pick<AwardCategory, 'mode' | 'vote_status'>): string {
   return category.mode === 'auto'
     ? 'competitions.awards.auto'
-    : `competitions.awards.voteStatus.${category.vote_status}`;
+    : runtimeKey('competitions.awards.voteStatus.<status>', category.vote_status);
 }
 
 /** A voted category whose vote is open: its line stands out. */

@@ -17,15 +17,18 @@ export const KIND_COLORS: Record<CompetitionKind, string> = {
   challenge: Brand.orange,
 };
 
+/** The area's one gold: winners, medals, captains, yellow cards. */
+export const GOLD = '#E0A800';
+
 export const COMPETITION_TEAM_COLORS = [
   Brand.royal,
   Brand.orange,
   Brand.magenta,
   Brand.cyan,
   '#16A34A',
-  '#E0A800',
+  GOLD,
   '#7C3AED',
-  '#C0262D',
+  Brand.danger,
 ] as const;
 
 /** The colour of a competition's next team, given how many teams it has already. */
@@ -60,9 +63,9 @@ export const PHASE_ORDER: Record<FixturePhase, number> = {
 
 export const EVENT_ICONS: Record<EventKind, { icon: SymbolPair; color: string }> = {
   goal: { icon: { ios: 'soccerball', android: 'sports_soccer' }, color: Brand.night },
-  own_goal: { icon: { ios: 'soccerball', android: 'sports_soccer' }, color: '#C0262D' },
-  yellow: { icon: { ios: 'rectangle.portrait.fill', android: 'rectangle' }, color: '#E0A800' },
-  red: { icon: { ios: 'rectangle.portrait.fill', android: 'rectangle' }, color: '#C0262D' },
+  own_goal: { icon: { ios: 'soccerball', android: 'sports_soccer' }, color: Brand.danger },
+  yellow: { icon: { ios: 'rectangle.portrait.fill', android: 'rectangle' }, color: GOLD },
+  red: { icon: { ios: 'rectangle.portrait.fill', android: 'rectangle' }, color: Brand.danger },
   save: { icon: { ios: 'hand.raised.fill', android: 'back_hand' }, color: Brand.cyan },
   clean_sheet: { icon: { ios: 'lock.shield.fill', android: 'shield' }, color: '#16A34A' },
 };

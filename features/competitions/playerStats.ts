@@ -1,6 +1,7 @@
 import { Icons } from '@/components/icons';
 import type { SymbolPair } from '@/components/symbolPair';
 import type { ProcedureRow } from '@/core/rowTypes';
+import { GOLD } from './constants';
 
 /** One player's figures in a competition, as the backend computes them from validated sheets. */
 export type PlayerFigures = ProcedureRow<'competition_player_stats'>;
@@ -52,7 +53,7 @@ export function statCategory(key: StatCategoryKey): StatCategory {
 }
 
 /** Gold, silver and bronze for places 1 to 3. */
-export const MEDAL_COLORS = ['#E0A800', '#94A3B8', '#B45309'] as const;
+export const MEDAL_COLORS = [GOLD, '#94A3B8', '#B45309'] as const;
 
 export type RankedPlayer<T> = { rank: number; row: T };
 
