@@ -15,7 +15,8 @@ import { formatDay } from '@/core/format';
 import { useSession } from '@/core/session';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { loadCalendarMemberships, loadLists, loadMonth, type CalendarMembership } from './api';
+import { loadMyActiveMemberships, type ActiveMembership } from '@/features/groups/activeMembers';
+import { loadLists, loadMonth } from './api';
 import { GroupChooser } from './GroupChooser';
 import { MatchCard } from './MatchCard';
 import {
@@ -33,7 +34,7 @@ import {
   type CalendarMatch,
 } from './monthGrid';
 
-const NO_MEMBERSHIPS: readonly CalendarMembership[] = [];
+const NO_MEMBERSHIPS: readonly ActiveMembership[] = [];
 const NO_MATCHES: readonly CalendarMatch[] = [];
 
 /** The matches of all my groups: a month grid, the selected day, and the next and last matches. */
@@ -49,7 +50,7 @@ export function CalendarScreen() {
   const [groupFilter, setGroupFilter] = useState<string | null>(null);
   const [choosing, setChoosing] = useState(false);
 
-  const membershipsRead = useFocusedLoad(() => loadCalendarMemberships(userId), [userId]);
+  const membershipsRead = useFocusedLoad(() => loadMyActiveMemberships(userId), [userId]);
   const memberships = membershipsRead.data;
   // The month and the lists are keyed by what they were read for: a month left behind, or
   // another filter, never shows its answer here.

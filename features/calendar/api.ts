@@ -1,5 +1,5 @@
-import type { MemberRole } from '@/core/rowTypes';
 import { supabase } from '@/core/supabase';
+import type { ActiveMembership } from '@/features/groups/activeMembers';
 import type { AttendanceResponse } from '@/features/home/dashboardValues';
 import { shiftMonth, type Answers, type CalendarMatch } from './monthGrid';
 
@@ -7,20 +7,6 @@ const MATCH_COLUMNS = 'id, group_id, starts_at, ends_at, status, fields(name)';
 
 /** The upcoming and past lists hold this many matches each, counted after the group filter. */
 export const LIST_LIMIT = 20;
-
-export type CalendarMembership = Awaited<ReturnType<typeof loadCalendarMemberships>>[number];
-
-/** My active memberships, in the backend's order. Throws when the read fails. */
-export async function loadCalendarMemberships(userId: string) {
-  const { data, error } = await supabase
-    .from('group_members')
-    .select('id, group_id, role, groups(name)')
-    .eq('user_id', userId)
-    .eq('status', 'active')
-    .overrideTypes<{ role: MemberRole }[]>();
-  if (error) throw error;
-  return data ?? [];
-}
 
 export type CalendarPart = { matches: CalendarMatch[]; answers: Answers };
 
@@ -46,7 +32,7 @@ function unwrap<T>(answer: { data: T[] | null; error: unknown }): T[] {
 
 /** The matches of my groups that start within the month, by start, with my answers. Throws on failure. */
 export async function loadMonth(
-  memberships: readonly CalendarMembership[],
+  memberships: readonly ActiveMembership[],
   month: Date,
 ): Promise<CalendarPart> {
   if (memberships.length === 0) return { matches: [], answers: new Map() };
@@ -76,7 +62,7 @@ export type CalendarLists = { upcoming: CalendarMatch[]; past: CalendarMatch[]; 
  * cut at `LIST_LIMIT` by the backend once the filter applies. Cancelled matches stay in their list.
  */
 export async function loadLists(
-  memberships: readonly CalendarMembership[],
+  memberships: readonly ActiveMembership[],
   groupFilter: string | null,
   now: Date,
 ): Promise<CalendarLists> {

@@ -1,27 +1,13 @@
-import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
+import { readActiveMembers, type ActiveMember } from '@/features/groups/activeMembers';
 import { AWARD_COLUMNS, FIXTURE_COLUMNS } from './constants';
 
 const COMPETITION_COLUMNS =
   'id, group_id, kind, name, status, starts_on, ends_on, points_win, points_draw, points_loss, double_round, has_final, groups(name)';
 
-/** The group's active members with their names, positions and roles. */
-export function readActiveMembers(groupId: string) {
-  return readAllPages((from, to) =>
-    supabase
-      .from('group_members')
-      .select(
-        'id, user_id, role, position_id, profiles!group_members_user_id_fkey(first_name, last_name)',
-      )
-      .eq('group_id', groupId)
-      .eq('status', 'active')
-      .order('id')
-      .range(from, to),
-  );
-}
-
-export type ActiveMember = Awaited<ReturnType<typeof readActiveMembers>>[number];
+// The awards section reads the member type from here.
+export type { ActiveMember };
 
 /** The super administrator, or an admin among the group's active members. */
 export function managesGroup(

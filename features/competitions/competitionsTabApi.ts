@@ -1,6 +1,6 @@
 import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
-import { loadTabMemberships, type TabMembership } from '@/features/teams/api';
+import { loadMyActiveMemberships, type ActiveMembership } from '@/features/groups/activeMembers';
 import { STATUS_ORDER, type CompetitionKind, type CompetitionStatus } from './constants';
 
 export type TabCompetition = {
@@ -15,7 +15,7 @@ export type TabCompetition = {
 };
 
 export type CompetitionsTabData = {
-  memberships: TabMembership[];
+  memberships: ActiveMembership[];
   competitions: TabCompetition[];
 };
 
@@ -26,7 +26,7 @@ export function byStatus(competitions: readonly TabCompetition[]): TabCompetitio
 
 /** My active memberships and the competitions of their groups, newest first; throws on failure. */
 export async function loadCompetitionsTab(userId: string): Promise<CompetitionsTabData> {
-  const memberships = await loadTabMemberships(userId);
+  const memberships = await loadMyActiveMemberships(userId);
   if (memberships.length === 0) return { memberships, competitions: [] };
   const groupIds = memberships.map((membership) => membership.group_id);
   const competitions = await readAllPages((from, to) =>

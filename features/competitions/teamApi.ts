@@ -1,7 +1,8 @@
 import { loadSportPositions } from '@/core/sportPositions';
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
-import { managesGroup, readActiveMembers } from './competitionApi';
+import { readActiveMembers } from '@/features/groups/activeMembers';
+import { managesGroup } from './competitionApi';
 
 /**
  * One team with everything its screen shows. Any failed read is thrown (a roster drawn from a

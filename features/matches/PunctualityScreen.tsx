@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,14 +16,10 @@ import { formatDay, formatTime } from '@/core/format';
 import { useSession } from '@/core/session';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
+import type { ActiveMember } from '@/features/groups/activeMembers';
 import { isStarted } from './matchTime';
 import { byDisplayName, canMark, noteCounts, noteScope, type Noter } from './punctuality';
-import {
-  loadPunctuality,
-  markPunctuality,
-  type NotedMember,
-  type PunctualityRecord,
-} from './punctualityApi';
+import { loadPunctuality, markPunctuality, type PunctualityRecord } from './punctualityApi';
 import { toggled } from './toggle';
 
 const HINTS = {
@@ -40,6 +36,8 @@ export function PunctualityScreen({ matchId }: { matchId: string }) {
   const userId = session?.user.id ?? null;
   const page = useFocusedLoad(() => loadPunctuality(matchId), [matchId]);
   const [saving, setSaving] = useState<string | null>(null);
+  // Answers at once, before the disabled rows are drawn, so a quick second tap is turned away.
+  const marking = useRef(false);
   const [saveError, setSaveError] = useState(false);
 
   const data = page.data;
@@ -57,7 +55,8 @@ export function PunctualityScreen({ matchId }: { matchId: string }) {
   const counts = noteCounts(data?.records ?? []);
 
   async function handleMark(memberId: string, late: boolean) {
-    if (saving) return;
+    if (marking.current) return;
+    marking.current = true;
     setSaveError(false);
     setSaving(memberId);
     const sent = toggled(records.get(memberId)?.arrived_late, late);
@@ -69,6 +68,7 @@ export function PunctualityScreen({ matchId }: { matchId: string }) {
     } catch {
       setSaveError(true);
     } finally {
+      marking.current = false;
       setSaving(null);
     }
   }
@@ -168,7 +168,7 @@ function Separator() {
 }
 
 type LineProps = {
-  member: NotedMember;
+  member: ActiveMember;
   name: string;
   record: PunctualityRecord | undefined;
   onBoard: boolean;

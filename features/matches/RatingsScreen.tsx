@@ -8,8 +8,9 @@ import { positionLabel } from '@/core/sportPositions';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { memberName } from '@/features/competitions/memberName';
+import type { ActiveMember } from '@/features/groups/activeMembers';
 import { ratingOrder, shownStars, type ConfirmedRating } from './ratings';
-import { loadRatingsPage, setPlayerRating, type RatedMember } from './ratingsApi';
+import { loadRatingsPage, setPlayerRating } from './ratingsApi';
 import { toggled } from './toggle';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -112,7 +113,7 @@ export function RatingsScreen({ groupId }: { groupId: string }) {
 }
 
 type LineProps = {
-  member: RatedMember;
+  member: ActiveMember;
   position: Parameters<typeof positionLabel>[0];
   stars: number | null;
   busy: boolean;

@@ -1,18 +1,7 @@
 import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
+import { readActiveMembers, type ActiveMember } from '@/features/groups/activeMembers';
 import type { BoardSeat } from './punctuality';
-
-function readMembers(groupId: string) {
-  return readAllPages((from, to) =>
-    supabase
-      .from('group_members')
-      .select('id, user_id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
-      .eq('group_id', groupId)
-      .eq('status', 'active')
-      .order('id')
-      .range(from, to),
-  );
-}
 
 function readRecords(matchId: string) {
   return readAllPages((from, to) =>
@@ -25,13 +14,12 @@ function readRecords(matchId: string) {
   );
 }
 
-export type NotedMember = Awaited<ReturnType<typeof readMembers>>[number];
 export type PunctualityRecord = Awaited<ReturnType<typeof readRecords>>[number];
 
 export type PunctualityBoard = {
   match: { id: string; group_id: string; starts_at: string; status: string };
   superAdmin: boolean;
-  members: NotedMember[];
+  members: ActiveMember[];
   records: PunctualityRecord[];
   board: BoardSeat[];
   /** The clock when this load began: whether the match has started is read against it. */
@@ -52,7 +40,7 @@ export async function loadPunctuality(matchId: string): Promise<PunctualityBoard
   if (match.error) throw match.error;
   const groupId = match.data.group_id;
   const [members, records, board] = await Promise.all([
-    readMembers(groupId),
+    readActiveMembers(groupId),
     readRecords(matchId),
     supabase.from('bureau_members').select('member_id, office').eq('group_id', groupId),
   ]);

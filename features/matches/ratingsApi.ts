@@ -1,29 +1,14 @@
 import { readAllPages } from '@/core/pages';
 import { loadSportPositions, type SportPosition } from '@/core/sportPositions';
 import { supabase } from '@/core/supabase';
-
-function readMembers(groupId: string) {
-  return readAllPages((from, to) =>
-    supabase
-      .from('group_members')
-      .select(
-        'id, user_id, role, position_id, profiles!group_members_user_id_fkey(first_name, last_name)',
-      )
-      .eq('group_id', groupId)
-      .eq('status', 'active')
-      .order('id')
-      .range(from, to),
-  );
-}
-
-export type RatedMember = Awaited<ReturnType<typeof readMembers>>[number];
+import { readActiveMembers, type ActiveMember } from '@/features/groups/activeMembers';
 
 export type RatingsPage =
   | { allowed: false; groupName: string }
   | {
       allowed: true;
       groupName: string;
-      members: RatedMember[];
+      members: ActiveMember[];
       positions: SportPosition[];
       /** Stars by member id. */
       ratings: Record<string, number>;
@@ -46,8 +31,9 @@ export async function loadRatingsPage(groupId: string): Promise<RatingsPage> {
   if (rights.data !== true) return { allowed: false, groupName };
   if (group.error) throw group.error;
 
-  const [members, rows] = await Promise.all([
-    readMembers(groupId),
+  const sportId = group.data?.sport_id;
+  const [members, rows, positions] = await Promise.all([
+    readActiveMembers(groupId),
     readAllPages((from, to) =>
       supabase
         .from('player_ratings')
@@ -56,9 +42,8 @@ export async function loadRatingsPage(groupId: string): Promise<RatingsPage> {
         .order('member_id')
         .range(from, to),
     ),
+    sportId ? loadSportPositions(sportId) : [],
   ]);
-  const sportId = group.data?.sport_id;
-  const positions = sportId ? await loadSportPositions(sportId) : [];
   return {
     allowed: true,
     groupName,

@@ -25,6 +25,7 @@ import { useSession } from '@/core/session';
 import { positionLabel } from '@/core/sportPositions';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import type { AttendanceResponse } from '@/features/home/dashboardValues';
 import { ANSWER_OPTIONS } from '@/features/matches/matchPageValues';
 import { timeSpan } from '@/features/matches/matchTime';
@@ -93,7 +94,8 @@ export function TeamsScreen({ matchId }: { matchId: string }) {
 
   const page = useFocusedLoad(() => loadWithDraft(matchId, userId), [matchId, userId]);
   const [showAll, setShowAll] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const flight = useSingleFlight();
+  const busy = flight.busy;
   const [error, setError] = useState<ReturnType<typeof errorText> | null>(null);
 
   const data = page.data;
@@ -180,15 +182,14 @@ export function TeamsScreen({ matchId }: { matchId: string }) {
 
   /** One write at a time; on success its alert, then the teams are read again. */
   async function write(call: () => Promise<void>, done: DoneKey) {
-    if (busy || !canWrite) return;
-    setBusy(true);
+    if (!canWrite || !flight.begin()) return;
     try {
       await call();
     } catch (failure) {
       setError(errorText(failure));
       return;
     } finally {
-      setBusy(false);
+      flight.end();
     }
     alert({ title: t('teams.title'), message: t(done) });
     await page.reload();

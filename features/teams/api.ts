@@ -1,6 +1,11 @@
-import type { MemberRole } from '@/core/rowTypes';
 import { loadSportPositions, type SportPosition } from '@/core/sportPositions';
 import { supabase } from '@/core/supabase';
+import {
+  loadMyActiveMemberships,
+  readActiveMembers,
+  type ActiveMember,
+  type ActiveMembership,
+} from '@/features/groups/activeMembers';
 import type { AttendanceResponse } from '@/features/home/dashboardValues';
 import type { TeamPayload } from './formation';
 
@@ -14,27 +19,15 @@ function readMatch(matchId: string) {
     .single();
 }
 
-function readMembers(groupId: string) {
-  return supabase
-    .from('group_members')
-    .select(
-      'id, user_id, role, position_id, profiles!group_members_user_id_fkey(first_name, last_name)',
-    )
-    .eq('group_id', groupId)
-    .eq('status', 'active')
-    .overrideTypes<{ role: MemberRole }[]>();
-}
-
 export type DrawMatch = NonNullable<Awaited<ReturnType<typeof readMatch>>['data']>;
-export type DrawMember = NonNullable<Awaited<ReturnType<typeof readMembers>>['data']>[number];
 
 export type TeamsPage = {
   match: DrawMatch;
   /** The saved teams by position: everything to managers, to members only once published. */
   saved: { id: string; name: string; team_players: { member_id: string; is_captain: boolean }[] }[];
   answers: Map<string, AttendanceResponse | null>;
-  /** The group's active members, in the backend's order. */
-  members: DrawMember[];
+  /** The group's active members, by id. */
+  members: ActiveMember[];
   positions: SportPosition[];
   isSuperAdmin: boolean;
 };
@@ -67,9 +60,11 @@ export async function loadTeamsPage(matchId: string): Promise<TeamsPage> {
   if (match.error) throw match.error;
   const teams = rows(saved);
   const answers = new Map(rows(attendances).map((row) => [row.member_id, row.response]));
-  const members = rows(await readMembers(match.data.group_id));
   const sportId = match.data.groups?.sport_id;
-  const positions = sportId ? await loadSportPositions(sportId) : [];
+  const [members, positions] = await Promise.all([
+    readActiveMembers(match.data.group_id),
+    sportId ? loadSportPositions(sportId) : [],
+  ]);
   return {
     match: match.data,
     saved: teams,
@@ -91,20 +86,6 @@ export async function publishMatchTeams(matchId: string, publish: boolean) {
     p_publish: publish,
   });
   if (error) throw error;
-}
-
-export type TabMembership = Awaited<ReturnType<typeof loadTabMemberships>>[number];
-
-/** My active memberships with their group's name. */
-export async function loadTabMemberships(userId: string) {
-  return rows(
-    await supabase
-      .from('group_members')
-      .select('id, group_id, role, groups(name)')
-      .eq('user_id', userId)
-      .eq('status', 'active')
-      .overrideTypes<{ role: MemberRole }[]>(),
-  );
 }
 
 /** How many coming matches the teams tab lists. */
@@ -138,7 +119,7 @@ async function loadTabTeams(matchIds: string[]) {
 export type TabTeam = Awaited<ReturnType<typeof loadTabTeams>>[number];
 
 export type TeamsTabData = {
-  memberships: TabMembership[];
+  memberships: ActiveMembership[];
   matches: TabMatch[];
   teams: TabTeam[];
 };
@@ -149,7 +130,7 @@ export type TeamsTabData = {
  */
 export async function loadTeamsTab(userId: string): Promise<TeamsTabData> {
   const now = new Date();
-  const memberships = await loadTabMemberships(userId);
+  const memberships = await loadMyActiveMemberships(userId);
   if (memberships.length === 0) return { memberships, matches: [], teams: [] };
   const matches = await loadComingMatches(
     memberships.map((m) => m.group_id),
