@@ -1,3 +1,4 @@
+import { readAllPages } from '@/core/pages';
 import type { MemberRole } from '@/core/rowTypes';
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
@@ -13,29 +14,36 @@ function readMatch(matchId: string) {
     .single();
 }
 
+// A big group's answers and members run past one page of the backend.
 function readAttendances(matchId: string) {
-  return supabase
-    .from('attendances')
-    .select(
-      'member_id, response, actual_present, group_members(profiles!group_members_user_id_fkey(first_name, last_name))',
-    )
-    .eq('match_id', matchId)
-    .overrideTypes<{ response: AttendanceResponse | null }[]>();
+  return readAllPages((from, to) =>
+    supabase
+      .from('attendances')
+      .select(
+        'member_id, response, actual_present, group_members(profiles!group_members_user_id_fkey(first_name, last_name))',
+      )
+      .eq('match_id', matchId)
+      .order('member_id')
+      .range(from, to)
+      .overrideTypes<{ response: AttendanceResponse | null }[]>(),
+  );
 }
 
 function readMembers(groupId: string) {
-  return supabase
-    .from('group_members')
-    .select('id, billing_type, profiles!group_members_user_id_fkey(first_name, last_name)')
-    .eq('group_id', groupId)
-    .eq('status', 'active');
+  return readAllPages((from, to) =>
+    supabase
+      .from('group_members')
+      .select('id, billing_type, profiles!group_members_user_id_fkey(first_name, last_name)')
+      .eq('group_id', groupId)
+      .eq('status', 'active')
+      .order('id')
+      .range(from, to),
+  );
 }
 
 export type PageMatch = NonNullable<Awaited<ReturnType<typeof readMatch>>['data']>;
-export type PageAttendance = NonNullable<
-  Awaited<ReturnType<typeof readAttendances>>['data']
->[number];
-export type PageMember = NonNullable<Awaited<ReturnType<typeof readMembers>>['data']>[number];
+export type PageAttendance = Awaited<ReturnType<typeof readAttendances>>[number];
+export type PageMember = Awaited<ReturnType<typeof readMembers>>[number];
 
 export type MatchPage = {
   match: PageMatch;
@@ -59,7 +67,6 @@ export async function loadMatchPage(matchId: string, userId: string | null): Pro
     supabase.rpc('my_profile').maybeSingle(),
   ]);
   if (match.error) throw match.error;
-  if (attendances.error) throw attendances.error;
   const groupId = match.data.group_id;
   const [membership, members] = userId
     ? await Promise.all([
@@ -71,15 +78,15 @@ export async function loadMatchPage(matchId: string, userId: string | null): Pro
           .eq('status', 'active')
           .maybeSingle()
           .overrideTypes<{ role: MemberRole }>(),
-        readMembers(groupId),
+        readMembers(groupId).catch(() => null),
       ])
     : [null, null];
   return {
     match: match.data,
-    attendances: attendances.data,
+    attendances,
     isSuperAdmin: profile.data?.is_super_admin === true,
     membership: membership?.error ? null : (membership?.data ?? null),
-    members: members?.error ? [] : (members?.data ?? []),
+    members: members ?? [],
     at,
   };
 }
