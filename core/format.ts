@@ -29,6 +29,12 @@ export function formatShortDay(date: Date, language?: string | null): string {
   });
 }
 
+/** The day part of a date or instant text as a short day; the text itself when it holds no date. */
+export function formatShortDayText(value: string, language?: string | null): string {
+  const day = dateAtLocalNoon(value);
+  return day ? formatShortDay(day, language) : value;
+}
+
 export function formatTime(date: Date, language?: string | null): string {
   return date.toLocaleTimeString(localeFor(language), { hour: '2-digit', minute: '2-digit' });
 }
@@ -68,18 +74,35 @@ export function parseAmount(text: string): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
+/** The text with its first character upper-cased: "février 2026" reads "Février 2026". */
+export function capitalizeFirst(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 /** Upper-cases every letter that starts a word, so "p.m." reads "P.M.". */
 export function capitalizeWords(line: string): string {
   return line.replace(/(?<![\p{L}\p{N}])\p{L}/gu, (letter) => letter.toUpperCase());
 }
 
-function twoDigits(value: number): string {
+export function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
+}
+
+/** The calendar month of `date` in the phone's time zone, as "YYYY-MM". */
+export function toIsoMonth(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}`;
 }
 
 /** The calendar day of `date` in the phone's time zone, as "YYYY-MM-DD". */
 export function toIsoDate(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `${toIsoMonth(date)}-${twoDigits(date.getDate())}`;
+}
+
+/** The same time of day, `days` calendar days later in local time. */
+export function addDays(date: Date, days: number): Date {
+  const later = new Date(date);
+  later.setDate(later.getDate() + days);
+  return later;
 }
 
 /**

@@ -1,5 +1,6 @@
 import {
   dateInSeason,
+  offeredYears,
   periodInSeason,
   seasonBounds,
   seasonOf,
@@ -84,4 +85,25 @@ test.each([
   [Y, Y, [Y]],
 ])('yearOptions(%p, %p)', (a, b, years) => {
   expect(yearOptions(a, b)).toEqual(years);
+});
+
+describe('offeredYears', () => {
+  const now = new Date(2027, 5, 15, 12);
+  test.each([
+    ['2024-03-02T10:00:00+00:00', [2027, 2026, 2025, 2024]],
+    ['2027-01-01T00:30:00-05:00', [2027]],
+    // The calendar day as written, whatever the phone's zone.
+    ['2026-12-31T23:59:59+00:00', [2027, 2026]],
+    [null, [2027]],
+    ['', [2027]],
+    ['not a date', [2027]],
+  ])('joined %p → %p', (joinedAt, years) => {
+    expect(offeredYears(joinedAt, now)).toEqual(years);
+  });
+});
+
+test('years run from the year joined to this one, newest first', () => {
+  const now = new Date(2026, 6, 1);
+  expect(offeredYears('2024-03-02T10:00:00Z', now)).toEqual([2026, 2025, 2024]);
+  expect(offeredYears(null, now)).toEqual([2026]);
 });

@@ -1,4 +1,4 @@
-import { toIsoDate } from '@/core/format';
+import { dateAtLocalNoon, toIsoDate } from '@/core/format';
 
 /** Calendar quarters, in the order the app lists them. */
 export const SEASONS = ['winter', 'spring', 'summer', 'autumn'] as const;
@@ -66,4 +66,14 @@ export function yearOptions(a: number, b: number): number[] {
   const high = Math.max(a, b);
   const low = Math.min(a, b);
   return Array.from({ length: high - low + 1 }, (_, index) => high - index);
+}
+
+/** The season picker's years: from the later of the join year and this year down to the earlier. */
+export function offeredYears(
+  joinedAt: string | null | undefined,
+  now: Date = new Date(),
+): number[] {
+  const current = now.getFullYear();
+  const joined = joinedAt ? dateAtLocalNoon(joinedAt.slice(0, 10)) : undefined;
+  return yearOptions(joined?.getFullYear() ?? current, current);
 }

@@ -11,7 +11,7 @@ import { TabBand } from '@/components/TabBand';
 import { MatchesSwitcher } from '@/components/MatchesSwitcher';
 import { AppSymbol } from '@/components/Symbol';
 import { Icons } from '@/components/icons';
-import { formatDay } from '@/core/format';
+import { formatDay, toIsoMonth } from '@/core/format';
 import { useSession } from '@/core/session';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -25,7 +25,6 @@ import {
   DOT_COLORS,
   matchesByDay,
   monthCells,
-  monthKey,
   monthLabel,
   monthOf,
   shiftMonth,
@@ -57,7 +56,7 @@ export function CalendarScreen() {
   const membersKey = memberships?.map((m) => m.id).join() ?? '';
   const monthRead = useFocusedLoad(
     () => loadMonth(memberships ?? NO_MEMBERSHIPS, month),
-    [membersKey, monthKey(month)],
+    [membersKey, toIsoMonth(month)],
     { enabled: memberships !== undefined },
   );
   const listsRead = useFocusedLoad(
@@ -83,7 +82,7 @@ export function CalendarScreen() {
     memberships?.find((m) => m.group_id === groupId)?.groups?.name ?? '';
 
   const now = new Date();
-  const shownToday = monthKey(month) === monthKey(now) ? now.getDate() : null;
+  const shownToday = toIsoMonth(month) === toIsoMonth(now) ? now.getDate() : null;
 
   function changeMonth(delta: number) {
     const next = shiftMonth(month, delta);

@@ -1,4 +1,4 @@
-import { localeFor } from '@/core/format';
+import { capitalizeFirst, localeFor, toIsoMonth } from '@/core/format';
 import { Brand } from '@/core/theme';
 import type { AttendanceResponse } from '@/features/home/dashboardValues';
 
@@ -25,14 +25,9 @@ export function shiftMonth(month: Date, delta: number): Date {
   return new Date(month.getFullYear(), month.getMonth() + delta, 1);
 }
 
-/** What the shown month is called in the screens' keys: "YYYY-MM". */
-export function monthKey(month: Date): string {
-  return `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
-}
-
 /** The day selected on arriving in a month: today in the current month, else the first. */
 export function arrivalDay(month: Date, now: Date): number {
-  return monthKey(month) === monthKey(now) ? now.getDate() : 1;
+  return toIsoMonth(month) === toIsoMonth(now) ? now.getDate() : 1;
 }
 
 /** The grid's cells: blanks up to the first day's weekday, the days, blanks up to a whole week. */
@@ -47,11 +42,9 @@ export function monthCells(month: Date): (number | null)[] {
   return cells;
 }
 
-const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-
 /** The month's long name and year, capitalised ("Février 2026"). */
 export function monthLabel(month: Date, language: string): string {
-  return capitalized(
+  return capitalizeFirst(
     month.toLocaleDateString(localeFor(language), { month: 'long', year: 'numeric' }),
   );
 }
@@ -60,7 +53,7 @@ export function monthLabel(month: Date, language: string): string {
 export function weekdayLabels(language: string): string[] {
   // 4 January 2026 is a Sunday.
   return Array.from({ length: 7 }, (_, index) =>
-    capitalized(
+    capitalizeFirst(
       new Date(2026, 0, 4 + index)
         .toLocaleDateString(localeFor(language), { weekday: 'short' })
         .replace('.', ''),

@@ -1,4 +1,4 @@
-import { toIsoDate } from '@/core/format';
+import { addDays, toIsoDate } from '@/core/format';
 import type { CompetitionKind } from './constants';
 import { parseIsoDate } from './dates';
 
@@ -37,12 +37,8 @@ export type StoredCompetition = Omit<CompetitionValues, 'starts_on' | 'ends_on'>
 export const POINTS_MIN = 0;
 export const POINTS_MAX = 10;
 
-/** Days added to the calendar date, the time of day kept. */
-export function addDays(date: Date, days: number): Date {
-  const moved = new Date(date);
-  moved.setDate(moved.getDate() + days);
-  return moved;
-}
+// The form screen's tests import it from here.
+export { addDays };
 
 export function newCompetitionForm(now: Date): CompetitionForm {
   return {

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -19,10 +19,8 @@ import {
 import { MoneyColors } from './colors';
 import { DuesCard } from './DuesCard';
 import { DuesScreenHead } from './DuesScreenHead';
-import { BILLING_TYPE_KEYS, type BillingType } from './labels';
+import { BILLING_TYPE_KEYS, BILLING_TYPES } from './labels';
 import { useRowActions } from './useRowActions';
-
-const TYPES: readonly BillingType[] = ['regular', 'drop_in'];
 
 /** Where an administrator approves the members' billing types and names the treasurers. */
 export function BillingMembersScreen() {
@@ -35,10 +33,16 @@ export function BillingMembersScreen() {
   const busy = actions.busyId;
 
   const unnamed = t('group.unnamed');
-  const nameOf = (member: BillingMember) => displayName(member.profiles, unnamed);
-  const entries = data?.mayManage
-    ? billingEntries(data.members, nameOf, localeFor(i18n.language))
-    : NO_ENTRIES;
+  const nameOf = useCallback(
+    (member: BillingMember) => displayName(member.profiles, unnamed),
+    [unnamed],
+  );
+  const language = i18n.language;
+  const entries = useMemo(
+    () =>
+      data?.mayManage ? billingEntries(data.members, nameOf, localeFor(language)) : NO_ENTRIES,
+    [data, nameOf, language],
+  );
 
   function renderEntry(entry: BillingEntry<BillingMember>) {
     if (entry.kind === 'heading') {
@@ -64,7 +68,7 @@ export function BillingMembersScreen() {
           ) : null}
         </View>
         <View style={styles.chips}>
-          {TYPES.map((type) => {
+          {BILLING_TYPES.map((type) => {
             const state = typeChipState(member, type);
             return (
               <Chip

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -64,6 +64,11 @@ export function CashScreen() {
   const groupName = useFocusedLoad(() => loadGroupName(groupId), [groupId]).data ?? '';
   const [movementsOpen, setMovementsOpen] = useState(false);
   const movements = cash.data?.movements;
+  const language = i18n.language;
+  const items = useMemo(
+    () => (movementsOpen && movements ? movementItems(movements, language) : []),
+    [movementsOpen, movements, language],
+  );
 
   const header = (
     <View style={styles.header}>
@@ -119,7 +124,7 @@ export function CashScreen() {
   return (
     <SafeAreaView style={styles.root} testID="cash-screen">
       <FlatList
-        data={movementsOpen && movements ? movementItems(movements, i18n.language) : []}
+        data={items}
         keyExtractor={(item) => item.key}
         renderItem={({ item }) =>
           item.kind === 'day' ? (

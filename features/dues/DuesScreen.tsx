@@ -16,8 +16,9 @@ import { Icons } from '@/components/icons';
 import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { SeasonYearPicker } from '@/components/SeasonYearPicker';
-import { dateAtLocalNoon, formatMoney, formatShortDay } from '@/core/format';
+import { formatMoney, formatShortDayText } from '@/core/format';
 import { usePeriod } from '@/core/period';
+import { offeredYears } from '@/core/seasons';
 import { useSession } from '@/core/session';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -33,19 +34,18 @@ import {
 import { declaredChargeIds, isOverdue, localToday } from './charges';
 import { MoneyColors, paymentStatusColor, percentColor } from './colors';
 import { DuesCard } from './DuesCard';
-import { BILLING_CHOICE_KEYS, paymentStatusKey, paymentTitle, type BillingType } from './labels';
+import {
+  BILLING_CHOICE_KEYS,
+  BILLING_TYPES,
+  paymentStatusKey,
+  paymentTitle,
+  type BillingType,
+} from './labels';
 import { reserveFill, toAmount } from './money';
-import { inPeriod, yearsSinceJoining } from './period';
+import { inPeriod } from './period';
 import { RadioRow } from './RadioRow';
 
 const FALLBACK = '/dues';
-const BILLING_TYPES: readonly BillingType[] = ['regular', 'drop_in'];
-
-/** The day part of a date or instant text, as a short day. */
-function shortDay(value: string, language: string): string {
-  const day = dateAtLocalNoon(value);
-  return day ? formatShortDay(day, language) : value;
-}
 
 /** A member's own money in one group: standing, billing type, reserve, what is owed, transfers. */
 export function DuesScreen() {
@@ -123,7 +123,7 @@ export function DuesScreen() {
         <SeasonYearPicker
           year={period.year}
           season={period.season}
-          years={yearsSinceJoining(data?.joinedAt, new Date())}
+          years={offeredYears(data?.joinedAt, new Date())}
           onChangeYear={period.setYear}
           onChangeSeason={period.setSeason}
         />
@@ -224,7 +224,7 @@ function ChargeRow({ charge, overdue, declared, onPay }: ChargeRowProps) {
           <Text style={[styles.rowSub, { color: MoneyColors.late }]}>{t('money.overdue')}</Text>
         ) : (
           <Text style={styles.rowSub}>
-            {t('money.dueOn', { date: shortDay(charge.due_date, i18n.language) })}
+            {t('money.dueOn', { date: formatShortDayText(charge.due_date, i18n.language) })}
           </Text>
         )}
       </View>
@@ -252,7 +252,7 @@ function PaymentRow({ payment }: { payment: MyPayment }) {
     <View style={styles.row} testID={`dues-payment-${payment.id}`}>
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{paymentTitle(payment, t)}</Text>
-        <Text style={styles.rowSub}>{shortDay(payment.declared_at, i18n.language)}</Text>
+        <Text style={styles.rowSub}>{formatShortDayText(payment.declared_at, i18n.language)}</Text>
       </View>
       <View style={styles.rowEnd}>
         <Text style={styles.amount}>{formatMoney(payment.amount, i18n.language)}</Text>

@@ -1,13 +1,12 @@
 import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { setAppLanguage } from '@/core/i18n';
-import { toIsoDate } from '@/core/format';
+import { addDays, toIsoDate } from '@/core/format';
 import { supabase } from '@/core/supabase';
 import { service, settled } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
 import { setBilling, setSettings, signedInMember } from '@/test/app/duesScreens';
 import { openTreasuryForm, regularMember } from '@/test/app/treasuryForms';
-import { addDays } from './expenses';
 
 type AlertButtons = { text: string; style?: string; onPress?: () => void }[];
 

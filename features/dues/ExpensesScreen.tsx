@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { confirm } from '@/components/confirm';
 import { Icons } from '@/components/icons';
-import { dateAtLocalNoon, formatMoney, formatShortDay, localeFor } from '@/core/format';
+import { formatMoney, formatShortDayText, localeFor } from '@/core/format';
 import { displayName } from '@/core/names';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -46,17 +46,27 @@ export function ExpensesScreen() {
   const actions = useRowActions(reload);
 
   const unnamed = t('group.unnamed');
-  const nameOf = (share: ExpenseShare) => displayName(share.names, unnamed);
+  const nameOf = useCallback((share: ExpenseShare) => displayName(share.names, unnamed), [unnamed]);
   const today = data?.today ?? '';
-  const shares = data ? sharesByExpense(data.shares, nameOf, localeFor(language)) : NO_SHARES;
-  const entries: Entry[] = (data?.expenses ?? []).flatMap((expense) => {
-    const own = shares.get(expense.id) ?? [];
-    const open = unfolded[expense.id] === true;
-    return [
-      { kind: 'expense' as const, expense, tally: tallyExpense(own, today), unfolded: open },
-      ...(open ? own.map((share) => ({ kind: 'share' as const, share })) : []),
-    ];
-  });
+  // Sorting and tallying follow the loaded data only, not fold toggles or busy rows.
+  const cards = useMemo(() => {
+    const shares = data ? sharesByExpense(data.shares, nameOf, localeFor(language)) : NO_SHARES;
+    return (data?.expenses ?? []).map((expense) => {
+      const own = shares.get(expense.id) ?? [];
+      return { expense, own, tally: tallyExpense(own, data?.today ?? '') };
+    });
+  }, [data, nameOf, language]);
+  const entries = useMemo(
+    () =>
+      cards.flatMap(({ expense, own, tally }): Entry[] => {
+        const open = unfolded[expense.id] === true;
+        return [
+          { kind: 'expense', expense, tally, unfolded: open },
+          ...(open ? own.map((share) => ({ kind: 'share' as const, share })) : []),
+        ];
+      }),
+    [cards, unfolded],
+  );
 
   async function confirmTakeAll(overdue: readonly ExpenseShare[]) {
     const confirmed = await confirm({
@@ -86,7 +96,6 @@ export function ExpensesScreen() {
   function renderEntry(entry: Entry) {
     if (entry.kind === 'expense') {
       const { expense, tally } = entry;
-      const due = dateAtLocalNoon(expense.due_date);
       const late = isOverdue({ due_date: expense.due_date }, today);
       return (
         <DuesCard testID={`expense-${expense.id}`}>
@@ -103,7 +112,7 @@ export function ExpensesScreen() {
               ) : (
                 <Text style={styles.detail}>
                   {t('expenses.dueOn', {
-                    date: due ? formatShortDay(due, language) : expense.due_date,
+                    date: formatShortDayText(expense.due_date, language),
                   })}
                 </Text>
               )}

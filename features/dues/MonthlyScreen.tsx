@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,8 +22,9 @@ import { MonthStateIcon } from '@/components/MonthStateIcon';
 import { SeasonYearPicker } from '@/components/SeasonYearPicker';
 import { AppSymbol } from '@/components/Symbol';
 import { chatShareUrl } from '@/core/chatShare';
-import { formatMoney } from '@/core/format';
+import { formatMoney, toIsoMonth } from '@/core/format';
 import { usePeriod } from '@/core/period';
+import { offeredYears } from '@/core/seasons';
 import { useSession } from '@/core/session';
 import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -40,8 +41,6 @@ import {
   type MonthlyTotals,
   type MonthMember,
 } from './monthly';
-import { yearsSinceJoining } from './period';
-import { localMonth } from './treasury';
 
 /** Who paid their monthly fee, month by month, with the treasury's summary to share in the chat. */
 export function MonthlyScreen() {
@@ -56,9 +55,15 @@ export function MonthlyScreen() {
   const [chosen, setChosen] = useState<string | null>(null);
   const data = page.data;
 
-  const months = data ? seasonMonths(data.cells, period.year, period.season) : [];
-  const month = selectedMonth(months, chosen, localMonth(new Date()));
-  const rows = data && month ? monthMembers(data.cells, data.members, month) : [];
+  const months = useMemo(
+    () => (data ? seasonMonths(data.cells, period.year, period.season) : []),
+    [data, period.year, period.season],
+  );
+  const month = selectedMonth(months, chosen, toIsoMonth(new Date()));
+  const rows = useMemo(
+    () => (data && month ? monthMembers(data.cells, data.members, month) : []),
+    [data, month],
+  );
   const totals = month ? data?.totals.find((row) => row.period === month) : undefined;
 
   function share(totalsRow: MonthlyTotals, shown: string) {
@@ -84,7 +89,7 @@ export function MonthlyScreen() {
       <SeasonYearPicker
         year={period.year}
         season={period.season}
-        years={yearsSinceJoining(data?.joinedAt, new Date())}
+        years={offeredYears(data?.joinedAt, new Date())}
         onChangeYear={period.setYear}
         onChangeSeason={period.setSeason}
       />

@@ -2,12 +2,11 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { i18n, setAppLanguage } from '@/core/i18n';
-import { formatDay, formatMoney, toIsoDate } from '@/core/format';
+import { addDays, formatDay, formatMoney, toIsoDate } from '@/core/format';
 import { service, settled } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
 import { setBilling, setSettings, signedInMember } from '@/test/app/duesScreens';
 import { openTreasuryForm, regularMember } from '@/test/app/treasuryForms';
-import { addDays } from './expenses';
 
 const openForm = (groupId: string) =>
   openTreasuryForm(`/new-expense?groupId=${groupId}`, 'new-expense-screen');

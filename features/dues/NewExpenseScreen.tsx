@@ -11,13 +11,13 @@ import { Icons } from '@/components/icons';
 import { LinkButton } from '@/components/LinkButton';
 import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { formatDay, formatMoney } from '@/core/format';
+import { addDays, formatDay, formatMoney } from '@/core/format';
 import { EXPENSE_TITLE_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { DuesCard } from './DuesCard';
-import { addDays, checkExpense, DEFAULT_EXPENSE_DELAY_DAYS, expensePreview } from './expenses';
+import { checkExpense, DEFAULT_EXPENSE_DELAY_DAYS, expensePreview } from './expenses';
 import { createGroupExpense, loadExpenseForm } from './expensesApi';
 
 const goBack = () => goBackOr('/dues');

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { setAppLanguage } from '@/core/i18n';
-import { formatMonth } from '@/core/format';
+import { formatMonth, toIsoMonth } from '@/core/format';
 import { supabase } from '@/core/supabase';
 import {
   joinNewGroup,
@@ -13,7 +13,6 @@ import {
 import { setBackendDown } from '@/test/app/backendDown';
 import { addMember } from '@/test/app/platformRows';
 import { openDuesRoute, setBilling, setSettings } from '@/test/app/duesScreens';
-import { localMonth } from './treasury';
 
 const openTreasury = (groupId: string) => openDuesRoute(`/treasury/${groupId}`, 'treasury-screen');
 
@@ -25,7 +24,7 @@ async function signIn(account: TestAccount) {
   if (error) throw error;
 }
 
-const monthLabel = () => formatMonth(localMonth(new Date()), 'en');
+const monthLabel = () => formatMonth(toIsoMonth(new Date()), 'en');
 
 let member: TestAccount;
 let memberId: string;
@@ -59,13 +58,13 @@ test('the month’s fees are created once; a second run creates none', async () 
     await screen.findByText('Nothing new: this month’s fees already exist.'),
   ).toBeOnTheScreen();
   const { data } = await service.from('charges').select('period, kind').eq('member_id', memberId);
-  expect(data).toEqual([{ period: localMonth(new Date()), kind: 'monthly' }]);
+  expect(data).toEqual([{ period: toIsoMonth(new Date()), kind: 'monthly' }]);
 });
 
 test('a confirmed transfer leaves the list and pays its charge', async () => {
   const generated = await supabase.rpc('generate_monthly_charges', {
     p_group_id: groupId,
-    p_period: localMonth(new Date()),
+    p_period: toIsoMonth(new Date()),
   });
   expect(generated.error).toBeNull();
   const { data: charge } = await service

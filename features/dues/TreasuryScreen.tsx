@@ -7,20 +7,25 @@ import { Button } from '@/components/Button';
 import { confirm } from '@/components/confirm';
 import { Icons } from '@/components/icons';
 import { SeasonYearPicker } from '@/components/SeasonYearPicker';
-import { dateAtLocalNoon, formatMoney, formatMonth, formatShortDay } from '@/core/format';
+import {
+  formatMoney,
+  formatMonth,
+  formatShortDay,
+  formatShortDayText,
+  toIsoMonth,
+} from '@/core/format';
 import { displayName } from '@/core/names';
 import { usePeriod } from '@/core/period';
+import { offeredYears } from '@/core/seasons';
 import { useSession } from '@/core/session';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { MoneyColors } from './colors';
 import { DuesCard } from './DuesCard';
 import { DuesScreenHead } from './DuesScreenHead';
-import { yearsSinceJoining } from './period';
 import {
   entryKey,
   generationOutcome,
-  localMonth,
   transferReason,
   treasuryEntries,
   type TreasuryEntry,
@@ -32,6 +37,7 @@ import {
   type PendingTransfer,
   type Spending,
 } from './treasuryApi';
+import { useRowActions } from './useRowActions';
 
 /** A group's treasurer's space: transfers to confirm, the month's fees and the cash box's spendings. */
 export function TreasuryScreen() {
@@ -42,31 +48,22 @@ export function TreasuryScreen() {
   const period = usePeriod();
   const load = useCallback(() => loadTreasury(groupId, userId), [groupId, userId]);
   const { data, error, refreshing, reload, setData } = useFocusedLoad(load, [load]);
-  const [reviewing, setReviewing] = useState<string | null>(null);
-  const [reviewFailed, setReviewFailed] = useState(false);
+  const actions = useRowActions(reload);
   const [generating, setGenerating] = useState(false);
   const [outcome, setOutcome] = useState<string | null>(null);
 
-  const month = localMonth(new Date());
+  const month = toIsoMonth(new Date());
   const monthLabel = formatMonth(month, language);
   const unnamed = t('group.unnamed');
   const entries =
     data?.allowed === true ? treasuryEntries(data, period.year, period.season) : NO_ENTRIES;
 
   async function review(transfer: PendingTransfer, approve: boolean) {
-    setReviewFailed(false);
-    setReviewing(transfer.id);
-    try {
-      await reviewPayment(transfer.id, approve);
+    await actions.run([transfer.id], async (id) => {
+      await reviewPayment(id, approve);
       // Settled: it must not show again while the reload is on its way.
-      setData(
-        (page) => page && { ...page, pending: page.pending.filter((p) => p.id !== transfer.id) },
-      );
-    } catch {
-      setReviewFailed(true);
-    }
-    setReviewing(null);
-    void reload();
+      setData((page) => page && { ...page, pending: page.pending.filter((p) => p.id !== id) });
+    });
   }
 
   async function reject(transfer: PendingTransfer) {
@@ -110,7 +107,7 @@ export function TreasuryScreen() {
               hint={entry.count > 0 ? t('treasury.pendingHint') : t('treasury.noPending')}
               testID="treasury-pending"
             >
-              {reviewFailed ? (
+              {actions.failed ? (
                 <Text style={styles.error} role="alert" testID="treasury-review-error">
                   {t('treasury.reviewError')}
                 </Text>
@@ -122,7 +119,7 @@ export function TreasuryScreen() {
         return (
           <TransferRow
             transfer={entry.transfer}
-            reviewing={reviewing}
+            reviewing={actions.busyId}
             onConfirm={() => void review(entry.transfer, true)}
             onReject={() => void reject(entry.transfer)}
           />
@@ -190,7 +187,7 @@ export function TreasuryScreen() {
           <SeasonYearPicker
             year={period.year}
             season={period.season}
-            years={yearsSinceJoining(data.joinedAt, new Date())}
+            years={offeredYears(data.joinedAt, new Date())}
             onChangeYear={period.setYear}
             onChangeSeason={period.setSeason}
           />
@@ -238,7 +235,7 @@ export function TreasuryScreen() {
         data={entries}
         keyExtractor={entryKey}
         renderItem={({ item }) => renderEntry(item)}
-        extraData={`${reviewing}:${reviewFailed}:${generating}:${outcome}:${monthLabel}`}
+        extraData={`${actions.busyId}:${actions.failed}:${generating}:${outcome}:${monthLabel}`}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
@@ -311,8 +308,7 @@ function TransferRow({ transfer, reviewing, onConfirm, onReject }: TransferRowPr
 
 function SpendingRow({ spending }: { spending: Spending }) {
   const { t, i18n } = useTranslation();
-  const day = dateAtLocalNoon(spending.spent_on);
-  const dayText = day ? formatShortDay(day, i18n.language) : spending.spent_on;
+  const dayText = formatShortDayText(spending.spent_on, i18n.language);
   return (
     <DuesCard testID={`spending-${spending.id}`}>
       <View style={styles.line}>

@@ -1,36 +1,16 @@
 import type { TablesInsert } from '@/core/database.types';
 import { supabase } from '@/core/supabase';
-import { loadMemberPercents } from '@/features/groups/api';
+import { loadMemberPercents, loadMyMembership } from '@/features/groups/api';
 import { toAmount } from './money';
 import { declaredChargeIds } from './charges';
 import type { Declaration } from './deposit';
 import type { BillingType } from './labels';
 import type { SettingsRow } from './settingsForm';
 
-/** The signed-in person, or an empty id that matches no membership. */
-const userFilter = (userId: string | null) => userId ?? '';
-
 /** Whether the signed-in person is the platform's super administrator; a failure says no. */
 export async function loadIsSuperAdmin(): Promise<boolean> {
   const { data, error } = await supabase.rpc('my_profile').maybeSingle();
   return !error && data?.is_super_admin === true;
-}
-
-/** The person's active membership of the group with the columns asked for; none is null. */
-async function loadMembership<C extends string>(
-  groupId: string,
-  userId: string | null,
-  columns: C,
-) {
-  const { data, error } = await supabase
-    .from('group_members')
-    .select(columns)
-    .eq('group_id', groupId)
-    .eq('user_id', userFilter(userId))
-    .eq('status', 'active')
-    .maybeSingle();
-  if (error) throw error;
-  return data;
 }
 
 const SETTINGS_COLUMNS =
@@ -45,7 +25,7 @@ export async function loadSettingsPage(
 ): Promise<SettingsPage> {
   const [isSuperAdmin, membership, settings] = await Promise.all([
     loadIsSuperAdmin(),
-    loadMembership(groupId, userId, 'role, is_treasurer'),
+    loadMyMembership(groupId, userId, 'role, is_treasurer'),
     supabase
       .from('group_payment_settings')
       .select(SETTINGS_COLUMNS)
@@ -121,7 +101,7 @@ export async function loadDuesPage(groupId: string, userId: string | null): Prom
       .select('plan, reserve_target')
       .eq('group_id', groupId)
       .maybeSingle(),
-    loadMembership(groupId, userId, 'joined_at, role, is_treasurer'),
+    loadMyMembership(groupId, userId, 'joined_at, role, is_treasurer'),
   ]);
   if (settings.error) throw settings.error;
   const page: DuesPage = {
@@ -177,7 +157,7 @@ export async function loadDepositPage(
   userId: string | null,
 ): Promise<DepositPage> {
   const [membership, settings, standing] = await Promise.all([
-    loadMembership(groupId, userId, 'id, billing_type'),
+    loadMyMembership(groupId, userId, 'id, billing_type'),
     supabase
       .from('group_payment_settings')
       .select('plan, interac_email, interac_phone, payment_instructions')

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import type { MonthState } from '@/components/MonthStateIcon';
 import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
-import { loadMemberPercents } from '@/features/groups/api';
+import { loadMemberPercents, loadMyMembership } from '@/features/groups/api';
 import type { CashMovement } from './cashBox';
 import type { MemberPercent, MonthlyCell } from './duesGrid';
 import type { MonthlyTotals } from './monthly';
@@ -60,18 +60,6 @@ async function loadMonthlyTotals(groupId: string): Promise<MonthlyTotals[]> {
   return error ? [] : (data ?? []);
 }
 
-/** When the person joined the group, for the years offered; none without a membership. */
-async function loadJoinedAt(groupId: string, userId: string | null): Promise<string | null> {
-  const { data } = await supabase
-    .from('group_members')
-    .select('joined_at')
-    .eq('group_id', groupId)
-    .eq('user_id', userId ?? '')
-    .eq('status', 'active')
-    .maybeSingle();
-  return data?.joined_at ?? null;
-}
-
 export type MonthlyPage = {
   members: MemberPercent[];
   cells: MonthlyCell[];
@@ -84,7 +72,11 @@ export async function loadMonthly(groupId: string, userId: string | null): Promi
     loadMemberPercents(groupId),
     loadMonthlyGrid(groupId),
     loadMonthlyTotals(groupId),
-    loadJoinedAt(groupId, userId),
+    // When the person joined, for the years offered: none without a membership or a read.
+    loadMyMembership(groupId, userId, 'joined_at').then(
+      (membership) => membership?.joined_at ?? null,
+      () => null,
+    ),
   ]);
   return { members, cells, totals, joinedAt };
 }

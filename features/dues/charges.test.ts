@@ -1,5 +1,5 @@
 import { declaredChargeIds, isOverdue, localToday } from './charges';
-import { inPeriod, yearsSinceJoining } from './period';
+import { inPeriod } from './period';
 
 test('today is the phone’s calendar day, not the UTC one', () => {
   // 21:30 local on the 5th is already the 6th in UTC west of Greenwich, never here.
@@ -33,10 +33,4 @@ test('rows of the period are those of its season, by local date', () => {
     { at: '2025-05-01' },
   ];
   expect(inPeriod(rows, (row) => row.at, 2026, 'spring')).toEqual([rows[1], rows[2]]);
-});
-
-test('years run from the year joined to this one, newest first', () => {
-  const now = new Date(2026, 6, 1);
-  expect(yearsSinceJoining('2024-03-02T10:00:00Z', now)).toEqual([2026, 2025, 2024]);
-  expect(yearsSinceJoining(null, now)).toEqual([2026]);
 });

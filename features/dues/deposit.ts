@@ -1,5 +1,6 @@
 import type { KnownFailure } from '@/core/errors';
-import { amountText, readNumber } from './money';
+import { parseAmount } from '@/core/format';
+import { amountText } from './money';
 import type { PaymentPurpose } from './labels';
 
 export type OpenCharge = { id: string; label: string; amount: number };
@@ -61,8 +62,8 @@ export function checkDeposit(
         note,
       },
     };
-  const amount = readNumber(amountTyped);
-  if (!Number.isFinite(amount) || amount <= 0) return { problem: 'money.amountError' };
+  const amount = parseAmount(amountTyped);
+  if (amount === null) return { problem: 'money.amountError' };
   if (reason.kind === 'other' && note === null) return { problem: 'money.noteRequired' };
   return { declaration: { purpose: reason.kind, chargeId: null, amount, note } };
 }

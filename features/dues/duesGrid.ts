@@ -1,15 +1,17 @@
 import type { MonthState } from '@/components/MonthStateIcon';
 import { displayName } from '@/core/names';
-import { localeFor } from '@/core/format';
+import { capitalizeFirst, localeFor, twoDigits } from '@/core/format';
+import type { MemberPercent as GroupMemberPercent } from '@/features/groups/api';
 import { MoneyColors } from './colors';
 
-/** A member as the percentage procedure lists them; null while the billing type awaits approval. */
-export type MemberPercent = {
-  member_id: string;
-  first_name: string | null;
-  last_name: string | null;
-  percent: number | null;
-};
+/**
+ * What the grid reads of a member as the percentage procedure lists them; no percent yet while
+ * the billing type awaits approval.
+ */
+export type MemberPercent = Pick<
+  GroupMemberPercent,
+  'member_id' | 'first_name' | 'last_name' | 'percent'
+>;
 
 /** One member's monthly fee of one month, as the backend judges it. */
 export type MonthlyCell = { member_id: string; period: string; state: MonthState };
@@ -31,8 +33,6 @@ export function percentTone(percent: number | null): string | undefined {
   return percent >= 100 ? MoneyColors.settled : MoneyColors.late;
 }
 
-const twoDigits = (month: number) => String(month).padStart(2, '0');
-
 /** The year's twelve months: their month text and a short capitalised label of four letters at most. */
 export function yearColumns(year: number, language: string): { period: string; label: string }[] {
   const locale = localeFor(language);
@@ -43,7 +43,7 @@ export function yearColumns(year: number, language: string): { period: string; l
       .slice(0, 4);
     return {
       period: `${year}-${twoDigits(index + 1)}`,
-      label: short.charAt(0).toLocaleUpperCase(locale) + short.slice(1),
+      label: capitalizeFirst(short),
     };
   });
 }

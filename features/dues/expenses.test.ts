@@ -1,7 +1,7 @@
 import { Brand } from '@/core/theme';
 import { MoneyColors } from './colors';
+import { addDays } from '@/core/format';
 import {
-  addDays,
   checkExpense,
   expensePreview,
   settledFill,

@@ -59,7 +59,9 @@ export function sharesByExpense(
   const byExpense = new Map<string, ExpenseShare[]>();
   for (const share of sorted) {
     if (!share.expense_id) continue;
-    byExpense.set(share.expense_id, [...(byExpense.get(share.expense_id) ?? []), share]);
+    const own = byExpense.get(share.expense_id);
+    if (own) own.push(share);
+    else byExpense.set(share.expense_id, [share]);
   }
   return byExpense;
 }
@@ -74,13 +76,6 @@ export function shareColor(share: ExpenseShare, today: string): string {
 /** With no settings row the group gives a week. */
 export const DEFAULT_EXPENSE_DELAY_DAYS = 7;
 
-/** The same time of day, `days` calendar days later in local time. */
-export function addDays(date: Date, days: number): Date {
-  const later = new Date(date);
-  later.setDate(later.getDate() + days);
-  return later;
-}
-
 /** Each member's share and what the expense brings in, worked in cents; null while no amount reads. */
 export function expensePreview(
   count: number,
@@ -91,7 +86,8 @@ export function expensePreview(
   return { amount, total: (toCents(amount) * count) / 100 };
 }
 
-export type ExpenseProblem = 'expenses.titleRequired' | 'expenses.amountError' | 'expenses.pastDate';
+export type ExpenseProblem =
+  'expenses.titleRequired' | 'expenses.amountError' | 'expenses.pastDate';
 
 /** The expense as sent, or what is wrong; today's date is still accepted. */
 export function checkExpense(

@@ -5,13 +5,10 @@ import { RUNTIME_KEYS, runtimeKey } from '@/core/i18n/runtimeKeys';
 export const DUES_PLANS = RUNTIME_KEYS['settings.plans.<plan>'];
 export type DuesPlan = (typeof DUES_PLANS)[number];
 
-export type ChargeStatus = 'open' | 'paid' | 'charged_to_reserve' | 'cancelled';
-export type PaymentStatus = 'pending' | 'approved' | 'rejected';
 export type PaymentPurpose = 'charge' | 'reserve' | 'other';
 export type BillingType = 'regular' | 'drop_in';
 
 export const CASH_CATEGORIES = RUNTIME_KEYS['money.categories.<category>'];
-export type CashCategory = (typeof CASH_CATEGORIES)[number];
 
 export const planTitleKey = (plan: string) => runtimeKey('settings.plans.<plan>', plan);
 export const planDescriptionKey = (plan: string) =>
@@ -23,6 +20,9 @@ export const purposeKey = (purpose: string) => runtimeKey('money.purposes.<purpo
 export const cashCategoryKey = (category: string) =>
   runtimeKey('money.categories.<category>', category);
 export const monthStateKey = (state: MonthState) => runtimeKey('monthly.states.<state>', state);
+
+/** The billing types, in the order offered. */
+export const BILLING_TYPES: readonly BillingType[] = ['regular', 'drop_in'];
 
 /** The billing type as others see it. */
 export const BILLING_TYPE_KEYS = {

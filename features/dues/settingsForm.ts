@@ -1,7 +1,8 @@
 import type { Tables, TablesInsert } from '@/core/database.types';
 import { parseAmount, toIsoDate, dateAtLocalNoon } from '@/core/format';
 import { amountText, readNumber, sameCents } from './money';
-import type { DuesPlan } from './labels';
+import { DEFAULT_EXPENSE_DELAY_DAYS } from './expenses';
+import { DUES_PLANS, type DuesPlan } from './labels';
 
 export type SettingsRow = Omit<Tables<'group_payment_settings'>, 'group_id' | 'updated_at'>;
 
@@ -35,8 +36,6 @@ function installmentCount(value: number | null): 1 | 2 | 3 {
   return value === 2 || value === 3 ? value : 1;
 }
 
-const PLANS: readonly string[] = ['membership_monthly', 'monthly', 'season'];
-
 /** The form for a group's row, or for a group that has none yet. */
 export function startingSettingsForm(row: SettingsRow | null, today: Date): SettingsForm {
   const defaultDates: Slots<Date> = [today, addMonths(today, 1), addMonths(today, 2)];
@@ -51,7 +50,7 @@ export function startingSettingsForm(row: SettingsRow | null, today: Date): Sett
       dates: defaultDates,
       dropInFee: '',
       requireGoodStanding: true,
-      expenseDelay: '7',
+      expenseDelay: String(DEFAULT_EXPENSE_DELAY_DAYS),
       interacEmail: '',
       interacPhone: '',
       instructions: '',
@@ -61,7 +60,9 @@ export function startingSettingsForm(row: SettingsRow | null, today: Date): Sett
   const storedDates = row.season_installment_dates ?? [];
   const slot = <T>(fill: (index: number) => T): Slots<T> => [fill(0), fill(1), fill(2)];
   return {
-    plan: PLANS.includes(row.plan) ? (row.plan as DuesPlan) : 'membership_monthly',
+    plan: (DUES_PLANS as readonly string[]).includes(row.plan)
+      ? (row.plan as DuesPlan)
+      : 'membership_monthly',
     reserveTarget: amountText(row.reserve_target),
     monthlyFee: amountText(row.monthly_fee),
     seasonFee: amountText(row.season_fee),

@@ -1,15 +1,16 @@
 import i18n from 'i18next';
+import { toIsoMonth } from '@/core/format';
 import { setAppLanguage } from '@/core/i18n';
 import { billingEntries, billingStatus } from './billingMembers';
-import { hasMonthlyFee, localMonth, transferReason } from './treasury';
+import { hasMonthlyFee, transferReason } from './treasury';
 import type { PendingTransfer } from './treasuryApi';
 
 beforeAll(() => setAppLanguage('en'));
 const t = i18n.t.bind(i18n);
 
 test('the fees month is the local month, even on the last evening of a month', () => {
-  expect(localMonth(new Date(2026, 2, 31, 23, 59))).toBe('2026-03');
-  expect(localMonth(new Date(2026, 11, 1, 0, 0))).toBe('2026-12');
+  expect(toIsoMonth(new Date(2026, 2, 31, 23, 59))).toBe('2026-03');
+  expect(toIsoMonth(new Date(2026, 11, 1, 0, 0))).toBe('2026-12');
 });
 
 test.each([

@@ -1,6 +1,5 @@
 import type { TFunction } from 'i18next';
 import { errorSays } from '@/core/errors';
-import { toIsoDate } from '@/core/format';
 import type { Season } from '@/core/seasons';
 import type { DuesPlan } from './labels';
 import { paymentTitle } from './labels';
@@ -12,11 +11,6 @@ const MONTHLY_FEE_PLANS: ReadonlySet<string> = new Set<DuesPlan>(['membership_mo
 
 export function hasMonthlyFee(plan: string | null): boolean {
   return plan !== null && MONTHLY_FEE_PLANS.has(plan);
-}
-
-/** The phone's local month as "YYYY-MM": late on the last evening of a month it is still that month. */
-export function localMonth(now: Date): string {
-  return toIsoDate(now).slice(0, 7);
 }
 
 /** What a transfer pays: the charge's label first, then the member's note, then its purpose. */

@@ -1,6 +1,7 @@
 import { readAllPages } from '@/core/pages';
 import type { PersonNames } from '@/core/names';
 import { supabase } from '@/core/supabase';
+import { loadMyMembership } from '@/features/groups/api';
 import type { PaymentPurpose } from './labels';
 import { toAmount } from './money';
 
@@ -40,25 +41,15 @@ export type TreasuryPage = {
  * not answer says nothing about the viewer's rights, nor an empty answer about what is pending.
  */
 export async function loadTreasury(groupId: string, userId: string | null): Promise<TreasuryPage> {
-  const [profile, membership, settings] = await Promise.all([
+  const [profile, member, settings] = await Promise.all([
     supabase.rpc('my_profile').maybeSingle(),
-    userId
-      ? supabase
-          .from('group_members')
-          .select('role, is_treasurer, joined_at')
-          .eq('group_id', groupId)
-          .eq('user_id', userId)
-          .eq('status', 'active')
-          .maybeSingle()
-      : { data: null, error: null },
+    userId ? loadMyMembership(groupId, userId, 'role, is_treasurer, joined_at') : null,
     supabase.from('group_payment_settings').select('plan').eq('group_id', groupId).maybeSingle(),
   ]);
   if (profile.error) throw profile.error;
-  if (membership.error) throw membership.error;
   if (settings.error) throw settings.error;
 
   const isSuperAdmin = profile.data?.is_super_admin === true;
-  const member = membership.data;
   const mayManageMembers = isSuperAdmin || member?.role === 'admin';
   const allowed = mayManageMembers || member?.is_treasurer === true;
   const [pending, spendings] = allowed

@@ -30,6 +30,26 @@ export type MemberPercent = MaybeNull<
   'first_name' | 'last_name' | 'percent' | 'billing_type'
 >;
 
+/**
+ * The signed-in person's active membership of the group with the columns asked for; none is null
+ * (a missing user id matches no row); throws when the read fails.
+ */
+export async function loadMyMembership<C extends string>(
+  groupId: string,
+  userId: string | null,
+  columns: C,
+) {
+  const { data, error } = await supabase
+    .from('group_members')
+    .select(columns)
+    .eq('group_id', groupId)
+    .eq('user_id', userId ?? '')
+    .eq('status', 'active')
+    .maybeSingle();
+  if (error) throw error;
+  return data;
+}
+
 /** Every member's dues percent in the group, as numbers; throws when the read fails. */
 export async function loadMemberPercents(groupId: string): Promise<MemberPercent[]> {
   const { data, error } = await supabase.rpc('group_member_percent', { p_group_id: groupId });

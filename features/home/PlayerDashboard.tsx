@@ -7,6 +7,7 @@ import { SeasonYearPicker } from '@/components/SeasonYearPicker';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { usePeriod } from '@/core/period';
+import { offeredYears } from '@/core/seasons';
 import { useSession } from '@/core/session';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -26,7 +27,6 @@ import {
   duesTile,
   fieldLine,
   matchLine,
-  offeredYears,
   type AnswerErrorKind,
   type AttendanceResponse,
 } from './dashboardValues';

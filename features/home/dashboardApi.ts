@@ -1,5 +1,5 @@
-import type { MemberRole } from '@/core/rowTypes';
 import { supabase } from '@/core/supabase';
+import { loadMyMembership } from '@/features/groups/api';
 import type { AttendanceResponse } from './dashboardValues';
 
 export type DashboardMembership = NonNullable<Awaited<ReturnType<typeof loadMembership>>>;
@@ -7,17 +7,8 @@ export type DashboardMembership = NonNullable<Awaited<ReturnType<typeof loadMemb
 export type NextMatch = NonNullable<Awaited<ReturnType<typeof loadNextMatch>>>;
 
 /** The person's active membership of the group; null without one; throws when the read fails. */
-export async function loadMembership(groupId: string, userId: string | null) {
-  const { data, error } = await supabase
-    .from('group_members')
-    .select('id, role, joined_at')
-    .eq('group_id', groupId)
-    .eq('user_id', userId ?? '')
-    .eq('status', 'active')
-    .maybeSingle()
-    .overrideTypes<{ role: MemberRole }>();
-  if (error) throw error;
-  return data ?? null;
+export function loadMembership(groupId: string, userId: string | null) {
+  return loadMyMembership(groupId, userId, 'id, role, joined_at');
 }
 
 /** The earliest scheduled match that starts strictly after `now`; null without one; throws on failure. */

@@ -1,11 +1,5 @@
 import { i18n, setAppLanguage } from '@/core/i18n';
-import {
-  answerErrorKind,
-  duesTile,
-  fieldLine,
-  matchLine,
-  offeredYears,
-} from '@/features/home/dashboardValues';
+import { answerErrorKind, duesTile, fieldLine, matchLine } from '@/features/home/dashboardValues';
 
 const t = i18n.t.bind(i18n);
 
@@ -30,21 +24,6 @@ describe('duesTile', () => {
     await setAppLanguage('fr');
     expect(duesTile(t, true, 99.5).text).toBe('99.5 % à jour');
     await setAppLanguage('en');
-  });
-});
-
-describe('offeredYears', () => {
-  const now = new Date(2027, 5, 15, 12);
-  test.each([
-    ['2024-03-02T10:00:00+00:00', [2027, 2026, 2025, 2024]],
-    ['2027-01-01T00:30:00-05:00', [2027]],
-    // The calendar day as written, whatever the phone's zone.
-    ['2026-12-31T23:59:59+00:00', [2027, 2026]],
-    [null, [2027]],
-    ['', [2027]],
-    ['not a date', [2027]],
-  ])('joined %p → %p', (joinedAt, years) => {
-    expect(offeredYears(joinedAt, now)).toEqual(years);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { TFunction } from 'i18next';
-import { capitalizeWords, dateAtLocalNoon, formatDay, formatTime } from '@/core/format';
-import { yearOptions } from '@/core/seasons';
+import { capitalizeWords, formatDay, formatTime } from '@/core/format';
 import { errorKey } from '@/core/errors';
 import { joinParts } from '@/core/names';
 import { Brand } from '@/core/theme';
@@ -28,16 +27,6 @@ export function duesTile(
     tone: paidUp ? 'paidUp' : 'owing',
     color: paidUp ? Brand.success : Brand.danger,
   };
-}
-
-/** The season picker's years: from the later of the join year and this year down to the earlier. */
-export function offeredYears(
-  joinedAt: string | null | undefined,
-  now: Date = new Date(),
-): number[] {
-  const current = now.getFullYear();
-  const joined = joinedAt ? dateAtLocalNoon(joinedAt.slice(0, 10)) : undefined;
-  return yearOptions(joined?.getFullYear() ?? current, current);
 }
 
 /** "Saturday, March 14  7:00 P.M. – 9:00 P.M.": every word starts with a capital. */

@@ -11,8 +11,8 @@ import { MonthlyScreen } from '@/features/dues/MonthlyScreen';
 import { PaymentSettingsScreen } from '@/features/dues/PaymentSettingsScreen';
 import { TreasuryScreen } from '@/features/dues/TreasuryScreen';
 import type { TablesInsert } from '@/core/database.types';
+import { toIsoMonth } from '@/core/format';
 import { supabase } from '@/core/supabase';
-import { localMonth } from '@/features/dues/treasury';
 import {
   joinNewGroup,
   PASSWORD,
@@ -99,7 +99,7 @@ export async function signInAs(account: TestAccount) {
  * hers since the first. Its administrator, who is also its treasurer, is signed in at the end.
  */
 export async function monthWithFees() {
-  const month = localMonth(new Date());
+  const month = toIsoMonth(new Date());
   const lea = await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
   const { groupId, groupName, memberId: leaId } = await joinNewGroup(lea.id, null);
   const ana = await signInNewAccount({ first_name: 'Ana', last_name: 'Côté' });
