@@ -23,7 +23,8 @@ import {
   type NewAward,
 } from './awards';
 import { addAwardCategories } from './awardsApi';
-import type { ActiveMember, AwardCategoryRow, CompetitionTeamRow } from './competitionApi';
+import type { ActiveMember } from '@/features/groups/activeMembers';
+import type { AwardCategoryRow, CompetitionTeamRow } from './competitionApi';
 import { GOLD, type AwardScope } from './constants';
 import { cardStyles } from './TeamsCard';
 

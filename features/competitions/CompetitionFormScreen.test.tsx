@@ -3,11 +3,10 @@ import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
-import { toIsoDate } from '@/core/format';
+import { addDays, toIsoDate } from '@/core/format';
 import { CompetitionFormScreen } from '@/features/competitions/CompetitionFormScreen';
 import { joinNewGroup, service, settled, signInNewAccount } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
-import { addDays } from './competitionForm';
 
 configure({ asyncUtilTimeout: 10000 });
 

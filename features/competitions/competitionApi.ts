@@ -6,9 +6,6 @@ import { AWARD_COLUMNS, FIXTURE_COLUMNS } from './constants';
 const COMPETITION_COLUMNS =
   'id, group_id, kind, name, status, starts_on, ends_on, points_win, points_draw, points_loss, double_round, has_final, groups(name)';
 
-// The awards section reads the member type from here.
-export type { ActiveMember };
-
 /** The super administrator, or an admin among the group's active members. */
 export function managesGroup(
   isSuperAdmin: boolean,

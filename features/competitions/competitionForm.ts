@@ -37,9 +37,6 @@ export type StoredCompetition = Omit<CompetitionValues, 'starts_on' | 'ends_on'>
 export const POINTS_MIN = 0;
 export const POINTS_MAX = 10;
 
-// The form screen's tests import it from here.
-export { addDays };
-
 export function newCompetitionForm(now: Date): CompetitionForm {
   return {
     kind: 'championship',

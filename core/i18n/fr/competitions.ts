@@ -240,7 +240,8 @@ export const competitions = {
     tabRemove: '− Retirer un joueur',
     captain: 'Capitaine',
     coach: 'Entraîneur',
-    rolesHint: 'Couronne = capitaine (un joueur de l’équipe). Mégaphone = entraîneur (joueur ou non).',
+    rolesHint:
+      'Couronne = capitaine (un joueur de l’équipe). Mégaphone = entraîneur (joueur ou non).',
     players: 'Joueurs',
     noPlayers: 'Aucun joueur pour l’instant.',
     removePlayer: 'Retirer',
