@@ -31,8 +31,8 @@ export type MemberPercent = MaybeNull<
 >;
 
 /**
- * The signed-in person's active membership of the group with the columns asked for; none is null
- * (a missing user id matches no row); throws when the read fails.
+ * The signed-in person's active membership of the group with the columns asked for; none is null;
+ * throws when the read fails (also without a user id, which no membership can match).
  */
 export async function loadMyMembership<C extends string>(
   groupId: string,
