@@ -3,23 +3,8 @@ import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
 
-/** An active membership of one group, as the administrators panel lists it. */
-export type PanelMember = Awaited<ReturnType<typeof loadActiveMembers>>[number];
-
 /** A group with every membership, as the administrators screen lists it. */
 export type GroupWithMembers = Awaited<ReturnType<typeof loadGroupsWithMembers>>[number];
-
-/** The group's active memberships in the backend's order; throws on failure. */
-export async function loadActiveMembers(groupId: string) {
-  const { data, error } = await supabase
-    .from('group_members')
-    .select('id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
-    .eq('group_id', groupId)
-    .eq('status', 'active')
-    .overrideTypes<{ role: MemberRole }[]>();
-  if (error) throw error;
-  return data ?? [];
-}
 
 /** Every group the caller may see, by name, however many; throws on failure. */
 export function loadGroupsWithMembers() {

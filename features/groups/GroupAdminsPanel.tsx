@@ -12,13 +12,9 @@ import { EMAIL_MAX } from '@/core/textLimits';
 import { displayName } from '@/core/names';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import {
-  loadActiveMembers,
-  setGroupAdminByEmail,
-  setRole,
-  type PanelMember,
-} from '@/features/group-admins/api';
+import { setGroupAdminByEmail, setRole } from '@/features/group-admins/api';
 import { splitByRole } from '@/features/group-admins/people';
+import { readActiveMembers, type ActiveMember } from '@/features/groups/activeMembers';
 import { useSingleFlight } from '@/core/useSingleFlight';
 
 export type GroupAdminsPanelProps = {
@@ -35,7 +31,7 @@ export type GroupAdminsPanelProps = {
 export type AdminsOutcome = { kind: 'ok' | 'error'; key: string };
 
 const WARNING_SIGN = '\u26A0\uFE0F';
-const NO_MEMBERS: readonly PanelMember[] = [];
+const NO_MEMBERS: readonly ActiveMember[] = [];
 
 /** Names, replaces and removes the administrators of one group; only the super administrator sees it. */
 export function GroupAdminsPanel({ groupId, onChanged, onOutcome }: GroupAdminsPanelProps) {
@@ -46,12 +42,12 @@ export function GroupAdminsPanel({ groupId, onChanged, onOutcome }: GroupAdminsP
   const [outcome, setOwnOutcome] = useState<AdminsOutcome | null>(null);
   const setOutcome = onOutcome ?? setOwnOutcome;
   const flight = useSingleFlight();
-  const load = useFocusedLoad(() => loadActiveMembers(groupId), [groupId]);
+  const load = useFocusedLoad(() => readActiveMembers(groupId), [groupId]);
   // A failed read shows as a group without members.
   const members = load.data ?? (load.error ? NO_MEMBERS : null);
 
   const { admins, candidates } = useMemo(() => splitByRole(members ?? NO_MEMBERS), [members]);
-  const nameOf = (member: PanelMember | undefined) =>
+  const nameOf = (member: ActiveMember | undefined) =>
     displayName(member?.profiles, t('group.unnamed'));
   const replacing = admins.find((admin) => admin.id === replacingId);
 
@@ -117,7 +113,7 @@ export function GroupAdminsPanel({ groupId, onChanged, onOutcome }: GroupAdminsP
     if (await demoteReplaced()) await finish(true, 'adminTools.named');
   }
 
-  async function remove(admin: PanelMember) {
+  async function remove(admin: ActiveMember) {
     const confirmed = await confirm({
       title: t('adminTools.removeTitle'),
       message: t('adminTools.removeConfirm', { name: nameOf(admin) }),
