@@ -293,6 +293,47 @@ describe('billing types and treasurers', () => {
   });
 });
 
+describe('a treasurer who leaves', () => {
+  test('drops the flag, and comes back by a code as a plain player with no treasury right', async () => {
+    const c = await club();
+    await settle(c);
+    const charge = await chargeOf(c, c.regularId, 10);
+    const transfer = await paymentIdOf(c.regular, c, { p_purpose: 'charge', p_charge_id: charge });
+    const flags = async () =>
+      (
+        await service()
+          .from('group_members')
+          .select('status, role, is_treasurer')
+          .eq('id', c.treasurerId)
+          .single()
+      ).data;
+
+    const left = await c.treasurer.client.rpc('leave_group', { p_group_id: c.groupId });
+    expect(left.error).toBeNull();
+    expect(await flags()).toEqual({ status: 'left', role: 'player', is_treasurer: false });
+
+    const code = await c.admin.client
+      .from('invitations')
+      .insert({ group_id: c.groupId })
+      .select('code')
+      .single();
+    const back = await c.treasurer.client.rpc('join_group_with_code', {
+      p_code: (code.data as { code: string }).code,
+    });
+    expect(back.data).toBe(c.treasurerId);
+    expect(await flags()).toEqual({ status: 'active', role: 'player', is_treasurer: false });
+    const charges = await c.treasurer.client.from('charges').select('id').eq('group_id', c.groupId);
+    expect(charges.data).toEqual([]);
+    expect((await review(c.treasurer, transfer)).error?.message).toContain('not_allowed');
+    const interac = await c.treasurer.client
+      .from('group_payment_settings')
+      .update({ interac_email: 'ailleurs@virelo.test' })
+      .eq('group_id', c.groupId)
+      .select('group_id');
+    expect(interac.data).toEqual([]);
+  });
+});
+
 describe('transfers', () => {
   test('a charge is declared at its own amount, with the member’s transfer code, once', async () => {
     const c = await club();
