@@ -1,4 +1,5 @@
--- Memberships end their treasury rights.
+-- Memberships end their treasury rights; receipts take raster photos only and never a name the
+-- group's folders need.
 
 -- Treasurers. The flag is a right of a current membership: a membership that ends drops it, so a
 -- treasurer who leaves and comes back by a code is a plain player until appointed again (nobody
@@ -61,3 +62,24 @@ begin
   return v_member_id;
 end
 $$;
+
+-- Receipts. Only the raster types the app sends, as for avatars: an SVG runs its script when its
+-- signed URL is opened in a browser.
+update storage.buckets
+   set allowed_mime_types = array['image/jpeg', 'image/png', 'image/webp', 'image/heic']
+ where id = 'receipts';
+
+-- A photo named as one of the group's folders (the board's `bureau/`) would stand where that
+-- folder's files go, and block them all.
+drop policy "The treasury adds receipts directly in its group's folder" on storage.objects;
+create policy "The treasury adds receipts directly in its group's folder"
+  on storage.objects for insert to authenticated
+  with check (
+    bucket_id = 'receipts'
+    and pg_catalog.array_length(storage.foldername(name), 1) = 1
+    and storage.filename(name) <> 'bureau'
+    and (
+      (storage.foldername(name))[1] in (select g::text from public.my_treasury_group_ids() g)
+      or ((select public.is_super_admin()) and (storage.foldername(name))[1] in (select g.id::text from public.groups g))
+    )
+  );
