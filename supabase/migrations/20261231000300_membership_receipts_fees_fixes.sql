@@ -1,5 +1,5 @@
 -- Memberships end their treasury rights; receipts take raster photos only and never a name the
--- group's folders need.
+-- group's folders need; the team draw checks its players in one pass.
 
 -- Treasurers. The flag is a right of a current membership: a membership that ends drops it, so a
 -- treasurer who leaves and comes back by a code is a plain player until appointed again (nobody
@@ -83,3 +83,85 @@ create policy "The treasury adds receipts directly in its group's folder"
       or ((select public.is_super_admin()) and (storage.foldername(name))[1] in (select g.id::text from public.groups g))
     )
   );
+
+-- Replaces all of the match's teams by those given, in order: [{name, players: [{member_id, captain}]}].
+-- Publication is left as it was, so a published match shows the new teams at once. The players are
+-- checked as one set, after a bound that costs nothing: no more players than the group has
+-- memberships, former members included, since they may stay in the teams they were given.
+create or replace function public.save_match_teams(p_match_id uuid, p_teams jsonb)
+returns void
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_match public.matches%rowtype;
+  v_team jsonb;
+  v_place integer;
+  v_team_id uuid;
+  v_players integer := 0;
+  v_members uuid[];
+begin
+  select * into v_match from public.matches m where m.id = p_match_id;
+  if not found or not public.is_group_manager(v_match.group_id) then
+    raise exception 'not_allowed';
+  end if;
+  if v_match.status = 'cancelled' then
+    raise exception 'match_cancelled';
+  end if;
+  if jsonb_typeof(p_teams) is distinct from 'array' or jsonb_array_length(p_teams) not between 2 and 4 then
+    raise exception 'invalid_teams';
+  end if;
+  for v_team in select e from jsonb_array_elements(p_teams) e loop
+    if jsonb_typeof(v_team) <> 'object'
+       or jsonb_typeof(v_team -> 'name') is distinct from 'string'
+       or jsonb_typeof(v_team -> 'players') is distinct from 'array' then
+      raise exception 'invalid_teams';
+    end if;
+    v_players := v_players + jsonb_array_length(v_team -> 'players');
+  end loop;
+  if v_players > (select pg_catalog.count(*) from public.group_members gm where gm.group_id = v_match.group_id) then
+    raise exception 'invalid_teams';
+  end if;
+
+  if exists (
+    select 1 from jsonb_array_elements(p_teams) t(e) cross join lateral jsonb_array_elements(t.e -> 'players') p(e)
+     where jsonb_typeof(p.e) <> 'object'
+        or jsonb_typeof(p.e -> 'captain') is distinct from 'boolean'
+        or jsonb_typeof(p.e -> 'member_id') is distinct from 'string'
+        or (p.e ->> 'member_id') !~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
+  ) then
+    raise exception 'invalid_teams';
+  end if;
+  select coalesce(pg_catalog.array_agg((p.e ->> 'member_id')::uuid), '{}') into v_members
+    from jsonb_array_elements(p_teams) t(e) cross join lateral jsonb_array_elements(t.e -> 'players') p(e);
+  if (select pg_catalog.count(distinct m) from unnest(v_members) m) < cardinality(v_members) then
+    raise exception 'player_in_two_teams';
+  end if;
+  if exists (
+    select 1 from jsonb_array_elements(p_teams) t(e)
+     where (select pg_catalog.count(*) from jsonb_array_elements(t.e -> 'players') p(e)
+             where (p.e ->> 'captain')::boolean) > 1
+  ) then
+    raise exception 'two_captains';
+  end if;
+  -- Former members may stay in the teams they were given.
+  if exists (
+    select 1 from unnest(v_members) t(member_id)
+     where not exists (select 1 from public.group_members gm
+                        where gm.id = t.member_id and gm.group_id = v_match.group_id)
+  ) then
+    raise exception 'member_not_in_group';
+  end if;
+
+  delete from public.match_teams t where t.match_id = p_match_id;
+  for v_team, v_place in select e, o from jsonb_array_elements(p_teams) with ordinality x(e, o) loop
+    insert into public.match_teams (match_id, position, name)
+    values (p_match_id, v_place, btrim(v_team ->> 'name'))
+    returning id into v_team_id;
+    insert into public.team_players (team_id, match_id, member_id, is_captain)
+    select v_team_id, p_match_id, (p ->> 'member_id')::uuid, (p ->> 'captain')::boolean
+      from jsonb_array_elements(v_team -> 'players') p;
+  end loop;
+end
+$$;
