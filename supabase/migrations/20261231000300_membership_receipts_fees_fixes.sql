@@ -1,5 +1,6 @@
 -- Memberships end their treasury rights; receipts take raster photos only and never a name the
--- group's folders need; the team draw checks its players in one pass.
+-- group's folders need; the team draw checks its players in one pass; a month's fees made after
+-- their due day leave the members the group's delay to pay.
 
 -- Treasurers. The flag is a right of a current membership: a membership that ends drops it, so a
 -- treasurer who leaves and comes back by a code is a plain player until appointed again (nobody
@@ -163,5 +164,48 @@ begin
     select v_team_id, p_match_id, (p ->> 'member_id')::uuid, (p ->> 'captain')::boolean
       from jsonb_array_elements(v_team -> 'players') p;
   end loop;
+end
+$$;
+
+-- The month's fee for each active, approved regular member, due on the 10th; made after that day,
+-- due the group's delay after it is made, as the shares of shared expenses and the sessions are, so
+-- that nobody is overdue the moment the fee exists. A member's fee of a month exists once, so
+-- running it again (or twice at once) adds nothing. Returns how many it made.
+create or replace function public.generate_monthly_charges(p_group_id uuid, p_period text)
+returns integer
+language plpgsql
+security definer
+set search_path = ''
+as $$
+declare
+  v_fee numeric;
+  v_delay integer;
+  v_today date := (pg_catalog.now() at time zone public.group_timezone(p_group_id))::date;
+  v_due date;
+  v_count integer;
+begin
+  if not public.may_use_treasury(p_group_id) then
+    raise exception 'not_allowed';
+  end if;
+  if p_period is null or p_period !~ '^[0-9]{4}-(0[1-9]|1[0-2])$' then
+    raise exception 'invalid_period';
+  end if;
+  select s.monthly_fee, s.expense_delay_days into v_fee, v_delay from public.group_payment_settings s
+   where s.group_id = p_group_id and s.plan in ('membership_monthly', 'monthly');
+  if v_fee is null then
+    raise exception 'plan_has_no_monthly_fee';
+  end if;
+  v_due := pg_catalog.make_date(pg_catalog.substr(p_period, 1, 4)::int, pg_catalog.substr(p_period, 6, 2)::int, 10);
+  if v_today > v_due then
+    v_due := v_today + v_delay;
+  end if;
+  insert into public.charges (group_id, member_id, kind, label, amount, due_date, period)
+  select p_group_id, gm.id, 'monthly', public.monthly_label(p_period, g.default_language), v_fee, v_due, p_period
+    from public.group_members gm
+    join public.groups g on g.id = gm.group_id
+   where gm.group_id = p_group_id and gm.status = 'active' and gm.billing_type = 'regular' and gm.billing_approved
+  on conflict (member_id, period) where kind = 'monthly' do nothing;
+  get diagnostics v_count = row_count;
+  return v_count;
 end
 $$;
