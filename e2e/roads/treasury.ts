@@ -141,7 +141,8 @@ test('the treasurer’s spending with its receipt, a shared expense, the month�
   await summary.getByText('$0.00 received out of $20.00 expected', { exact: true }).waitFor();
   const row = treasurer.getByTestId(`monthly-member-${member.id}`);
   await row.getByText('Éloi Bouchard', { exact: true }).waitFor();
-  // The fee falls due on the 10th: before, nobody is named as still to pay.
+  // The fee falls due on the 10th, or the group's delay after it is made past the 10th: before,
+  // nobody is named as still to pay.
   const unpaid = await row.getByText('Not paid', { exact: true }).isVisible();
   await catchOpenedLinks(treasurer);
   await summary.getByRole('button', { name: 'Share the summary on WhatsApp', exact: true }).click();

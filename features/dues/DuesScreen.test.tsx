@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
-import { toIsoDate } from '@/core/format';
+import { toIsoDate, toIsoMonth } from '@/core/format';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import { service } from '@/test/app/accounts';
@@ -79,6 +79,30 @@ test('a regular member sees the reserve, what is owed with its state, the transf
   fireEvent.press(screen.getByTestId(`dues-pay-${today}`));
   expect(await screen.findByTestId('deposit-send')).toBeOnTheScreen();
   expect(screen.getByRole('radio', { name: 'Mensualité décembre' })).toBeChecked();
+});
+
+test('last month’s fee, made today, is not overdue: the member stays in good standing', async () => {
+  const { groupId, memberId } = await signedInMember('admin');
+  await setSettings({
+    group_id: groupId,
+    plan: 'monthly',
+    monthly_fee: 15,
+    require_good_standing: true,
+    interac_email: 'caisse@club.ca',
+  });
+  await setBilling(memberId, 'regular', true);
+  const now = new Date();
+  const lastMonth = toIsoMonth(new Date(now.getFullYear(), now.getMonth() - 1, 1));
+  const made = await supabase.rpc('generate_monthly_charges', {
+    p_group_id: groupId,
+    p_period: lastMonth,
+  });
+  expect(made.data).toBe(1);
+
+  await openDuesRoute(`/dues/${groupId}`, 'dues-owed');
+  expect(screen.getByText('In good standing: you can play.')).toBeOnTheScreen();
+  expect(screen.getByText(/^Due: /)).toBeOnTheScreen();
+  expect(screen.queryByText('Overdue')).not.toBeOnTheScreen();
 });
 
 test('choosing "I play regularly" asks for it; the choice card stays until approval', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { setAppLanguage } from '@/core/i18n';
 import { formatMonth, toIsoMonth } from '@/core/format';
 import { supabase } from '@/core/supabase';
@@ -13,6 +13,7 @@ import {
 import { setBackendDown } from '@/test/app/backendDown';
 import { addMember } from '@/test/app/platformRows';
 import { openDuesRoute, setBilling, setSettings } from '@/test/app/duesScreens';
+import * as treasuryApi from './treasuryApi';
 
 const openTreasury = (groupId: string) => openDuesRoute(`/treasury/${groupId}`, 'treasury-screen');
 
@@ -47,7 +48,10 @@ beforeEach(async () => {
   await setBilling(memberId, 'regular', true);
 });
 
-afterEach(() => setBackendDown(false));
+afterEach(() => {
+  setBackendDown(false);
+  jest.restoreAllMocks();
+});
 
 test('the month’s fees are created once; a second run creates none', async () => {
   await openTreasury(groupId);
@@ -59,6 +63,18 @@ test('the month’s fees are created once; a second run creates none', async () 
   ).toBeOnTheScreen();
   const { data } = await service.from('charges').select('period, kind').eq('member_id', memberId);
   expect(data).toEqual([{ period: toIsoMonth(new Date()), kind: 'monthly' }]);
+});
+
+test('a double tap sends one generation, whose outcome shows', async () => {
+  const generate = jest.spyOn(treasuryApi, 'generateMonthlyCharges');
+  await openTreasury(groupId);
+  const button = screen.getByRole('button', { name: `Create the ${monthLabel()} fees` });
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(await screen.findByText('1 monthly fee created.')).toBeOnTheScreen();
+  expect(generate).toHaveBeenCalledTimes(1);
 });
 
 test('a confirmed transfer leaves the list and pays its charge', async () => {

@@ -20,6 +20,7 @@ import { offeredYears } from '@/core/seasons';
 import { useSession } from '@/core/session';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { MoneyColors } from './colors';
 import { DuesCard } from './DuesCard';
 import { DuesScreenHead } from './DuesScreenHead';
@@ -49,7 +50,7 @@ export function TreasuryScreen() {
   const load = useCallback(() => loadTreasury(groupId, userId), [groupId, userId]);
   const { data, error, refreshing, reload, setData } = useFocusedLoad(load, [load]);
   const actions = useRowActions(reload);
-  const [generating, setGenerating] = useState(false);
+  const generation = useSingleFlight();
   const [outcome, setOutcome] = useState<string | null>(null);
 
   const month = toIsoMonth(new Date());
@@ -81,15 +82,15 @@ export function TreasuryScreen() {
   }
 
   async function generateMonthly() {
+    if (!generation.begin()) return;
     setOutcome(null);
-    setGenerating(true);
     let answer: { count: number } | { error: unknown };
     try {
       answer = { count: await generateMonthlyCharges(groupId, month) };
     } catch (caught) {
       answer = { error: caught };
     }
-    setGenerating(false);
+    generation.end();
     setOutcome(generationOutcome(t, answer));
   }
 
@@ -134,7 +135,7 @@ export function TreasuryScreen() {
             <Button
               label={t('treasury.monthlyButton', { month: monthLabel })}
               onPress={() => void generateMonthly()}
-              loading={generating}
+              loading={generation.busy}
               testID="treasury-monthly-button"
             />
             {outcome ? (
@@ -235,7 +236,7 @@ export function TreasuryScreen() {
         data={entries}
         keyExtractor={entryKey}
         renderItem={({ item }) => renderEntry(item)}
-        extraData={`${actions.busyId}:${actions.failed}:${generating}:${outcome}:${monthLabel}`}
+        extraData={`${actions.busyId}:${actions.failed}:${generation.busy}:${outcome}:${monthLabel}`}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}

@@ -19,6 +19,12 @@ const torontoDay = (days = 0) =>
     new Date(Date.now() + days * DAY),
   );
 
+/** The month that many months before the backend's current one, as the app sends it: "2026-11". */
+const monthsAgo = (months: number) => {
+  const [year, month] = torontoDay().split('-').map(Number) as [number, number];
+  return new Date(Date.UTC(year, month - 1 - months, 1)).toISOString().slice(0, 7);
+};
+
 /**
  * A group with an administrator, a cash treasurer, two approved regular members, one whose regular
  * request awaits approval, an approved drop-in member, and an administrator of another group.
@@ -293,6 +299,47 @@ describe('billing types and treasurers', () => {
   });
 });
 
+describe('a treasurer who leaves', () => {
+  test('drops the flag, and comes back by a code as a plain player with no treasury right', async () => {
+    const c = await club();
+    await settle(c);
+    const charge = await chargeOf(c, c.regularId, 10);
+    const transfer = await paymentIdOf(c.regular, c, { p_purpose: 'charge', p_charge_id: charge });
+    const flags = async () =>
+      (
+        await service()
+          .from('group_members')
+          .select('status, role, is_treasurer')
+          .eq('id', c.treasurerId)
+          .single()
+      ).data;
+
+    const left = await c.treasurer.client.rpc('leave_group', { p_group_id: c.groupId });
+    expect(left.error).toBeNull();
+    expect(await flags()).toEqual({ status: 'left', role: 'player', is_treasurer: false });
+
+    const code = await c.admin.client
+      .from('invitations')
+      .insert({ group_id: c.groupId })
+      .select('code')
+      .single();
+    const back = await c.treasurer.client.rpc('join_group_with_code', {
+      p_code: (code.data as { code: string }).code,
+    });
+    expect(back.data).toBe(c.treasurerId);
+    expect(await flags()).toEqual({ status: 'active', role: 'player', is_treasurer: false });
+    const charges = await c.treasurer.client.from('charges').select('id').eq('group_id', c.groupId);
+    expect(charges.data).toEqual([]);
+    expect((await review(c.treasurer, transfer)).error?.message).toContain('not_allowed');
+    const interac = await c.treasurer.client
+      .from('group_payment_settings')
+      .update({ interac_email: 'ailleurs@virelo.test' })
+      .eq('group_id', c.groupId)
+      .select('group_id');
+    expect(interac.data).toEqual([]);
+  });
+});
+
 describe('transfers', () => {
   test('a charge is declared at its own amount, with the member’s transfer code, once', async () => {
     const c = await club();
@@ -457,7 +504,9 @@ describe('transfers', () => {
 });
 
 describe('monthly fees', () => {
-  const generate = (actor: Actor, c: Club, period = '2027-02') =>
+  // Months of next year, whose 10th is still to come.
+  const year = Number(torontoDay().slice(0, 4)) + 1;
+  const generate = (actor: Actor, c: Club, period = `${year}-02`) =>
     actor.client.rpc('generate_monthly_charges', { p_group_id: c.groupId, p_period: period });
 
   test('one fee per approved regular member, due on the 10th; again, or twice at once, adds nothing', async () => {
@@ -466,8 +515,8 @@ describe('monthly fees', () => {
     expect((await generate(c.treasurer, c)).data).toBe(2);
     expect((await generate(c.admin, c)).data).toBe(0);
     const both = await Promise.all([
-      generate(c.treasurer, c, '2027-03'),
-      generate(c.admin, c, '2027-03'),
+      generate(c.treasurer, c, `${year}-03`),
+      generate(c.admin, c, `${year}-03`),
     ]);
     expect(both.map((b) => b.data).sort()).toEqual([0, 2]);
     const fees = await service()
@@ -486,13 +535,43 @@ describe('monthly fees', () => {
     });
     expect(fees.data).toEqual(
       expect.arrayContaining([
-        of(c.regularId, '2027-02', 'Mensualité février 2027'),
-        of(c.secondId, '2027-02', 'Mensualité février 2027'),
-        of(c.regularId, '2027-03', 'Mensualité mars 2027'),
-        of(c.secondId, '2027-03', 'Mensualité mars 2027'),
+        of(c.regularId, `${year}-02`, `Mensualité février ${year}`),
+        of(c.secondId, `${year}-02`, `Mensualité février ${year}`),
+        of(c.regularId, `${year}-03`, `Mensualité mars ${year}`),
+        of(c.secondId, `${year}-03`, `Mensualité mars ${year}`),
       ]),
     );
     expect(fees.data).toHaveLength(4);
+  });
+
+  test('made after the month’s 10th, a fee is due the group’s delay later: nobody is overdue at once', async () => {
+    const c = await club();
+    await settle(c);
+    const matchId = await matchIn(c, 48);
+    const dueDates = async (period: string) =>
+      (
+        (
+          await service()
+            .from('charges')
+            .select('due_date')
+            .eq('group_id', c.groupId)
+            .eq('period', period)
+        ).data as { due_date: string }[]
+      ).map((fee) => fee.due_date);
+
+    expect((await generate(c.treasurer, c, monthsAgo(1))).data).toBe(2);
+    expect(await dueDates(monthsAgo(1))).toEqual([torontoDay(7), torontoDay(7)]);
+    const standing = await c.regular.client.rpc('member_standing', { p_group_id: c.groupId });
+    expect(standing.data).toEqual([expect.objectContaining({ in_good_standing: true })]);
+    const present = await c.regular.client.rpc('respond_to_match', {
+      p_match_id: matchId,
+      p_response: 'present',
+    });
+    expect(present.error).toBeNull();
+
+    await settle(c, { ...MONTHLY, expense_delay_days: 3 });
+    expect((await generate(c.treasurer, c, monthsAgo(2))).data).toBe(2);
+    expect(await dueDates(monthsAgo(2))).toEqual([torontoDay(3), torontoDay(3)]);
   });
 
   test('refusals: other people, a plan without monthly fees, no plan, a month that is not one', async () => {

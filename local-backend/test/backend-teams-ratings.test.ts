@@ -202,6 +202,21 @@ describe('teams', () => {
         [team('A', [c.ids.elsewhere]), team('B', [])],
         'member_not_in_group',
       ],
+      // Refused before any player is looked at: there cannot be more players than memberships.
+      [
+        'more players than the group has members',
+        c.admin,
+        matchId,
+        [team('A', [...Object.values(c.ids)]), team('B', [])],
+        'invalid_teams',
+      ],
+      [
+        'a member more times than the group has members',
+        c.admin,
+        matchId,
+        [team('A', [a, a, a, a, a, a, a]), team('B', [])],
+        'invalid_teams',
+      ],
       [
         'a member in two teams',
         c.admin,
@@ -280,6 +295,19 @@ describe('teams', () => {
       { position: 2, name: 'Team B', team_players: [{ member_id: a, is_captain: true }] },
       { position: 3, name: 'Team C', team_players: [] },
     ]);
+  });
+
+  test('former members count among the players a save may hold, and stay in their teams', async () => {
+    const c = await club();
+    const matchId = await matchAt(c, hoursFromNow(24));
+    const left = await service()
+      .from('group_members')
+      .update({ status: 'left' })
+      .eq('id', c.ids.other);
+    expect(left.error).toBeNull();
+    const everyone = Object.values(c.ids).filter((id) => id !== c.ids.elsewhere);
+    expect(outcome(await save(c.admin, matchId, [team('A', everyone), team('B', [])]))).toBeNull();
+    expect((await teamsSeenBy(c.admin, matchId))[0]!.team_players).toHaveLength(everyone.length);
   });
 
   test('publishing: managers only, saved teams first, never on a cancelled match', async () => {

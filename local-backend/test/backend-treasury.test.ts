@@ -527,6 +527,8 @@ describe('receipts', () => {
     const cases: [string, Actor, string, string, boolean][] = [
       ['the treasurer', c.treasurer, `${c.groupId}/${receiptName()}`, 'image/jpeg', true],
       ['the administrator, a PNG', c.admin, `${c.groupId}/${receiptName()}`, 'image/png', true],
+      ['a WebP', c.treasurer, `${c.groupId}/${receiptName()}`, 'image/webp', true],
+      ['a HEIC', c.treasurer, `${c.groupId}/${receiptName()}`, 'image/heic', true],
       ['the super administrator', boss, `${c.groupId}/${receiptName()}`, 'image/jpeg', true],
       ['a player', c.regular, `${c.groupId}/${receiptName()}`, 'image/jpeg', false],
       ['into another group', c.treasurer, `${c.elsewhereId}/${receiptName()}`, 'image/jpeg', false],
@@ -537,7 +539,16 @@ describe('receipts', () => {
         'image/jpeg',
         false,
       ],
+      [
+        'a photo named as the board’s folder',
+        c.treasurer,
+        `${c.groupId}/bureau`,
+        'image/jpeg',
+        false,
+      ],
       ['a text file', c.treasurer, `${c.groupId}/${receiptName()}`, 'text/plain', false],
+      // Its script would run when its signed URL is opened.
+      ['an SVG', c.treasurer, `${c.groupId}/${Date.now()}.svg`, 'image/svg+xml', false],
     ];
     for (const [who, actor, path, type, allowed] of cases) {
       expect({ who, refused: (await upload(actor, path, type)).error !== null }).toEqual({
