@@ -101,6 +101,48 @@ test('a confirmed transfer leaves the list and pays its charge', async () => {
   expect(after).toEqual({ status: 'paid' });
 });
 
+test('a transfer whose charge now asks another amount is not confirmed, and the page says why', async () => {
+  const month = toIsoMonth(new Date());
+  const { data: charge } = await service
+    .from('charges')
+    .insert({
+      group_id: groupId,
+      member_id: memberId,
+      kind: 'monthly',
+      label: 'Mensualité',
+      amount: 25,
+      due_date: `${month}-10`,
+      period: month,
+    })
+    .select('id')
+    .single();
+  await signIn(member);
+  const declared = await supabase.rpc('declare_payment', {
+    p_group_id: groupId,
+    p_purpose: 'charge',
+    p_charge_id: charge!.id,
+  });
+  expect(declared.error).toBeNull();
+  await service.from('charges').update({ amount: 40 }).eq('id', charge!.id);
+  await signIn(admin);
+
+  await openTreasury(groupId);
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  expect(
+    await screen.findByText(
+      'The amount due changed after this transfer was declared: it cannot be confirmed. Reject it; the member will declare the new amount.',
+    ),
+  ).toBeOnTheScreen();
+  await settled();
+  expect(screen.getByText('Transfers to confirm (1)')).toBeOnTheScreen();
+  const { data: after } = await service
+    .from('charges')
+    .select('status')
+    .eq('id', charge!.id)
+    .single();
+  expect(after).toEqual({ status: 'open' });
+});
+
 test('a failed read says so with a retry, never an empty list nor the not-allowed sentence', async () => {
   setBackendDown(true);
   await openTreasury(groupId);
