@@ -61,7 +61,8 @@ test('the month’s fees are created once; a second run creates none', async () 
   expect(data).toEqual([{ period: toIsoMonth(new Date()), kind: 'monthly' }]);
 });
 
-test('a confirmed transfer leaves the list and pays its charge', async () => {
+/** This month's fee of the member, declared by the member; the administrator signed in again. */
+async function declaredFee() {
   const generated = await supabase.rpc('generate_monthly_charges', {
     p_group_id: groupId,
     p_period: toIsoMonth(new Date()),
@@ -81,11 +82,18 @@ test('a confirmed transfer leaves the list and pays its charge', async () => {
   });
   expect(declared.error).toBeNull();
   await signIn(admin);
+  return charge!;
+}
 
+const chargeStatus = async (id: string) =>
+  (await service.from('charges').select('status').eq('id', id).single()).data?.status;
+
+test('a confirmed transfer leaves the list and pays its charge', async () => {
+  const charge = await declaredFee();
   await openTreasury(groupId);
   expect(screen.getByText('Transfers to confirm (1)')).toBeOnTheScreen();
   expect(screen.getByText('Léa Roy')).toBeOnTheScreen();
-  expect(screen.getByText(charge!.label)).toBeOnTheScreen();
+  expect(screen.getByText(charge.label)).toBeOnTheScreen();
   const code = `VL-${memberId.replaceAll('-', '').slice(0, 6).toUpperCase()}`;
   expect(screen.getByText(new RegExp(`^Code: ${code} · `))).toBeOnTheScreen();
 
@@ -93,39 +101,12 @@ test('a confirmed transfer leaves the list and pays its charge', async () => {
   await settled();
   expect(screen.queryByText('Léa Roy')).not.toBeOnTheScreen();
   expect(screen.getByText('No pending transfers.')).toBeOnTheScreen();
-  const { data: after } = await service
-    .from('charges')
-    .select('status')
-    .eq('id', charge!.id)
-    .single();
-  expect(after).toEqual({ status: 'paid' });
+  expect(await chargeStatus(charge.id)).toBe('paid');
 });
 
 test('a transfer whose charge now asks another amount is not confirmed, and the page says why', async () => {
-  const month = toIsoMonth(new Date());
-  const { data: charge } = await service
-    .from('charges')
-    .insert({
-      group_id: groupId,
-      member_id: memberId,
-      kind: 'monthly',
-      label: 'Mensualité',
-      amount: 25,
-      due_date: `${month}-10`,
-      period: month,
-    })
-    .select('id')
-    .single();
-  await signIn(member);
-  const declared = await supabase.rpc('declare_payment', {
-    p_group_id: groupId,
-    p_purpose: 'charge',
-    p_charge_id: charge!.id,
-  });
-  expect(declared.error).toBeNull();
-  await service.from('charges').update({ amount: 40 }).eq('id', charge!.id);
-  await signIn(admin);
-
+  const charge = await declaredFee();
+  await service.from('charges').update({ amount: 40 }).eq('id', charge.id);
   await openTreasury(groupId);
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
   expect(
@@ -135,12 +116,7 @@ test('a transfer whose charge now asks another amount is not confirmed, and the 
   ).toBeOnTheScreen();
   await settled();
   expect(screen.getByText('Transfers to confirm (1)')).toBeOnTheScreen();
-  const { data: after } = await service
-    .from('charges')
-    .select('status')
-    .eq('id', charge!.id)
-    .single();
-  expect(after).toEqual({ status: 'open' });
+  expect(await chargeStatus(charge.id)).toBe('open');
 });
 
 test('a failed read says so with a retry, never an empty list nor the not-allowed sentence', async () => {

@@ -632,6 +632,8 @@ describe('season instalments', () => {
       ).data as { id: string }
     ).id;
   const DATES = ['2027-01-10', '2027-02-10', '2027-03-10'];
+  const owed = async (c: Club, memberId: string) =>
+    (await instalments(c, memberId))!.map((i) => [i.amount, i.due_date, i.status]);
 
   test('a save that would change or withdraw an instalment awaiting review is refused; one that keeps it goes through', async () => {
     const c = await club();
@@ -657,19 +659,14 @@ describe('season instalments', () => {
         message: accepted ? 'ok' : expect.stringContaining('installment_has_pending_transfer'),
       });
     }
-    const owed = async (memberId: string) =>
-      (await instalments(c, memberId))!.map((i) => [i.amount, i.due_date, i.status]);
-    expect({ regular: await owed(c.regularId), second: await owed(c.secondId) }).toEqual({
-      regular: [
-        [120, '2027-01-20', 'open'],
-        [80, '2027-02-10', 'open'],
-        [100, '2027-03-10', 'open'],
-      ],
-      second: [
-        [120, '2027-01-20', 'open'],
-        [80, '2027-02-10', 'open'],
-        [100, '2027-03-10', 'open'],
-      ],
+    const saved = [
+      [120, '2027-01-20', 'open'],
+      [80, '2027-02-10', 'open'],
+      [100, '2027-03-10', 'open'],
+    ];
+    expect({ regular: await owed(c, c.regularId), second: await owed(c, c.secondId) }).toEqual({
+      regular: saved,
+      second: saved,
     });
     expect((await review(c.treasurer, paymentId)).error).toBeNull();
     expect(await chargeStatus(third)).toBe('paid');
@@ -679,12 +676,12 @@ describe('season instalments', () => {
     const c = await club();
     await settle(c, season([100, 200], DATES.slice(0, 2)));
     const first = await installmentId(c.regularId, 1);
-    const owed = async () =>
+    const asked = async () =>
       (await service().from('charges').select('amount').eq('id', first).single()).data as {
         amount: number;
       };
     for (let round = 0; round < 30; round++) {
-      const amount = (await owed()).amount === 40 ? 100 : 40;
+      const amount = (await asked()).amount === 40 ? 100 : 40;
       const [declared] = await Promise.all([
         declare(c.regular, c, { p_purpose: 'charge', p_charge_id: first }),
         c.admin.client.from('group_payment_settings').upsert({
@@ -695,7 +692,7 @@ describe('season instalments', () => {
       ]);
       const paymentId = declared.data as string;
       const sent = await service().from('payments').select('amount').eq('id', paymentId).single();
-      expect({ round, sent: sent.data }).toEqual({ round, sent: await owed() });
+      expect({ round, sent: sent.data }).toEqual({ round, sent: await asked() });
       await review(c.treasurer, paymentId, false);
     }
   });
@@ -711,9 +708,7 @@ describe('season instalments', () => {
     await settle(c, MONTHLY);
     const dates = ['2027-01-15', '2027-02-15', '2027-03-15'];
     await settle(c, season([90, 100, 110], dates));
-    const owed = async (memberId: string) =>
-      (await instalments(c, memberId))!.map((i) => [i.amount, i.due_date, i.status]);
-    expect({ regular: await owed(c.regularId), second: await owed(c.secondId) }).toEqual({
+    expect({ regular: await owed(c, c.regularId), second: await owed(c, c.secondId) }).toEqual({
       regular: [
         [90, '2027-01-15', 'open'],
         [100, '2027-02-10', 'cancelled'],
