@@ -135,6 +135,14 @@ const declare = (actor: Actor, c: Club, params: Record<string, unknown>) =>
     ...params,
   });
 
+/** The administrator ticks the drop-in member present or takes the tick off. */
+const markDropIn = (c: Club, matchId: string, present: boolean) =>
+  c.admin.client.rpc('mark_attendance', {
+    p_match_id: matchId,
+    p_member_id: c.dropInId,
+    p_present: present,
+  });
+
 const review = (actor: Actor, paymentId: string, approve = true) =>
   actor.client.rpc('review_payment', { p_payment_id: paymentId, p_approve: approve, p_note: null });
 
@@ -859,12 +867,7 @@ describe('standing and shares', () => {
     const c = await club();
     await settle(c);
     const matchId = await matchIn(c, -2);
-    const mark = (present: boolean) =>
-      c.admin.client.rpc('mark_attendance', {
-        p_match_id: matchId,
-        p_member_id: c.dropInId,
-        p_present: present,
-      });
+    const mark = (present: boolean) => markDropIn(c, matchId, present);
     await mark(true);
     const session = await c.dropIn.client
       .from('charges')
@@ -889,18 +892,12 @@ describe('standing and shares', () => {
     await settle(c);
     for (let round = 0; round < 8; round++) {
       const matchId = await matchIn(c, -2);
-      const mark = (present: boolean) =>
-        c.admin.client.rpc('mark_attendance', {
-          p_match_id: matchId,
-          p_member_id: c.dropInId,
-          p_present: present,
-        });
-      await mark(true);
+      await markDropIn(c, matchId, true);
       const session = await service().from('charges').select('id').eq('match_id', matchId).single();
       const sessionId = (session.data as { id: string }).id;
       const [declared] = await Promise.all([
         declare(c.dropIn, c, { p_purpose: 'charge', p_charge_id: sessionId }),
-        mark(false),
+        markDropIn(c, matchId, false),
       ]);
       expect({ round, status: await chargeStatus(sessionId), declared: !declared.error }).toEqual(
         declared.error
