@@ -171,6 +171,7 @@ export type Database = {
       charges: {
         Row: {
           amount: number;
+          cancelled_by: string | null;
           created_at: string;
           due_date: string;
           expense_id: string | null;
@@ -186,6 +187,7 @@ export type Database = {
         };
         Insert: {
           amount: number;
+          cancelled_by?: string | null;
           created_at?: string;
           due_date: string;
           expense_id?: string | null;
@@ -201,6 +203,7 @@ export type Database = {
         };
         Update: {
           amount?: number;
+          cancelled_by?: string | null;
           created_at?: string;
           due_date?: string;
           expense_id?: string | null;
@@ -1687,6 +1690,7 @@ export type Database = {
         Args: { p_charge_id: string };
         Returns: {
           amount: number;
+          cancelled_by: string | null;
           created_at: string;
           due_date: string;
           expense_id: string | null;

@@ -7,6 +7,7 @@ import { service, settled } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
 import { setBilling, setSettings, signedInMember } from '@/test/app/duesScreens';
 import { openTreasuryForm, regularMember } from '@/test/app/treasuryForms';
+import { transferCode } from './transferCode';
 
 type AlertButtons = { text: string; style?: string; onPress?: () => void }[];
 
@@ -29,6 +30,19 @@ async function statuses(groupId: string) {
   return Object.fromEntries(data.map((row) => [row.member_id, row.status]));
 }
 
+/** A reserve transfer of the member, confirmed, as the treasury leaves it. */
+async function fillReserve(memberId: string, amount: number) {
+  const { error } = await service.from('payments').insert({
+    group_id: groupId,
+    member_id: memberId,
+    purpose: 'reserve',
+    amount,
+    status: 'approved',
+    reference_code: transferCode(memberId),
+  });
+  if (error) throw error;
+}
+
 let groupId: string;
 let alix: string;
 let bea: string;
@@ -47,6 +61,7 @@ beforeEach(async () => {
   chloe = await regularMember(groupId, 'Chloé', 'Roy');
   alix = await regularMember(groupId, 'Alix', 'Roy');
   bea = await regularMember(groupId, 'Béa', 'Roy');
+  for (const member of [alix, bea, chloe]) await fillReserve(member, 50);
 });
 
 afterEach(() => {
@@ -172,6 +187,26 @@ test('a batch goes on after a refused share; the error shows and the reload tell
     }),
   );
   expect(await screen.findByText('2 of 3 settled')).toBeOnTheScreen();
+});
+
+test('a share the reserve does not cover stays to pay, and the screen says why', async () => {
+  await supabase.rpc('create_group_expense', {
+    p_group_id: groupId,
+    p_title: 'Tournoi',
+    p_amount: 80,
+    p_due_date: toIsoDate(addDays(new Date(), -1)),
+  });
+  await openExpenses(groupId);
+  fireEvent.press(screen.getByRole('link', { name: 'Show members' }));
+  fireEvent.press((await screen.findAllByRole('button', { name: 'Take from reserve' }))[0]!);
+  expect(
+    await screen.findByText(
+      'A member’s reserve does not cover their share: that share was not taken from it.',
+    ),
+  ).toBeOnTheScreen();
+  await settled();
+  expect(screen.getAllByText('To pay')).toHaveLength(3);
+  expect((await statuses(groupId))[alix]).toBe('open');
 });
 
 test('a failed read shows the load error, and its retry the expenses', async () => {

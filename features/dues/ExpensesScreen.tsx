@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { confirm } from '@/components/confirm';
 import { Icons } from '@/components/icons';
+import { errorKey } from '@/core/errors';
 import { formatMoney, formatShortDayText, localeFor } from '@/core/format';
 import { displayName } from '@/core/names';
 import { Brand, Spacing } from '@/core/theme';
@@ -16,6 +17,7 @@ import { DuesCard } from './DuesCard';
 import { DuesScreenHead } from './DuesScreenHead';
 import {
   settledFill,
+  SHARE_ACTION_FAILURES,
   shareColor,
   sharesByExpense,
   tallyExpense,
@@ -214,7 +216,7 @@ export function ExpensesScreen() {
       />
       {actions.failed ? (
         <Text style={styles.error} role="alert" testID="expenses-action-error">
-          {t('expenses.actionError')}
+          {t(errorKey(actions.failure, SHARE_ACTION_FAILURES, 'expenses.actionError'))}
         </Text>
       ) : null}
       {data && data.expenses.length === 0 ? (

@@ -5,7 +5,9 @@ import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import { service } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
-import { openDuesRoute, signedInMember } from '@/test/app/duesScreens';
+import { openDuesRoute, setSettings, signedInMember } from '@/test/app/duesScreens';
+import { regularMember } from '@/test/app/treasuryForms';
+import { transferCode } from './transferCode';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -67,6 +69,43 @@ test('the season split follows the price and the count; a cent off is refused', 
   expect(screen.getByText('Installments total: $99.99 of $100.00')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('settings-save'));
   expect(screen.getByText('The installments total must equal the season price.')).toBeOnTheScreen();
+});
+
+test('a save that would change an instalment awaiting review says to review its transfer first', async () => {
+  const { groupId } = await signedInMember('admin');
+  await setSettings({
+    group_id: groupId,
+    plan: 'season',
+    season_fee: 300,
+    season_installments: 2,
+    season_installment_amounts: [150, 150],
+    season_installment_dates: ['2030-01-10', '2030-02-10'],
+  });
+  const memberId = await regularMember(groupId, 'Ana', 'Roy');
+  const { data: first } = await service
+    .from('charges')
+    .select('id')
+    .eq('member_id', memberId)
+    .eq('installment', 1)
+    .single();
+  const { error } = await service.from('payments').insert({
+    group_id: groupId,
+    member_id: memberId,
+    purpose: 'charge',
+    charge_id: first!.id,
+    amount: 150,
+    reference_code: transferCode(memberId),
+  });
+  if (error) throw error;
+  await openDuesRoute(`/payment-settings/${groupId}`, 'settings-save');
+  fireEvent.changeText(screen.getByLabelText('Season price ($)'), '200');
+  fireEvent.press(screen.getByTestId('settings-save'));
+  expect(
+    await screen.findByText(
+      'Transfers await confirmation for installments these settings would change. Confirm or reject those transfers in the treasurer space first, then save again.',
+    ),
+  ).toBeOnTheScreen();
+  expect(await storedRow(groupId)).toMatchObject({ season_fee: 300 });
 });
 
 test('a failed load shows the load error and no form to save; a retry brings it', async () => {

@@ -12,6 +12,7 @@ import { Icons } from '@/components/icons';
 import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
+import { errorKey } from '@/core/errors';
 import { formatDay, formatMoney, parseAmount } from '@/core/format';
 import { useSession } from '@/core/session';
 import { INTERAC_EMAIL_MAX, PAYMENT_INSTRUCTIONS_MAX, PHONE_MAX } from '@/core/textLimits';
@@ -27,7 +28,9 @@ import { RadioRow } from './RadioRow';
 import {
   checkSettings,
   installmentsSum,
+  SAVE_FAILURES,
   startingSettingsForm,
+  type SaveErrorKey,
   type SettingsForm,
   type SettingsProblem,
 } from './settingsForm';
@@ -80,15 +83,15 @@ export function PaymentSettingsScreen() {
       setError(problemText(checked.problem));
       return;
     }
-    let failed = false;
+    let failureKey: SaveErrorKey | null = null;
     try {
       await saveSettings(checked.row);
-    } catch {
-      failed = true;
+    } catch (caught) {
+      failureKey = errorKey(caught, SAVE_FAILURES, 'settings.saveError');
     }
     saving.end();
-    if (failed) {
-      setError(t('settings.saveError'));
+    if (failureKey) {
+      setError(t(failureKey));
       return;
     }
     alert({

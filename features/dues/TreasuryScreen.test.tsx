@@ -77,7 +77,8 @@ test('a double tap sends one generation, whose outcome shows', async () => {
   expect(generate).toHaveBeenCalledTimes(1);
 });
 
-test('a confirmed transfer leaves the list and pays its charge', async () => {
+/** This month's fee of the member, declared by the member; the administrator signed in again. */
+async function declaredFee() {
   const generated = await supabase.rpc('generate_monthly_charges', {
     p_group_id: groupId,
     p_period: toIsoMonth(new Date()),
@@ -97,11 +98,18 @@ test('a confirmed transfer leaves the list and pays its charge', async () => {
   });
   expect(declared.error).toBeNull();
   await signIn(admin);
+  return charge!;
+}
 
+const chargeStatus = async (id: string) =>
+  (await service.from('charges').select('status').eq('id', id).single()).data?.status;
+
+test('a confirmed transfer leaves the list and pays its charge', async () => {
+  const charge = await declaredFee();
   await openTreasury(groupId);
   expect(screen.getByText('Transfers to confirm (1)')).toBeOnTheScreen();
   expect(screen.getByText('Léa Roy')).toBeOnTheScreen();
-  expect(screen.getByText(charge!.label)).toBeOnTheScreen();
+  expect(screen.getByText(charge.label)).toBeOnTheScreen();
   const code = `VL-${memberId.replaceAll('-', '').slice(0, 6).toUpperCase()}`;
   expect(screen.getByText(new RegExp(`^Code: ${code} · `))).toBeOnTheScreen();
 
@@ -109,12 +117,22 @@ test('a confirmed transfer leaves the list and pays its charge', async () => {
   await settled();
   expect(screen.queryByText('Léa Roy')).not.toBeOnTheScreen();
   expect(screen.getByText('No pending transfers.')).toBeOnTheScreen();
-  const { data: after } = await service
-    .from('charges')
-    .select('status')
-    .eq('id', charge!.id)
-    .single();
-  expect(after).toEqual({ status: 'paid' });
+  expect(await chargeStatus(charge.id)).toBe('paid');
+});
+
+test('a transfer whose charge now asks another amount is not confirmed, and the page says why', async () => {
+  const charge = await declaredFee();
+  await service.from('charges').update({ amount: 40 }).eq('id', charge.id);
+  await openTreasury(groupId);
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  expect(
+    await screen.findByText(
+      'The amount due changed after this transfer was declared: it cannot be confirmed. Reject it; the member will declare the new amount.',
+    ),
+  ).toBeOnTheScreen();
+  await settled();
+  expect(screen.getByText('Transfers to confirm (1)')).toBeOnTheScreen();
+  expect(await chargeStatus(charge.id)).toBe('open');
 });
 
 test('a failed read says so with a retry, never an empty list nor the not-allowed sentence', async () => {

@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { confirm } from '@/components/confirm';
 import { Icons } from '@/components/icons';
 import { SeasonYearPicker } from '@/components/SeasonYearPicker';
+import { errorKey } from '@/core/errors';
 import {
   formatMoney,
   formatMonth,
@@ -27,6 +28,7 @@ import { DuesScreenHead } from './DuesScreenHead';
 import {
   entryKey,
   generationOutcome,
+  REVIEW_FAILURES,
   transferReason,
   treasuryEntries,
   type TreasuryEntry,
@@ -110,7 +112,7 @@ export function TreasuryScreen() {
             >
               {actions.failed ? (
                 <Text style={styles.error} role="alert" testID="treasury-review-error">
-                  {t('treasury.reviewError')}
+                  {t(errorKey(actions.failure, REVIEW_FAILURES, 'treasury.reviewError'))}
                 </Text>
               ) : null}
             </DuesCard>

@@ -1,3 +1,4 @@
+import type { KnownFailure } from '@/core/errors';
 import { parseAmount, toIsoDate } from '@/core/format';
 import type { PersonNames } from '@/core/names';
 import { Brand } from '@/core/theme';
@@ -72,6 +73,11 @@ export function shareColor(share: ExpenseShare, today: string): string {
   if (isOverdue(share, today)) return MoneyColors.late;
   return Brand.inkSoft;
 }
+
+/** The backend's refusals of a share's cancellation or taking, the first found in the message winning. */
+export const SHARE_ACTION_FAILURES: readonly KnownFailure<
+  'expenses.reserveTooLow' | 'expenses.actionError'
+>[] = [{ contains: 'reserve_too_low', key: 'expenses.reserveTooLow' }];
 
 /** With no settings row the group gives a week. */
 export const DEFAULT_EXPENSE_DELAY_DAYS = 7;

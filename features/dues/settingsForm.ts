@@ -1,4 +1,5 @@
 import type { Tables, TablesInsert } from '@/core/database.types';
+import type { KnownFailure } from '@/core/errors';
 import { parseAmount, toIsoDate, dateAtLocalNoon } from '@/core/format';
 import { amountText, readNumber, sameCents } from './money';
 import { DEFAULT_EXPENSE_DELAY_DAYS } from './expenses';
@@ -157,3 +158,10 @@ export function installmentsSum(form: Pick<SettingsForm, 'amounts' | 'installmen
     .slice(0, form.installments)
     .reduce((sum, text) => sum + (parseAmount(text) ?? 0), 0);
 }
+
+export type SaveErrorKey = 'settings.pendingTransfers' | 'settings.saveError';
+
+/** The backend's refusals of a save, the first found in the message winning. */
+export const SAVE_FAILURES: readonly KnownFailure<SaveErrorKey>[] = [
+  { contains: 'installment_has_pending_transfer', key: 'settings.pendingTransfers' },
+];

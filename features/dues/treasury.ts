@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { errorSays } from '@/core/errors';
+import { errorSays, type KnownFailure } from '@/core/errors';
 import type { Season } from '@/core/seasons';
 import type { DuesPlan } from './labels';
 import { paymentTitle } from './labels';
@@ -29,6 +29,11 @@ export function generationOutcome(t: TFunction, answer: { count: number } | { er
     ? t('treasury.monthlyDone', { count: answer.count })
     : t('treasury.monthlyNone');
 }
+
+/** The backend's refusals of a review, the first found in the message winning. */
+export const REVIEW_FAILURES: readonly KnownFailure<
+  'treasury.amountChanged' | 'treasury.reviewError'
+>[] = [{ contains: 'charge_amount_changed', key: 'treasury.amountChanged' }];
 
 /** One row of the treasurer's page below its header, in page order. */
 export type TreasuryEntry =

@@ -484,6 +484,65 @@ describe('deleting', () => {
     expect(await rowsLeft('competition_teams', id)).toBe(2);
   });
 
+  test.each([
+    ['the super administrator deletes the group', 'group'],
+    ['a membership is deleted', 'membership'],
+    ['an account is deleted', 'account'],
+  ] as const)(
+    'a captain who coaches, a man of the match on a field, do not hold back a delete: %s',
+    async (_what, deleting) => {
+      const c = await club();
+      const id = await competitionIn(c.groupId);
+      const [a, b] = await teamsOf(id, ['A', 'B']);
+      await seed('competition_players', {
+        competition_id: id,
+        team_id: a,
+        member_id: c.ids.player,
+      });
+      await seed('competition_players', { competition_id: id, team_id: b, member_id: c.ids.mate });
+      const teams = service().from('competition_teams');
+      await teams
+        .update({ captain_member_id: c.ids.player, coach_member_id: c.ids.player })
+        .eq('id', a!);
+      await teams
+        .update({ captain_member_id: c.ids.mate, coach_member_id: c.ids.third })
+        .eq('id', b!);
+      const field = await seed('fields', {
+        group_id: c.groupId,
+        name: 'Parc',
+        field_type: 'outdoor',
+      });
+      await game(id, a!, b!, { field_id: field, man_of_match_member_id: c.ids.player });
+      const deletes = {
+        group: () => boss.client.from('groups').delete().eq('id', c.groupId).select('id'),
+        membership: () =>
+          service().from('group_members').delete().eq('id', c.ids.player).select('id'),
+        account: () => service().auth.admin.deleteUser(c.player.id),
+      };
+      expect((await deletes[deleting]()).error).toBeNull();
+      const left = await service()
+        .from('competition_teams')
+        .select('name, captain_member_id, coach_member_id')
+        .eq('competition_id', id)
+        .order('name');
+      const games = await service()
+        .from('fixtures')
+        .select('field_id, man_of_match_member_id')
+        .eq('competition_id', id);
+      expect({ teams: left.data, games: games.data }).toEqual(
+        deleting === 'group'
+          ? { teams: [], games: [] }
+          : {
+              teams: [
+                { name: 'A', captain_member_id: null, coach_member_id: null },
+                { name: 'B', captain_member_id: c.ids.mate, coach_member_id: c.ids.third },
+              ],
+              games: [{ field_id: field, man_of_match_member_id: null }],
+            },
+      );
+    },
+  );
+
   test('a removed referee leaves his games without referee', async () => {
     const c = await club();
     const id = await competitionIn(c.groupId);

@@ -141,6 +141,14 @@ const declare = (actor: Actor, c: Club, params: Record<string, unknown>) =>
     ...params,
   });
 
+/** The administrator ticks the drop-in member present or takes the tick off. */
+const markDropIn = (c: Club, matchId: string, present: boolean) =>
+  c.admin.client.rpc('mark_attendance', {
+    p_match_id: matchId,
+    p_member_id: c.dropInId,
+    p_present: present,
+  });
+
 const review = (actor: Actor, paymentId: string, approve = true) =>
   actor.client.rpc('review_payment', { p_payment_id: paymentId, p_approve: approve, p_note: null });
 
@@ -447,6 +455,22 @@ describe('transfers', () => {
     expect(amounts.data).toEqual([{ member_id: c.regularId, paid_total: 25, due_now: 0 }]);
   });
 
+  test('a transfer is never confirmed for a charge whose amount is no longer the one sent; it may be rejected', async () => {
+    const c = await club();
+    await settle(c);
+    const chargeId = await chargeOf(c, c.regularId, 40);
+    const paymentId = await paymentIdOf(c.regular, c, {
+      p_purpose: 'charge',
+      p_charge_id: chargeId,
+    });
+    await service().from('charges').update({ amount: 200 }).eq('id', chargeId);
+    expect((await review(c.treasurer, paymentId)).error?.message).toContain(
+      'charge_amount_changed',
+    );
+    expect(await chargeStatus(chargeId)).toBe('open');
+    expect((await review(c.treasurer, paymentId, false)).error).toBeNull();
+  });
+
   test('the treasury reviews; members and other groups’ administrators are refused', async () => {
     const c = await club();
     await settle(c);
@@ -683,6 +707,108 @@ describe('season instalments', () => {
     ]);
   });
 
+  const installmentId = async (memberId: string, installment: number) =>
+    (
+      (
+        await service()
+          .from('charges')
+          .select('id')
+          .eq('member_id', memberId)
+          .eq('installment', installment)
+          .single()
+      ).data as { id: string }
+    ).id;
+  const DATES = ['2027-01-10', '2027-02-10', '2027-03-10'];
+  const owed = async (c: Club, memberId: string) =>
+    (await instalments(c, memberId))!.map((i) => [i.amount, i.due_date, i.status]);
+
+  test('a save that would change or withdraw an instalment awaiting review is refused; one that keeps it goes through', async () => {
+    const c = await club();
+    await settle(c, season([100, 100, 100], DATES));
+    const third = await installmentId(c.regularId, 3);
+    const paymentId = await paymentIdOf(c.regular, c, { p_purpose: 'charge', p_charge_id: third });
+    const cases: [string, Record<string, unknown>, boolean][] = [
+      ['a new amount for it', season([110, 110, 80], DATES), false],
+      ['fewer instalments', season([150, 150], DATES.slice(0, 2)), false],
+      ['another plan', MONTHLY, false],
+      [
+        'the others changed, its own kept',
+        season([120, 80, 100], ['2027-01-20', ...DATES.slice(1)]),
+        true,
+      ],
+    ];
+    for (const [what, row, accepted] of cases) {
+      const { error } = await c.admin.client
+        .from('group_payment_settings')
+        .upsert({ group_id: c.groupId, ...BLANK, ...row });
+      expect({ what, message: error?.message ?? 'ok' }).toEqual({
+        what,
+        message: accepted ? 'ok' : expect.stringContaining('installment_has_pending_transfer'),
+      });
+    }
+    const saved = [
+      [120, '2027-01-20', 'open'],
+      [80, '2027-02-10', 'open'],
+      [100, '2027-03-10', 'open'],
+    ];
+    expect({ regular: await owed(c, c.regularId), second: await owed(c, c.secondId) }).toEqual({
+      regular: saved,
+      second: saved,
+    });
+    expect((await review(c.treasurer, paymentId)).error).toBeNull();
+    expect(await chargeStatus(third)).toBe('paid');
+  });
+
+  test('a declaration and a save changing its instalment at once never leave the transfer at another amount', async () => {
+    const c = await club();
+    await settle(c, season([100, 200], DATES.slice(0, 2)));
+    const first = await installmentId(c.regularId, 1);
+    const asked = async () =>
+      (await service().from('charges').select('amount').eq('id', first).single()).data as {
+        amount: number;
+      };
+    for (let round = 0; round < 30; round++) {
+      const amount = (await asked()).amount === 40 ? 100 : 40;
+      const [declared] = await Promise.all([
+        declare(c.regular, c, { p_purpose: 'charge', p_charge_id: first }),
+        c.admin.client.from('group_payment_settings').upsert({
+          group_id: c.groupId,
+          ...BLANK,
+          ...season([amount, 300 - amount], DATES.slice(0, 2)),
+        }),
+      ]);
+      const paymentId = declared.data as string;
+      const sent = await service().from('payments').select('amount').eq('id', paymentId).single();
+      expect({ round, sent: sent.data }).toEqual({ round, sent: await asked() });
+      await review(c.treasurer, paymentId, false);
+    }
+  });
+
+  test('instalments the settings withdrew come back when they ask for them again; one the treasury cancelled stays so', async () => {
+    const c = await club();
+    await settle(c, season([100, 100, 100], DATES));
+    const waived = await installmentId(c.regularId, 2);
+    expect(
+      (await c.treasurer.client.rpc('cancel_charge', { p_charge_id: waived })).error,
+    ).toBeNull();
+    await settle(c, season([150, 150], DATES.slice(0, 2)));
+    await settle(c, MONTHLY);
+    const dates = ['2027-01-15', '2027-02-15', '2027-03-15'];
+    await settle(c, season([90, 100, 110], dates));
+    expect({ regular: await owed(c, c.regularId), second: await owed(c, c.secondId) }).toEqual({
+      regular: [
+        [90, '2027-01-15', 'open'],
+        [100, '2027-02-10', 'cancelled'],
+        [110, '2027-03-15', 'open'],
+      ],
+      second: [
+        [90, '2027-01-15', 'open'],
+        [100, '2027-02-15', 'open'],
+        [110, '2027-03-15', 'open'],
+      ],
+    });
+  });
+
   test('a member approved after an instalment’s date owes it from the approval', async () => {
     const c = await club();
     await settle(c, season([50, 50], [torontoDay(-20), torontoDay(20)]));
@@ -820,12 +946,7 @@ describe('standing and shares', () => {
     const c = await club();
     await settle(c);
     const matchId = await matchIn(c, -2);
-    const mark = (present: boolean) =>
-      c.admin.client.rpc('mark_attendance', {
-        p_match_id: matchId,
-        p_member_id: c.dropInId,
-        p_present: present,
-      });
+    const mark = (present: boolean) => markDropIn(c, matchId, present);
     await mark(true);
     const session = await c.dropIn.client
       .from('charges')
@@ -843,5 +964,25 @@ describe('standing and shares', () => {
     await review(c.treasurer, paymentId, false);
     await mark(false);
     expect(await chargeStatus(sessionId)).toBe('cancelled');
+  });
+
+  test('a tick taken off while the member declares the session: withdrawn and refused, or owed and declared', async () => {
+    const c = await club();
+    await settle(c);
+    for (let round = 0; round < 8; round++) {
+      const matchId = await matchIn(c, -2);
+      await markDropIn(c, matchId, true);
+      const session = await service().from('charges').select('id').eq('match_id', matchId).single();
+      const sessionId = (session.data as { id: string }).id;
+      const [declared] = await Promise.all([
+        declare(c.dropIn, c, { p_purpose: 'charge', p_charge_id: sessionId }),
+        markDropIn(c, matchId, false),
+      ]);
+      expect({ round, status: await chargeStatus(sessionId), declared: !declared.error }).toEqual(
+        declared.error
+          ? { round, status: 'cancelled', declared: false }
+          : { round, status: 'open', declared: true },
+      );
+    }
   });
 });

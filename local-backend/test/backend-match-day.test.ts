@@ -401,6 +401,34 @@ describe('mark_attendance', () => {
     );
   });
 
+  test('a session the treasury waived stays waived through untick and tick', async () => {
+    const c = await club();
+    const matchId = await matchAt(c, hoursFromNow(-2), { price_per_match: 8 });
+    const status = async () =>
+      (
+        (await service().from('charges').select('status').eq('match_id', matchId).single())
+          .data as { status: string }
+      ).status;
+    await mark(c.admin, matchId, c.dropInId, true);
+    const { data: session } = await service()
+      .from('charges')
+      .select('id')
+      .eq('match_id', matchId)
+      .single();
+    expect(
+      (await c.admin.client.rpc('cancel_charge', { p_charge_id: (session as { id: string }).id }))
+        .error,
+    ).toBeNull();
+    const steps: [boolean, string][] = [
+      [false, 'cancelled'],
+      [true, 'cancelled'],
+    ];
+    for (const [present, expected] of steps) {
+      await mark(c.admin, matchId, c.dropInId, present);
+      expect({ present, status: await status() }).toEqual({ present, status: expected });
+    }
+  });
+
   test('the amount: the match’s price, else the group’s fee; none at 0 or without either', async () => {
     const c = await club({ language: 'en' });
     const noSettings = await club();

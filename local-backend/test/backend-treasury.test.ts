@@ -316,6 +316,59 @@ describe('spendings and shares', () => {
     }
   });
 
+  test('the reserve pays a share only while it holds the share’s amount', async () => {
+    const c = await club();
+    await confirmedTransfer(c, c.regular, { p_purpose: 'reserve', p_amount: 50 });
+    const first = (await sharesOf(c, { p_amount: 40 })).get(c.regularId)!;
+    const next = await sharesOf(c, { p_amount: 40, p_due_date: torontoDay(-1) });
+    const take = (id: string) => c.treasurer.client.rpc('charge_to_reserve', { p_charge_id: id });
+    expect((await take(first)).error).toBeNull();
+    for (const id of [next.get(c.regularId)!, next.get(c.secondId)!]) {
+      expect((await take(id)).error?.message).toContain('reserve_too_low');
+    }
+    const percent = await c.treasurer.client.rpc('group_member_percent', { p_group_id: c.groupId });
+    expect({
+      balances: [
+        (await standingOf(c, c.regularId)).reserve_balance,
+        (await standingOf(c, c.secondId)).reserve_balance,
+      ],
+      open: (
+        await service()
+          .from('charges')
+          .select('id')
+          .in('id', [next.get(c.regularId)!, next.get(c.secondId)!])
+          .eq('status', 'open')
+      ).data?.length,
+      secondPercent: (percent.data as { member_id: string; percent: number }[]).find(
+        (row) => row.member_id === c.secondId,
+      )?.percent,
+    }).toEqual({ balances: [10, 0], open: 2, secondPercent: 0 });
+  });
+
+  test('two takings of two shares from one reserve at once: only what the reserve holds', async () => {
+    const c = await club();
+    for (let round = 0; round < 6; round++) {
+      await confirmedTransfer(c, c.regular, { p_purpose: 'reserve', p_amount: 50 });
+      const shares = [
+        (await sharesOf(c, { p_amount: 50 })).get(c.regularId)!,
+        (await sharesOf(c, { p_amount: 50 })).get(c.regularId)!,
+      ];
+      const answers = await Promise.all([
+        c.treasurer.client.rpc('charge_to_reserve', { p_charge_id: shares[0] }),
+        c.admin.client.rpc('charge_to_reserve', { p_charge_id: shares[1] }),
+      ]);
+      expect({
+        round,
+        answers: answers.map((a) => a.error?.message ?? 'ok').sort(),
+        balance: (await standingOf(c, c.regularId)).reserve_balance,
+      }).toEqual({
+        round,
+        answers: ['ok', expect.stringContaining('reserve_too_low')],
+        balance: 0,
+      });
+    }
+  });
+
   test('the reserve pays only expense shares, and only under the membership plan', async () => {
     const c = await club();
     const generated = await c.treasurer.client.rpc('generate_monthly_charges', {
@@ -478,7 +531,10 @@ describe('confirmations and months', () => {
       p_amount: null,
       p_note: null,
     });
-    await service().from('charges').update({ status: 'cancelled' }).eq('id', share);
+    await service()
+      .from('charges')
+      .update({ status: 'cancelled', cancelled_by: 'treasury' })
+      .eq('id', share);
     const reviewed = await c.treasurer.client.rpc('review_payment', {
       p_payment_id: declared.data as string,
       p_approve: true,
@@ -510,7 +566,7 @@ describe('confirmations and months', () => {
       .insert([
         fee('2026-01', torontoDay()),
         fee('2026-02', torontoDay(1)),
-        { ...fee('2026-03', torontoDay(-1)), status: 'cancelled' },
+        { ...fee('2026-03', torontoDay(-1)), status: 'cancelled', cancelled_by: 'treasury' },
       ]);
     expect(inserted.error).toBeNull();
     const grid = await c.second.client.rpc('group_monthly_grid', { p_group_id: c.groupId });

@@ -195,14 +195,17 @@ insert into public.expenses (id, group_id, title, amount_per_member, due_date, c
 select md5('bench-expense-' || k)::uuid, ${clubId}, 'Dépense ' || k, 15, (now() - k * interval '14 days')::date,
        now() - k * interval '14 days' - interval '7 days'
   from generate_series(1, 20) k;
-insert into public.charges (group_id, member_id, kind, label, amount, due_date, status, expense_id)
-select ${clubId}, gm.id, 'expense_share', e.title, e.amount_per_member, e.due_date,
-       case when (get_byte(decode(md5(gm.id::text), 'hex'), 1) + k) % 12 = 0 then 'cancelled'
-            when (get_byte(decode(md5(gm.id::text), 'hex'), 1) + k) % 3 <> 0 then 'paid'
-            else 'open' end,
-       e.id
-  from public.group_members gm, generate_series(1, 20) k
+insert into public.charges (group_id, member_id, kind, label, amount, due_date, status, cancelled_by, expense_id)
+select ${clubId}, gm.id, 'expense_share', e.title, e.amount_per_member, e.due_date, s.status,
+       case when s.status = 'cancelled' then 'treasury' end, e.id
+  from public.group_members gm
+  cross join generate_series(1, 20) k
   join public.expenses e on e.id = md5('bench-expense-' || k)::uuid
+  cross join lateral (
+    select case when (get_byte(decode(md5(gm.id::text), 'hex'), 1) + k) % 12 = 0 then 'cancelled'
+                when (get_byte(decode(md5(gm.id::text), 'hex'), 1) + k) % 3 <> 0 then 'paid'
+                else 'open' end as status
+  ) s
  where gm.group_id = ${clubId} and gm.status = 'active' and gm.billing_type = 'regular' and gm.billing_approved;
 insert into public.payments (group_id, member_id, purpose, charge_id, amount, status, declared_at, reference_code,
                              reviewed_at)

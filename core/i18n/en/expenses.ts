@@ -15,6 +15,7 @@ export const expenses: Translation<typeof fr.expenses> = {
   add: 'New shared expense',
   loadError: 'The shared expenses could not be loaded.',
   actionError: 'The operation could not be done. Please try again.',
+  reserveTooLow: 'A member’s reserve does not cover their share: that share was not taken from it.',
   none: 'No shared expenses yet.',
   perMember: '{{amount}} per member',
   delayOver: 'Delay over',

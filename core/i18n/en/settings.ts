@@ -38,6 +38,8 @@ export const settings: Translation<typeof fr.settings> = {
   save: 'Save the settings',
   saved: 'Settings saved.',
   saveError: 'The settings could not be saved. Please try again.',
+  pendingTransfers:
+    'Transfers await confirmation for installments these settings would change. Confirm or reject those transfers in the treasurer space first, then save again.',
   amountRequired: 'Fill in “{{field}}” with a valid amount.',
   sumError: 'The installments total must equal the season price.',
   delayError: 'The delay must be a whole number between 0 and 60.',

@@ -11,6 +11,8 @@ export const treasury: Translation<typeof fr.treasury> = {
   noPending: 'No pending transfers.',
   pendingHint: 'Check in your bank that the transfer arrived with this code, then confirm.',
   reviewError: 'The transfer could not be processed. Please try again.',
+  amountChanged:
+    'The amount due changed after this transfer was declared: it cannot be confirmed. Reject it; the member will declare the new amount.',
   code: 'Code: {{code}}',
   reject: 'Reject',
   confirm: 'Confirm',

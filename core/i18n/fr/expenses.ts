@@ -12,6 +12,7 @@ export const expenses = {
   add: 'Nouvelle dépense partagée',
   loadError: 'Les dépenses partagées n’ont pas pu être chargées.',
   actionError: 'L’opération n’a pas pu être faite. Réessayez.',
+  reserveTooLow: 'La réserve d’un membre ne couvre pas sa part : cette part n’y a pas été prise.',
   none: 'Aucune dépense partagée pour l’instant.',
   perMember: '{{amount}} par membre',
   delayOver: 'Délai dépassé',

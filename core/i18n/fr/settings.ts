@@ -37,6 +37,8 @@ export const settings = {
   save: 'Enregistrer les réglages',
   saved: 'Réglages enregistrés.',
   saveError: 'Les réglages n’ont pas pu être enregistrés. Réessayez.',
+  pendingTransfers:
+    'Des virements attendent d’être confirmés pour des versements que ces réglages changeraient. Confirmez ou refusez d’abord ces virements dans l’espace trésorier, puis enregistrez de nouveau.',
   amountRequired: 'Remplissez « {{field}} » avec un montant valide.',
   sumError: 'Le total des versements doit égaler le prix de la saison.',
   delayError: 'Le délai doit être un nombre entier entre 0 et 60.',

@@ -9,6 +9,8 @@ export const treasury = {
   pendingHint:
     'Vérifiez dans votre banque que le virement est arrivé avec ce code, puis confirmez.',
   reviewError: 'Le virement n’a pas pu être traité. Réessayez.',
+  amountChanged:
+    'Le montant dû a changé depuis la déclaration de ce virement : il ne peut pas être confirmé. Refusez-le ; le membre déclarera le nouveau montant.',
   code: 'Code : {{code}}',
   reject: 'Refuser',
   confirm: 'Confirmer',
