@@ -96,6 +96,16 @@ describe('sign-up', () => {
     if (code === 'weak_password') expect(error).toMatchObject({ reasons: ['length'] });
   });
 
+  test('data nested thousands of levels deep is a bad body, for sign-up and for the user', async () => {
+    const data = { deep: JSON.parse(`${'['.repeat(3000)}${']'.repeat(3000)}`) as unknown };
+    const email = uniqueEmail('deep');
+    const refused = await backend.client().auth.signUp({ email, password: PASSWORD, options: { data } });
+    expect(refused.error).toMatchObject({ status: 400, code: 'bad_json' });
+    expect((await signIn(email, PASSWORD)).error?.code).toBe('invalid_credentials');
+    const { client } = await signedUp();
+    expect((await client.auth.updateUser({ data })).error).toMatchObject({ status: 400, code: 'bad_json' });
+  });
+
   test("a failing trigger of the app's is a sign-up error and saves nothing", async () => {
     const phone = `+4670${Date.now() % 10_000_000}`;
     await signedUp({ phone });
