@@ -34,6 +34,7 @@ import {
   type Body,
 } from './input.ts';
 import { clientAddress } from './limits.ts';
+import { allowedRedirect } from './redirects.ts';
 import type { AuthMethod, SessionJson } from './sessions.ts';
 import {
   EMAIL_APP_METADATA,
@@ -60,7 +61,7 @@ interface PendingMail {
 }
 
 function redirectTarget(ctx: AuthContext, req: Request): string {
-  return new URL(req.url).searchParams.get('redirect_to') || ctx.core.config.siteUrl;
+  return allowedRedirect(ctx.core.config, new URL(req.url).searchParams.get('redirect_to'));
 }
 
 /** Mailed links point at this server's configured address, never at the `Host` a request named. */
@@ -458,7 +459,8 @@ export async function verifyLinkGet(ctx: AuthContext, req: Request): Promise<Res
   const query = new URL(req.url).searchParams;
   const token = query.get('token') ?? '';
   const type = query.get('type') ?? undefined;
-  const redirectTo = query.get('redirect_to') || ctx.core.config.siteUrl;
+  // Checked again: the link's own address may have been changed since it was mailed.
+  const redirectTo = allowedRedirect(ctx.core.config, query.get('redirect_to'));
   let fragment: URLSearchParams;
   try {
     if (!token) throw otpExpired();
