@@ -33,7 +33,7 @@ import {
   text,
   type Body,
 } from './input.ts';
-import { clientAddress } from './limits.ts';
+import { clientAddress, CodeTries } from './limits.ts';
 import { allowedRedirect } from './redirects.ts';
 import type { AuthMethod, SessionJson } from './sessions.ts';
 import {
@@ -84,7 +84,7 @@ async function prepareCode(
   const code = newCode();
   const hash = ctx.codeHash(options.to, code);
   await storeCode(tx, options.userId, options.kind, hash, options.kind === 'email_change' ? options.to : undefined);
-  ctx.codeFailures.clear(options.userId, options.kind);
+  ctx.codeTries.clear(options.userId, options.kind);
   const link = verifyLink(ctx, linkToken(options.userId, hash), options.linkType, options.redirectTo);
   return { to: options.to, template: options.template, code, link };
 }
@@ -113,9 +113,7 @@ function lookAlikeUser(address: string, data: Record<string, unknown>): UserJson
 }
 
 function countSignIn(ctx: AuthContext, req: Request): void {
-  const address = clientAddress(req);
-  if (ctx.signInsByAddress.exhausted(address)) throw requestRateLimit();
-  ctx.signInsByAddress.add(address);
+  if (!ctx.signInsByAddress.take(clientAddress(req))) throw requestRateLimit();
 }
 
 export async function signUp(ctx: AuthContext, req: Request, body: Body): Promise<Response> {
@@ -170,14 +168,13 @@ export async function passwordGrant(ctx: AuthContext, req: Request, body: Body):
   if (!rawEmail && !phone) throw validation('missing email or phone');
   const key = rawEmail ? rawEmail.trim().toLowerCase() : `phone:${phoneDigits(phone!)}`;
   countSignIn(ctx, req);
-  if (ctx.signInFailures.exhausted(key)) throw requestRateLimit();
+  // Counted as a failure until the password proves right.
+  if (!ctx.signInFailures.take(key)) throw requestRateLimit();
 
   const session = await ctx.transaction(async (tx) => {
     const user = rawEmail ? await userStateByEmail(tx, key) : await userStateByPhone(tx, phone!);
-    if (!user || !password || !(await passwordMatches(tx, user.id, password))) {
-      ctx.signInFailures.add(key);
-      throw invalidCredentials();
-    }
+    if (!user || !password || !(await passwordMatches(tx, user.id, password))) throw invalidCredentials();
+    ctx.signInFailures.release(key);
     if (user.banned) throw new AuthError(400, 'user_banned', 'User is banned');
     if (rawEmail && !user.confirmed) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
     if (!rawEmail && !user.phoneConfirmed) throw new AuthError(400, 'phone_not_confirmed', 'Phone not confirmed');
@@ -372,9 +369,11 @@ function claimOf(ctx: AuthContext, given: GivenCode): { hash: string; owner: Cod
 }
 
 /**
- * Checks a mailed code and signs the user in. A wrong code counts against the accounts it was
- * meant for, by purpose, whether typed or sent as a link's token, and the fifth spends their code.
- * Link hashes are keyed with the server's secret: a guessed code cannot be turned into one.
+ * Checks a mailed code and signs the user in. Each try counts against the accounts it was meant
+ * for, by purpose, whether typed or sent as a link's token, before it is checked, so that tries
+ * sent together cannot all be checked: a code is checked five times at most, and a wrong fifth
+ * try spends it. Link hashes are keyed with the server's secret: a guessed code cannot be turned
+ * into one.
  */
 async function verifyCode(
   ctx: AuthContext,
@@ -387,16 +386,20 @@ async function verifyCode(
   const { hash, owner } = claimOf(ctx, given);
   const who = owner === null ? `from ${clientAddress(req)}` : 'email' in owner ? owner.email : owner.userId;
   const throttleKey = `${type}:${who}`;
-  if (ctx.verifyFailures.exhausted(throttleKey)) throw requestRateLimit();
+  // Counted as a failure until the code proves right.
+  if (!ctx.verifyFailures.take(throttleKey)) throw requestRateLimit();
   // A wrong code still commits what it spent, so the refusal comes after the transaction.
   const session = await ctx.transaction(async (tx) => {
     const onlyFor = owner && 'userId' in owner ? owner.userId : null;
+    const tries = owner ? await countTries(ctx, tx, spec.kinds, owner) : [];
     const found = await takeCode(tx, spec.kinds, hash, ctx.settings.otpExpirySeconds, onlyFor);
     if (!found) {
-      if (owner) await countWrongCode(ctx, tx, spec.kinds, owner);
+      // That was the last try a code had: it is spent.
+      for (const t of tries) if (t.count >= CodeTries.LIMIT) await spendCode(tx, t.ownerId, t.kind);
       return null;
     }
-    ctx.codeFailures.clear(found.userId, found.kind);
+    ctx.verifyFailures.release(throttleKey);
+    ctx.codeTries.clear(found.userId, found.kind);
     const { rows } = await tx.query<{ newEmail: string; confirmed: boolean; banned: boolean }>(
       `select email_change as "newEmail", email_confirmed_at is not null as confirmed,
               coalesce(banned_until > now(), false) as banned
@@ -421,19 +424,29 @@ async function verifyCode(
     await markSignedIn(tx, found.userId);
     return ctx.sessions.start(tx, found.userId, spec.method);
   });
-  if (!session) {
-    ctx.verifyFailures.add(throttleKey);
-    throw otpExpired();
-  }
+  if (!session) throw otpExpired();
   return session;
 }
 
-async function countWrongCode(ctx: AuthContext, tx: Tx, kinds: CodeKind[], owner: CodeOwner): Promise<void> {
+/**
+ * Counts this try against each code it may be meant for, before any is checked; a code tried more
+ * than its limit is spent unchecked, whatever this try holds.
+ */
+async function countTries(
+  ctx: AuthContext,
+  tx: Tx,
+  kinds: CodeKind[],
+  owner: CodeOwner,
+): Promise<{ ownerId: string; kind: CodeKind; count: number }[]> {
+  const tries = [];
   for (const kind of kinds) {
-    for (const userId of await codeOwners(tx, kind, owner)) {
-      if (ctx.codeFailures.fail(userId, kind)) await spendCode(tx, userId, kind);
+    for (const ownerId of await codeOwners(tx, kind, owner)) {
+      const count = ctx.codeTries.take(ownerId, kind);
+      if (count > CodeTries.LIMIT) await spendCode(tx, ownerId, kind);
+      tries.push({ ownerId, kind, count });
     }
   }
+  return tries;
 }
 
 async function dropPassword(tx: Tx, userId: string): Promise<void> {
