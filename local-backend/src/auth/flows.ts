@@ -17,6 +17,7 @@ import { caller, tokenClaims, type AuthContext } from './context.ts';
 import {
   AuthError,
   emailExists,
+  emailNotConfirmed,
   emailRateLimit,
   invalidCredentials,
   otpExpired,
@@ -51,6 +52,7 @@ import {
   userStateByPhone,
   type UserJson,
 } from './users.ts';
+import { addWaitingSignUp, confirmWaitingSignUp, dropWaitingSignUps, waitingPasswordMatches } from './waiting.ts';
 
 /** A mail to send once the transaction that stored its code has committed. */
 interface PendingMail {
@@ -76,17 +78,28 @@ function mayMail(ctx: AuthContext, kind: CodeKind, address: string): void {
   if (wait > 0) throw emailRateLimit(wait);
 }
 
-async function prepareCode(
-  tx: Tx,
-  ctx: AuthContext,
-  options: { userId: string; kind: CodeKind; to: string; template: PendingMail['template']; linkType: string; redirectTo: string },
-): Promise<PendingMail> {
+interface CodeMail {
+  /** The account (or waiting sign-up) the code is for, which its link names. */
+  userId: string;
+  to: string;
+  template: PendingMail['template'];
+  linkType: string;
+  redirectTo: string;
+}
+
+/** A new code to mail, and the hash to store for it. */
+function newCodeMail(ctx: AuthContext, options: CodeMail): { hash: string; mail: PendingMail } {
   const code = newCode();
   const hash = ctx.codeHash(options.to, code);
+  const link = verifyLink(ctx, linkToken(options.userId, hash), options.linkType, options.redirectTo);
+  return { hash, mail: { to: options.to, template: options.template, code, link } };
+}
+
+async function prepareCode(tx: Tx, ctx: AuthContext, options: CodeMail & { kind: CodeKind }): Promise<PendingMail> {
+  const { hash, mail } = newCodeMail(ctx, options);
   await storeCode(tx, options.userId, options.kind, hash, options.kind === 'email_change' ? options.to : undefined);
   ctx.codeTries.clear(options.userId, options.kind);
-  const link = verifyLink(ctx, linkToken(options.userId, hash), options.linkType, options.redirectTo);
-  return { to: options.to, template: options.template, code, link };
+  return mail;
 }
 
 function send(ctx: AuthContext, mail: PendingMail | null): void {
@@ -112,6 +125,23 @@ function lookAlikeUser(address: string, data: Record<string, unknown>): UserJson
   };
 }
 
+/** The answer to a sign-up that waits beside another: the user it becomes if its code comes back. */
+function waitingUser(id: string, address: string, data: Record<string, unknown>): UserJson {
+  const now = nowStamp();
+  const identity = {
+    identity_id: randomUUID(),
+    id,
+    user_id: id,
+    identity_data: { sub: id, email: address, email_verified: false, phone_verified: false },
+    provider: 'email',
+    last_sign_in_at: now,
+    created_at: now,
+    updated_at: now,
+    email: address,
+  };
+  return { ...lookAlikeUser(address, data), id, identities: [identity] };
+}
+
 function countSignIn(ctx: AuthContext, req: Request): void {
   if (!ctx.signInsByAddress.take(clientAddress(req))) throw requestRateLimit();
 }
@@ -134,11 +164,21 @@ export async function signUp(ctx: AuthContext, req: Request, body: Body): Promis
     const existing = await userStateByEmail(tx, address, true);
     if (existing && !confirmByMail) throw new AuthError(422, 'user_already_exists', 'User already registered');
     if (existing?.confirmed) return { answer: lookAlikeUser(address, data) as unknown, mail: null };
+    const redirectTo = redirectTarget(ctx, req);
+    if (existing) {
+      // Whoever signed up before never proved the address: neither sign-up replaces the other,
+      // and the code that comes back decides whose account it is.
+      mayMail(ctx, 'confirmation', address);
+      const id = randomUUID();
+      const { hash, mail } = newCodeMail(ctx, {
+        userId: id, to: address, template: 'confirmation', linkType: 'signup', redirectTo,
+      });
+      const waiting = { id, email: address, password: password!, userMetadata: data, hash };
+      await addWaitingSignUp(tx, waiting, ctx.settings.otpExpirySeconds);
+      return { answer: waitingUser(id, address, data) as unknown, mail };
+    }
     let id: string;
     try {
-      // Whoever signed up before never proved the address: this sign-up takes its place, with its
-      // own password, details and profile, and the earlier one's code and sessions go with it.
-      if (existing) await tx.query('delete from auth.users where id = $1::uuid', [existing.id]);
       id = await insertUser(tx, {
         email: address, password: password!, userMetadata: data, appMetadata: EMAIL_APP_METADATA,
         emailConfirmed: !confirmByMail,
@@ -152,8 +192,7 @@ export async function signUp(ctx: AuthContext, req: Request, body: Body): Promis
     }
     mayMail(ctx, 'confirmation', address);
     const mail = await prepareCode(tx, ctx, {
-      userId: id, kind: 'confirmation', to: address, template: 'confirmation', linkType: 'signup',
-      redirectTo: redirectTarget(ctx, req),
+      userId: id, kind: 'confirmation', to: address, template: 'confirmation', linkType: 'signup', redirectTo,
     });
     return { answer: (await userById(tx, id)) as unknown, mail };
   });
@@ -173,10 +212,16 @@ export async function passwordGrant(ctx: AuthContext, req: Request, body: Body):
 
   const session = await ctx.transaction(async (tx) => {
     const user = rawEmail ? await userStateByEmail(tx, key) : await userStateByPhone(tx, phone!);
-    if (!user || !password || !(await passwordMatches(tx, user.id, password))) throw invalidCredentials();
+    if (!user || !password || !(await passwordMatches(tx, user.id, password))) {
+      if (rawEmail && password && !user?.confirmed && (await waitingPasswordMatches(tx, key, password))) {
+        ctx.signInFailures.release(key);
+        throw emailNotConfirmed();
+      }
+      throw invalidCredentials();
+    }
     ctx.signInFailures.release(key);
     if (user.banned) throw new AuthError(400, 'user_banned', 'User is banned');
-    if (rawEmail && !user.confirmed) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+    if (rawEmail && !user.confirmed) throw emailNotConfirmed();
     if (!rawEmail && !user.phoneConfirmed) throw new AuthError(400, 'phone_not_confirmed', 'Phone not confirmed');
     await markSignedIn(tx, user.id);
     return ctx.sessions.start(tx, user.id, 'password');
@@ -392,7 +437,12 @@ async function verifyCode(
   const session = await ctx.transaction(async (tx) => {
     const onlyFor = owner && 'userId' in owner ? owner.userId : null;
     const tries = owner ? await countTries(ctx, tx, spec.kinds, owner) : [];
-    const found = await takeCode(tx, spec.kinds, hash, ctx.settings.otpExpirySeconds, onlyFor);
+    const expiry = ctx.settings.otpExpirySeconds;
+    let found = await takeCode(tx, spec.kinds, hash, expiry, onlyFor);
+    if (!found && spec.kinds.includes('confirmation')) {
+      const userId = await confirmWaitingSignUp(tx, hash, expiry, onlyFor);
+      if (userId) found = { userId, kind: 'confirmation' };
+    }
     if (!found) {
       // That was the last try a code had: it is spent.
       for (const t of tries) if (t.count >= CodeTries.LIMIT) await spendCode(tx, t.ownerId, t.kind);
@@ -400,8 +450,8 @@ async function verifyCode(
     }
     ctx.verifyFailures.release(throttleKey);
     ctx.codeTries.clear(found.userId, found.kind);
-    const { rows } = await tx.query<{ newEmail: string; confirmed: boolean; banned: boolean }>(
-      `select email_change as "newEmail", email_confirmed_at is not null as confirmed,
+    const { rows } = await tx.query<{ email: string | null; newEmail: string; confirmed: boolean; banned: boolean }>(
+      `select email, email_change as "newEmail", email_confirmed_at is not null as confirmed,
               coalesce(banned_until > now(), false) as banned
          from auth.users where id = $1::uuid`,
       [found.userId],
@@ -419,6 +469,7 @@ async function verifyCode(
       // account nobody had confirmed keeps no password from before.
       if (before && !before.confirmed && found.kind !== 'confirmation') await dropPassword(tx, found.userId);
       await confirmEmail(tx, found.userId);
+      if (before?.email) await dropWaitingSignUps(tx, before.email);
     }
     if (before?.banned) throw new AuthError(400, 'user_banned', 'User is banned');
     await markSignedIn(tx, found.userId);
