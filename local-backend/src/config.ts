@@ -22,8 +22,13 @@ export interface Config {
   serviceKey: string | null;
   /** Row cap of every read, as the hosted service's db-max-rows. */
   maxRows: number;
-  /** The app's site: where mailed links send people once their code is checked, unless the app names another place. */
+  /** The app's site: where mailed links send people once their code is checked, unless the app names another allowed place. */
   siteUrl: string;
+  /**
+   * The other places a mailed link may send people, as the platform's "redirect URLs": exact
+   * addresses, or patterns where `*` stands for any text but "." and "/", and `**` for any text.
+   */
+  redirectUrls: string[];
   /**
    * Where people and phones reach this server: mailed links, the tokens' issuer and the functions'
    * SUPABASE_URL are built from it, never from a request. Null: http://localhost:<port>.
@@ -61,6 +66,10 @@ export function loadConfig(args: string[], env: NodeJS.ProcessEnv): Config {
     serviceKey: env.LOCAL_BACKEND_SERVICE_KEY || null,
     maxRows: Number(env.LOCAL_BACKEND_MAX_ROWS ?? 1000),
     siteUrl: env.LOCAL_BACKEND_SITE_URL ?? 'http://localhost:8081',
+    redirectUrls: (env.LOCAL_BACKEND_REDIRECT_URLS ?? '')
+      .split(',')
+      .map((entry: string) => entry.trim())
+      .filter((entry: string) => entry !== ''),
     publicUrl: env.LOCAL_BACKEND_PUBLIC_URL?.replace(/\/+$/, '') || null,
     printOutbox: !args.includes('--quiet'),
   };

@@ -34,8 +34,33 @@ export function jsonText(text: string, status = 200, headers: Record<string, str
   });
 }
 
-export async function readJson(req: Request): Promise<unknown> {
-  const text = await req.text();
-  if (text.trim() === '') return undefined;
+/**
+ * Nothing the app sends nests more than a few levels; far deeper bodies only make the database's
+ * parser give up (stack depth) after work has begun, so they are refused before parsing.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether JSON text opens more than `limit` arrays and objects inside one another; strings are skipped. */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** `JSON.parse` of a request body, which throws a SyntaxError as well for one nested past `MAX_JSON_DEPTH`. */
+export function parseJsonBody(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   return JSON.parse(text) as unknown;
 }

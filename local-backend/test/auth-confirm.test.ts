@@ -1,11 +1,18 @@
 import { mailsTo, uniqueEmail } from './auth-helpers.ts';
 import { startLocalBackend, type LocalBackend } from './harness.ts';
 
+const SITE_URL = 'https://app.virelo.test';
+
 let backend: LocalBackend;
 beforeAll(async () => {
   backend = await startLocalBackend({
     migrationsDir: 'local-backend/test/fixtures/migrations',
-    env: { LOCAL_BACKEND_EMAIL_CONFIRMATION: 'on', LOCAL_BACKEND_EMAIL_INTERVAL_SECONDS: '0' },
+    env: {
+      LOCAL_BACKEND_EMAIL_CONFIRMATION: 'on',
+      LOCAL_BACKEND_EMAIL_INTERVAL_SECONDS: '0',
+      LOCAL_BACKEND_SITE_URL: SITE_URL,
+      LOCAL_BACKEND_REDIRECT_URLS: 'myapp://welcome, exp://**',
+    },
   });
 });
 afterAll(() => backend.stop());
@@ -55,6 +62,43 @@ test.each([
     expect(data.session?.user.email_confirmed_at).toBeDefined();
   }
   expect((await signIn(email)).error).toBeNull();
+});
+
+describe('where a mailed link sends the session', () => {
+  /** Where opening the link sends the browser, with a session in the fragment. */
+  async function landing(link: string): Promise<string> {
+    const res = await fetch(link, { redirect: 'manual' });
+    const [target, fragment] = res.headers.get('location')!.split('#');
+    expect(new URLSearchParams(fragment).get('access_token')).toEqual(expect.any(String));
+    return target!;
+  }
+
+  test.each([
+    ['the site, at any path', 'https://app.virelo.test/reset?step=2', 'https://app.virelo.test/reset?step=2'],
+    ['a listed address', 'myapp://welcome', 'myapp://welcome'],
+    ['an address a listed pattern covers', 'exp://192.168.1.20:8081/--/reset', 'exp://192.168.1.20:8081/--/reset'],
+    ["a stranger's site", 'https://evil.example/steal', SITE_URL],
+    ['the site under another scheme', 'http://app.virelo.test/reset', SITE_URL],
+    ['a host that only starts like the site', 'https://app.virelo.test.evil.example/', SITE_URL],
+    ['the site as a user name before another host', 'https://app.virelo.test@evil.example/', SITE_URL],
+    ['a listed address with more after it', 'myapp://welcome/../steal', SITE_URL],
+    ['no address at all', 'not a url', SITE_URL],
+  ])('asked for %s, the mailed link leads where it may', async (_case, asked, expected) => {
+    const { email, mail } = await pendingSignUp();
+    const auth = backend.client().auth;
+    await auth.verifyOtp({ email, token: mail.code!, type: 'signup' });
+    expect((await auth.resetPasswordForEmail(email, { redirectTo: asked })).error).toBeNull();
+    const [recovery] = await mailsTo(backend, email);
+    expect(new URL(recovery!.link!).searchParams.get('redirect_to')).toBe(expected);
+    expect(await landing(recovery!.link!)).toBe(expected);
+  });
+
+  test('a link whose redirect_to was changed after mailing still goes only to an allowed address', async () => {
+    const { mail } = await pendingSignUp();
+    const link = new URL(mail.link!);
+    link.searchParams.set('redirect_to', 'https://evil.example/steal');
+    expect(await landing(link.toString())).toBe(SITE_URL);
+  });
 });
 
 test('a used or unknown link comes back to the app as an error', async () => {

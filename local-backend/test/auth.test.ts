@@ -32,6 +32,9 @@ afterAll(() => backend.stop());
 
 const PASSWORD = 'first-secret';
 
+const tally = (codes: (string | undefined)[]) =>
+  codes.reduce<Record<string, number>>((counts, code) => ({ ...counts, [String(code)]: (counts[String(code)] ?? 0) + 1 }), {});
+
 async function signedUp(data: Record<string, unknown> = {}) {
   const email = uniqueEmail('user');
   const client = backend.client();
@@ -96,6 +99,16 @@ describe('sign-up', () => {
     if (code === 'weak_password') expect(error).toMatchObject({ reasons: ['length'] });
   });
 
+  test('data nested thousands of levels deep is a bad body, for sign-up and for the user', async () => {
+    const data = { deep: JSON.parse(`${'['.repeat(3000)}${']'.repeat(3000)}`) as unknown };
+    const email = uniqueEmail('deep');
+    const refused = await backend.client().auth.signUp({ email, password: PASSWORD, options: { data } });
+    expect(refused.error).toMatchObject({ status: 400, code: 'bad_json' });
+    expect((await signIn(email, PASSWORD)).error?.code).toBe('invalid_credentials');
+    const { client } = await signedUp();
+    expect((await client.auth.updateUser({ data })).error).toMatchObject({ status: 400, code: 'bad_json' });
+  });
+
   test("a failing trigger of the app's is a sign-up error and saves nothing", async () => {
     const phone = `+4670${Date.now() % 10_000_000}`;
     await signedUp({ phone });
@@ -137,6 +150,12 @@ describe('sign-in', () => {
     for (let i = 0; i < 3; i++) expect((await signIn(email, 'wrong-secret')).error?.code).toBe('invalid_credentials');
     const { error } = await signIn(email, PASSWORD);
     expect(error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+  });
+
+  test('wrong passwords sent at once are each counted before one is checked', async () => {
+    const { email } = await signedUp();
+    const answers = await Promise.all(Array.from({ length: 12 }, () => signIn(email, 'wrong-secret')));
+    expect(tally(answers.map((a) => a.error?.code))).toEqual({ invalid_credentials: 3, over_request_rate_limit: 9 });
   });
 });
 
@@ -284,6 +303,17 @@ describe('recovery', () => {
     }
     const { error } = await backend.client().auth.verifyOtp({ email, token: '999999', type: 'recovery' });
     expect(error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+  });
+
+  test('wrong codes sent at once are each counted before one is checked', async () => {
+    const { email, client } = await signedUp();
+    await client.auth.resetPasswordForEmail(email);
+    const [mail] = await mailsTo(backend, email);
+    const wrong = mail!.code === '000000' ? '111111' : '000000';
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => backend.client().auth.verifyOtp({ email, token: wrong, type: 'recovery' })),
+    );
+    expect(tally(answers.map((a) => a.error?.code))).toEqual({ otp_expired: 3, over_request_rate_limit: 9 });
   });
 });
 

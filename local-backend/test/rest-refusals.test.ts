@@ -26,6 +26,8 @@ const asService = (more: Record<string, string> = {}) => ({
   ...more,
 });
 
+const anonHeaders = () => ({ apikey: backend.publishableKey });
+
 async function codeOf(res: Response): Promise<string> {
   return ((await res.json()) as { code: string }).code;
 }
@@ -57,6 +59,27 @@ describe('bad input', () => {
     });
     expect(res.status).toBe(400);
     expect(await codeOf(res)).toBe('PGRST100');
+  });
+
+  const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  test.each([
+    ["a procedure's arguments, from an anonymous caller", 'rpc/greet', anonHeaders, `{"name":${nested(5000)}}`],
+    ['a table body', 'events', asService, `{"group_id":1,"title":"Deep","details":${nested(5000)}}`],
+    ['a table body, nested just past the bound', 'events', asService, `{"group_id":1,"title":"Deep","details":${nested(64)}}`],
+  ])('%s is refused as an invalid body', async (_case, path, headers, body) => {
+    const res = await fetch(`${backend.url}/rest/v1/${path}`, {
+      method: 'POST',
+      headers: { ...headers(), 'content-type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(await codeOf(res)).toBe('PGRST102');
+  });
+
+  test('a body nested within the bound is written', async () => {
+    const details = JSON.parse(nested(63)) as unknown;
+    const res = await service.from('events').insert({ group_id: 1, title: 'Nested', details }).rollback();
+    expect(res).toMatchObject({ status: 201, error: null });
   });
 
   test('a filter nested a few levels still reads', async () => {

@@ -31,26 +31,31 @@ export async function storeCode(tx: Tx, userId: string, kind: CodeKind, hash: st
   );
 }
 
-/** Spends the pending code of one kind, so that a new one must be asked for. */
-export async function spendCode(tx: Tx, userId: string, kind: CodeKind): Promise<void> {
-  await tx.query(`update auth.users set ${COLUMNS[kind].token} = '' where id = $1::uuid`, [userId]);
+/** Spends the pending code of one kind, so that a new one must be asked for; a waiting sign-up goes with its code. */
+export async function spendCode(tx: Tx, ownerId: string, kind: CodeKind): Promise<void> {
+  await tx.query(`update auth.users set ${COLUMNS[kind].token} = '' where id = $1::uuid`, [ownerId]);
+  if (kind === 'confirmation') await tx.query('delete from auth.waiting_sign_ups where id = $1::uuid', [ownerId]);
 }
 
 /** Who a code is meant for: the address it was typed with, or the account its link names. */
 export type CodeOwner = { email: string } | { userId: string };
 
-/** The accounts with a pending code of `kind` for `owner`; an address's code may also be an e-mail change to it. */
+/**
+ * The accounts with a pending code of `kind` for `owner`, and for a confirmation the sign-ups
+ * waiting on the address; an address's code may also be an e-mail change to it.
+ */
 export async function codeOwners(tx: Tx, kind: CodeKind, owner: CodeOwner): Promise<string[]> {
   const pending = `coalesce(${COLUMNS[kind].token}, '') <> ''`;
-  const { rows } =
-    'email' in owner
-      ? await tx.query<{ id: string }>(
-          `select id::text as id from auth.users where lower(${kind === 'email_change' ? 'email_change' : 'email'}) = $1 and ${pending}`,
-          [owner.email],
-        )
-      : await tx.query<{ id: string }>(`select id::text as id from auth.users where id = $1::uuid and ${pending}`, [
-          owner.userId,
-        ]);
+  const byEmail = 'email' in owner;
+  const where = byEmail ? `lower(${kind === 'email_change' ? 'email_change' : 'email'}) = $1` : 'id = $1::uuid';
+  const waiting =
+    kind === 'confirmation'
+      ? ` union all select id::text from auth.waiting_sign_ups where ${byEmail ? 'email = $1' : 'id = $1::uuid'}`
+      : '';
+  const { rows } = await tx.query<{ id: string }>(
+    `select id::text as id from auth.users where ${where} and ${pending}${waiting}`,
+    [byEmail ? owner.email : owner.userId],
+  );
   return rows.map((r) => r.id);
 }
 

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../http.ts';
 import { AuthTokenError } from '../keys.ts';
 import { AuthError } from './errors.ts';
 import { codeHash } from './codes.ts';
-import { CodeFailures, Counter, Interval } from './limits.ts';
+import { CodeTries, Counter, Interval } from './limits.ts';
 import { Sessions } from './sessions.ts';
 import { loadAuthSettings, type AuthSettings } from './settings.ts';
 
@@ -14,7 +14,7 @@ export class AuthContext {
   readonly signInFailures: Counter;
   readonly signInsByAddress: Counter;
   readonly verifyFailures: Counter;
-  readonly codeFailures = new CodeFailures();
+  readonly codeTries = new CodeTries();
   readonly mailInterval: Interval;
 
   constructor(readonly core: ServiceContext) {

@@ -35,6 +35,7 @@ export function isVersioned(req: Request): boolean {
 }
 
 export const invalidCredentials = () => new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+export const emailNotConfirmed = () => new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
 export const otpExpired = () => new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
 export const validation = (message: string, status = 400) => new AuthError(status, 'validation_failed', message);
 export const requestRateLimit = () => new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');

@@ -17,6 +17,7 @@ import { caller, tokenClaims, type AuthContext } from './context.ts';
 import {
   AuthError,
   emailExists,
+  emailNotConfirmed,
   emailRateLimit,
   invalidCredentials,
   otpExpired,
@@ -33,7 +34,8 @@ import {
   text,
   type Body,
 } from './input.ts';
-import { clientAddress } from './limits.ts';
+import { clientAddress, CodeTries } from './limits.ts';
+import { allowedRedirect } from './redirects.ts';
 import type { AuthMethod, SessionJson } from './sessions.ts';
 import {
   EMAIL_APP_METADATA,
@@ -50,6 +52,7 @@ import {
   userStateByPhone,
   type UserJson,
 } from './users.ts';
+import { addWaitingSignUp, confirmWaitingSignUp, dropWaitingSignUps, waitingPasswordMatches } from './waiting.ts';
 
 /** A mail to send once the transaction that stored its code has committed. */
 interface PendingMail {
@@ -60,7 +63,7 @@ interface PendingMail {
 }
 
 function redirectTarget(ctx: AuthContext, req: Request): string {
-  return new URL(req.url).searchParams.get('redirect_to') || ctx.core.config.siteUrl;
+  return allowedRedirect(ctx.core.config, new URL(req.url).searchParams.get('redirect_to'));
 }
 
 /** Mailed links point at this server's configured address, never at the `Host` a request named. */
@@ -75,17 +78,28 @@ function mayMail(ctx: AuthContext, kind: CodeKind, address: string): void {
   if (wait > 0) throw emailRateLimit(wait);
 }
 
-async function prepareCode(
-  tx: Tx,
-  ctx: AuthContext,
-  options: { userId: string; kind: CodeKind; to: string; template: PendingMail['template']; linkType: string; redirectTo: string },
-): Promise<PendingMail> {
+interface CodeMail {
+  /** The account (or waiting sign-up) the code is for, which its link names. */
+  userId: string;
+  to: string;
+  template: PendingMail['template'];
+  linkType: string;
+  redirectTo: string;
+}
+
+/** A new code to mail, and the hash to store for it. */
+function newCodeMail(ctx: AuthContext, options: CodeMail): { hash: string; mail: PendingMail } {
   const code = newCode();
   const hash = ctx.codeHash(options.to, code);
-  await storeCode(tx, options.userId, options.kind, hash, options.kind === 'email_change' ? options.to : undefined);
-  ctx.codeFailures.clear(options.userId, options.kind);
   const link = verifyLink(ctx, linkToken(options.userId, hash), options.linkType, options.redirectTo);
-  return { to: options.to, template: options.template, code, link };
+  return { hash, mail: { to: options.to, template: options.template, code, link } };
+}
+
+async function prepareCode(tx: Tx, ctx: AuthContext, options: CodeMail & { kind: CodeKind }): Promise<PendingMail> {
+  const { hash, mail } = newCodeMail(ctx, options);
+  await storeCode(tx, options.userId, options.kind, hash, options.kind === 'email_change' ? options.to : undefined);
+  ctx.codeTries.clear(options.userId, options.kind);
+  return mail;
 }
 
 function send(ctx: AuthContext, mail: PendingMail | null): void {
@@ -111,10 +125,25 @@ function lookAlikeUser(address: string, data: Record<string, unknown>): UserJson
   };
 }
 
+/** The answer to a sign-up that waits beside another: the user it becomes if its code comes back. */
+function waitingUser(id: string, address: string, data: Record<string, unknown>): UserJson {
+  const now = nowStamp();
+  const identity = {
+    identity_id: randomUUID(),
+    id,
+    user_id: id,
+    identity_data: { sub: id, email: address, email_verified: false, phone_verified: false },
+    provider: 'email',
+    last_sign_in_at: now,
+    created_at: now,
+    updated_at: now,
+    email: address,
+  };
+  return { ...lookAlikeUser(address, data), id, identities: [identity] };
+}
+
 function countSignIn(ctx: AuthContext, req: Request): void {
-  const address = clientAddress(req);
-  if (ctx.signInsByAddress.exhausted(address)) throw requestRateLimit();
-  ctx.signInsByAddress.add(address);
+  if (!ctx.signInsByAddress.take(clientAddress(req))) throw requestRateLimit();
 }
 
 export async function signUp(ctx: AuthContext, req: Request, body: Body): Promise<Response> {
@@ -135,11 +164,21 @@ export async function signUp(ctx: AuthContext, req: Request, body: Body): Promis
     const existing = await userStateByEmail(tx, address, true);
     if (existing && !confirmByMail) throw new AuthError(422, 'user_already_exists', 'User already registered');
     if (existing?.confirmed) return { answer: lookAlikeUser(address, data) as unknown, mail: null };
+    const redirectTo = redirectTarget(ctx, req);
+    if (existing) {
+      // Whoever signed up before never proved the address: neither sign-up replaces the other,
+      // and the code that comes back decides whose account it is.
+      mayMail(ctx, 'confirmation', address);
+      const id = randomUUID();
+      const { hash, mail } = newCodeMail(ctx, {
+        userId: id, to: address, template: 'confirmation', linkType: 'signup', redirectTo,
+      });
+      const waiting = { id, email: address, password: password!, userMetadata: data, hash };
+      await addWaitingSignUp(tx, waiting, ctx.settings.otpExpirySeconds);
+      return { answer: waitingUser(id, address, data) as unknown, mail };
+    }
     let id: string;
     try {
-      // Whoever signed up before never proved the address: this sign-up takes its place, with its
-      // own password, details and profile, and the earlier one's code and sessions go with it.
-      if (existing) await tx.query('delete from auth.users where id = $1::uuid', [existing.id]);
       id = await insertUser(tx, {
         email: address, password: password!, userMetadata: data, appMetadata: EMAIL_APP_METADATA,
         emailConfirmed: !confirmByMail,
@@ -153,8 +192,7 @@ export async function signUp(ctx: AuthContext, req: Request, body: Body): Promis
     }
     mayMail(ctx, 'confirmation', address);
     const mail = await prepareCode(tx, ctx, {
-      userId: id, kind: 'confirmation', to: address, template: 'confirmation', linkType: 'signup',
-      redirectTo: redirectTarget(ctx, req),
+      userId: id, kind: 'confirmation', to: address, template: 'confirmation', linkType: 'signup', redirectTo,
     });
     return { answer: (await userById(tx, id)) as unknown, mail };
   });
@@ -169,16 +207,21 @@ export async function passwordGrant(ctx: AuthContext, req: Request, body: Body):
   if (!rawEmail && !phone) throw validation('missing email or phone');
   const key = rawEmail ? rawEmail.trim().toLowerCase() : `phone:${phoneDigits(phone!)}`;
   countSignIn(ctx, req);
-  if (ctx.signInFailures.exhausted(key)) throw requestRateLimit();
+  // Counted as a failure until the password proves right.
+  if (!ctx.signInFailures.take(key)) throw requestRateLimit();
 
   const session = await ctx.transaction(async (tx) => {
     const user = rawEmail ? await userStateByEmail(tx, key) : await userStateByPhone(tx, phone!);
     if (!user || !password || !(await passwordMatches(tx, user.id, password))) {
-      ctx.signInFailures.add(key);
+      if (rawEmail && password && !user?.confirmed && (await waitingPasswordMatches(tx, key, password))) {
+        ctx.signInFailures.release(key);
+        throw emailNotConfirmed();
+      }
       throw invalidCredentials();
     }
+    ctx.signInFailures.release(key);
     if (user.banned) throw new AuthError(400, 'user_banned', 'User is banned');
-    if (rawEmail && !user.confirmed) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+    if (rawEmail && !user.confirmed) throw emailNotConfirmed();
     if (!rawEmail && !user.phoneConfirmed) throw new AuthError(400, 'phone_not_confirmed', 'Phone not confirmed');
     await markSignedIn(tx, user.id);
     return ctx.sessions.start(tx, user.id, 'password');
@@ -371,9 +414,11 @@ function claimOf(ctx: AuthContext, given: GivenCode): { hash: string; owner: Cod
 }
 
 /**
- * Checks a mailed code and signs the user in. A wrong code counts against the accounts it was
- * meant for, by purpose, whether typed or sent as a link's token, and the fifth spends their code.
- * Link hashes are keyed with the server's secret: a guessed code cannot be turned into one.
+ * Checks a mailed code and signs the user in. Each try counts against the accounts it was meant
+ * for, by purpose, whether typed or sent as a link's token, before it is checked, so that tries
+ * sent together cannot all be checked: a code is checked five times at most, and a wrong fifth
+ * try spends it. Link hashes are keyed with the server's secret: a guessed code cannot be turned
+ * into one.
  */
 async function verifyCode(
   ctx: AuthContext,
@@ -386,18 +431,27 @@ async function verifyCode(
   const { hash, owner } = claimOf(ctx, given);
   const who = owner === null ? `from ${clientAddress(req)}` : 'email' in owner ? owner.email : owner.userId;
   const throttleKey = `${type}:${who}`;
-  if (ctx.verifyFailures.exhausted(throttleKey)) throw requestRateLimit();
+  // Counted as a failure until the code proves right.
+  if (!ctx.verifyFailures.take(throttleKey)) throw requestRateLimit();
   // A wrong code still commits what it spent, so the refusal comes after the transaction.
   const session = await ctx.transaction(async (tx) => {
     const onlyFor = owner && 'userId' in owner ? owner.userId : null;
-    const found = await takeCode(tx, spec.kinds, hash, ctx.settings.otpExpirySeconds, onlyFor);
+    const tries = owner ? await countTries(ctx, tx, spec.kinds, owner) : [];
+    const expiry = ctx.settings.otpExpirySeconds;
+    let found = await takeCode(tx, spec.kinds, hash, expiry, onlyFor);
+    if (!found && spec.kinds.includes('confirmation')) {
+      const userId = await confirmWaitingSignUp(tx, hash, expiry, onlyFor);
+      if (userId) found = { userId, kind: 'confirmation' };
+    }
     if (!found) {
-      if (owner) await countWrongCode(ctx, tx, spec.kinds, owner);
+      // That was the last try a code had: it is spent.
+      for (const t of tries) if (t.count >= CodeTries.LIMIT) await spendCode(tx, t.ownerId, t.kind);
       return null;
     }
-    ctx.codeFailures.clear(found.userId, found.kind);
-    const { rows } = await tx.query<{ newEmail: string; confirmed: boolean; banned: boolean }>(
-      `select email_change as "newEmail", email_confirmed_at is not null as confirmed,
+    ctx.verifyFailures.release(throttleKey);
+    ctx.codeTries.clear(found.userId, found.kind);
+    const { rows } = await tx.query<{ email: string | null; newEmail: string; confirmed: boolean; banned: boolean }>(
+      `select email, email_change as "newEmail", email_confirmed_at is not null as confirmed,
               coalesce(banned_until > now(), false) as banned
          from auth.users where id = $1::uuid`,
       [found.userId],
@@ -415,24 +469,35 @@ async function verifyCode(
       // account nobody had confirmed keeps no password from before.
       if (before && !before.confirmed && found.kind !== 'confirmation') await dropPassword(tx, found.userId);
       await confirmEmail(tx, found.userId);
+      if (before?.email) await dropWaitingSignUps(tx, before.email);
     }
     if (before?.banned) throw new AuthError(400, 'user_banned', 'User is banned');
     await markSignedIn(tx, found.userId);
     return ctx.sessions.start(tx, found.userId, spec.method);
   });
-  if (!session) {
-    ctx.verifyFailures.add(throttleKey);
-    throw otpExpired();
-  }
+  if (!session) throw otpExpired();
   return session;
 }
 
-async function countWrongCode(ctx: AuthContext, tx: Tx, kinds: CodeKind[], owner: CodeOwner): Promise<void> {
+/**
+ * Counts this try against each code it may be meant for, before any is checked; a code tried more
+ * than its limit is spent unchecked, whatever this try holds.
+ */
+async function countTries(
+  ctx: AuthContext,
+  tx: Tx,
+  kinds: CodeKind[],
+  owner: CodeOwner,
+): Promise<{ ownerId: string; kind: CodeKind; count: number }[]> {
+  const tries = [];
   for (const kind of kinds) {
-    for (const userId of await codeOwners(tx, kind, owner)) {
-      if (ctx.codeFailures.fail(userId, kind)) await spendCode(tx, userId, kind);
+    for (const ownerId of await codeOwners(tx, kind, owner)) {
+      const count = ctx.codeTries.take(ownerId, kind);
+      if (count > CodeTries.LIMIT) await spendCode(tx, ownerId, kind);
+      tries.push({ ownerId, kind, count });
     }
   }
+  return tries;
 }
 
 async function dropPassword(tx: Tx, userId: string): Promise<void> {
@@ -458,7 +523,8 @@ export async function verifyLinkGet(ctx: AuthContext, req: Request): Promise<Res
   const query = new URL(req.url).searchParams;
   const token = query.get('token') ?? '';
   const type = query.get('type') ?? undefined;
-  const redirectTo = query.get('redirect_to') || ctx.core.config.siteUrl;
+  // Checked again: the link's own address may have been changed since it was mailed.
+  const redirectTo = allowedRedirect(ctx.core.config, query.get('redirect_to'));
   let fragment: URLSearchParams;
   try {
     if (!token) throw otpExpired();

@@ -1,3 +1,4 @@
+import { parseJsonBody } from '../http.ts';
 import { AuthError, validation } from './errors.ts';
 import type { AuthSettings } from './settings.ts';
 
@@ -8,7 +9,7 @@ export async function readBody(req: Request): Promise<Body> {
   if (text.trim() === '') return {};
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = parseJsonBody(text);
   } catch (error) {
     throw new AuthError(400, 'bad_json', `Could not parse request body as JSON: ${(error as Error).message}`);
   }

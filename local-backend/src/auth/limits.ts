@@ -1,6 +1,9 @@
 import type { CodeKind } from './codes.ts';
 
-/** Counts events per key in fixed windows; memory only, so a restart forgets. */
+/**
+ * Counts attempts per key in fixed windows; memory only, so a restart forgets. An attempt is
+ * counted before it is checked, in one step: attempts sent together each see the others.
+ */
 export class Counter {
   private readonly windows = new Map<string, { count: number; endsAt: number }>();
 
@@ -9,24 +12,23 @@ export class Counter {
     private readonly windowMs: number,
   ) {}
 
-  /** True when `key` already used up its events in the current window. */
-  exhausted(key: string, now = Date.now()): boolean {
+  /** Counts an attempt for `key`; false, and nothing counted, when the key used up its window. */
+  take(key: string, now = Date.now()): boolean {
     const w = this.windows.get(key);
-    return w !== undefined && w.endsAt > now && w.count >= this.limit;
-  }
-
-  add(key: string, now = Date.now()): void {
-    const w = this.windows.get(key);
-    if (!w || w.endsAt <= now) {
-      if (this.windows.size > 10_000) this.sweep(now);
-      this.windows.set(key, { count: 1, endsAt: now + this.windowMs });
-    } else {
+    if (w && w.endsAt > now) {
+      if (w.count >= this.limit) return false;
       w.count += 1;
+      return true;
     }
+    if (this.windows.size > 10_000) this.sweep(now);
+    this.windows.set(key, { count: 1, endsAt: now + this.windowMs });
+    return true;
   }
 
-  clear(key: string): void {
-    this.windows.delete(key);
+  /** An attempt that turned out not to be a failure gives its place back. */
+  release(key: string): void {
+    const w = this.windows.get(key);
+    if (w && w.count > 0) w.count -= 1;
   }
 
   private sweep(now: number): void {
@@ -55,25 +57,24 @@ export function clientAddress(req: Request): string {
   return req.headers.get('x-forwarded-for')?.trim() || 'local';
 }
 
-/** Wrong codes per account and purpose; the code is spent at the fifth, whatever form the guesses took. */
-export class CodeFailures {
+/**
+ * Tries of a pending code per account and purpose, whatever form they took, each counted before it
+ * is checked: a code is checked at most `LIMIT` times, and a wrong last try spends it.
+ */
+export class CodeTries {
   static readonly LIMIT = 5;
   private readonly counts = new Map<string, number>();
 
-  /** Counts a wrong code; true when the pending code is now spent. */
-  fail(userId: string, kind: CodeKind): boolean {
-    const key = `${kind}:${userId}`;
+  /** Counts a try of the pending code; how many it has had, this one included. */
+  take(ownerId: string, kind: CodeKind): number {
+    const key = `${kind}:${ownerId}`;
     const count = (this.counts.get(key) ?? 0) + 1;
-    if (count < CodeFailures.LIMIT) {
-      this.counts.set(key, count);
-      return false;
-    }
-    this.counts.delete(key);
-    return true;
+    this.counts.set(key, count);
+    return count;
   }
 
   /** A new code, or the right one, starts the count again. */
-  clear(userId: string, kind: CodeKind): void {
-    this.counts.delete(`${kind}:${userId}`);
+  clear(ownerId: string, kind: CodeKind): void {
+    this.counts.delete(`${kind}:${ownerId}`);
   }
 }

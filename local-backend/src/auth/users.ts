@@ -168,9 +168,11 @@ export async function insertUser(tx: Tx, user: NewUser): Promise<string> {
   return id;
 }
 
+/** Confirms the address; the sign-up's own code, if still pending, has nothing left to confirm. */
 export async function confirmEmail(tx: Tx, userId: string): Promise<void> {
   await tx.query(
-    `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now()
+    `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), confirmation_token = '',
+        updated_at = now()
       where id = $1::uuid`,
     [userId],
   );

@@ -3,6 +3,9 @@ import path from 'node:path';
 import type { Database } from './database.ts';
 
 const bootstrapDir = path.join(import.meta.dirname, 'bootstrap');
+// Platform tables added after data folders were first made: written to run again, they run on
+// every start, so that an older data folder gets them too.
+const upgradesDir = path.join(import.meta.dirname, 'upgrades');
 
 function sqlFiles(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -30,8 +33,9 @@ export interface MigrationReport {
 }
 
 /**
- * Brings a database up to date: the platform's own schemas on a new database, then every migration
- * not yet recorded, in name order, each in its own transaction; the seed runs once, on a new database.
+ * Brings a database up to date: the platform's own schemas on a new database (and what was added
+ * to them since, on any), then every migration not yet recorded, in name order, each in its own
+ * transaction; the seed runs once, on a new database.
  */
 export async function migrate(
   db: Database,
@@ -46,6 +50,9 @@ export async function migrate(
       await tx.exec(fs.readFileSync(path.join(bootstrapDir, file), 'utf8'));
     }
     return true;
+  });
+  await db.transaction(async (tx) => {
+    for (const file of sqlFiles(upgradesDir)) await tx.exec(fs.readFileSync(path.join(upgradesDir, file), 'utf8'));
   });
 
   const applied: string[] = [];

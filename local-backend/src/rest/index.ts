@@ -4,7 +4,7 @@
  * grants and row rules decide what it may see and change.
  */
 import { asCaller, DbError, type Tx } from '../db/database.ts';
-import { json, type Service, type ServiceContext } from '../http.ts';
+import { json, parseJsonBody, type Service, type ServiceContext } from '../http.ts';
 import { AuthTokenError, type Claims, type Role } from '../keys.ts';
 import { Builder, STAR, tableSource, type Node, type ResultRow } from './build.ts';
 import { errorBody, RestError, statusOfSqlState } from './errors.ts';
@@ -70,7 +70,7 @@ function failure(error: unknown, role: Role): Response {
 async function readBody(req: Request): Promise<unknown> {
   const text = await req.text();
   try {
-    return text.trim() === '' ? undefined : (JSON.parse(text) as unknown);
+    return text.trim() === '' ? undefined : parseJsonBody(text);
   } catch (error) {
     throw new RestError(400, 'PGRST102', 'Empty or invalid json', (error as Error).message);
   }

@@ -1,5 +1,5 @@
 import { asCaller, DbError } from '../db/database.ts';
-import { json, type ServiceContext } from '../http.ts';
+import { json, parseJsonBody, type ServiceContext } from '../http.ts';
 import { StorageError, badRequest, bucketNotFound } from './errors.ts';
 import { decodePathPart, isValidBucketId } from './names.ts';
 import type { ObjectStore } from './store.ts';
@@ -31,7 +31,7 @@ async function readBody(req: Request): Promise<Record<string, unknown>> {
   const text = await req.text();
   if (text.trim() === '') return {};
   try {
-    return JSON.parse(text) as Record<string, unknown>;
+    return parseJsonBody(text) as Record<string, unknown>;
   } catch {
     throw badRequest('The body is not valid JSON');
   }

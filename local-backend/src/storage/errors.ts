@@ -22,6 +22,7 @@ export const bucketNotFound = () => new StorageError(404, 'Bucket not found', 'B
 export const objectNotFound = () => new StorageError(404, 'not_found', 'Object not found');
 export const invalidKey = (name: string) => new StorageError(400, 'InvalidKey', `Invalid key: ${name}`);
 export const badRequest = (message: string) => new StorageError(400, 'Bad Request', message);
+export const alreadyExists = () => new StorageError(409, 'Duplicate', 'The resource already exists');
 const rlsDenied = () =>
   new StorageError(403, 'Unauthorized', 'new row violates row-level security policy');
 
@@ -34,7 +35,7 @@ export function toStorageError(error: unknown): StorageError {
   }
   if (error instanceof DbError) {
     if (error.code === '42501') return rlsDenied();
-    if (error.code === '23505') return new StorageError(409, 'Duplicate', 'The resource already exists');
+    if (error.code === '23505') return alreadyExists();
     if (error.code === '23503') return bucketNotFound();
     console.error('local-backend storage: database error', error);
     return new StorageError(500, 'internal', error.message);

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { asCaller, type Tx } from '../db/database.ts';
-import { json, type Service, type ServiceContext } from '../http.ts';
+import { json, parseJsonBody, type Service, type ServiceContext } from '../http.ts';
 import type { Claims } from '../keys.ts';
 import { bucketRoute } from './buckets.ts';
 import {
@@ -152,7 +152,7 @@ async function readJsonBody<T>(req: Request): Promise<T> {
   const text = await req.text();
   if (text.trim() === '') return {} as T;
   try {
-    return JSON.parse(text) as T;
+    return parseJsonBody(text) as T;
   } catch {
     throw badRequest('The body is not valid JSON');
   }

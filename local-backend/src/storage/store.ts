@@ -1,9 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { alreadyExists } from './errors.ts';
 import { isValidBucketId, objectNameProblem } from './names.ts';
 
-/** Where object bytes live; the rows in storage.objects say which of them exist and who sees them. */
+/**
+ * Where object bytes live; the rows in storage.objects say which of them exist and who sees them.
+ * A name is a file and its folders are folders, so no object is named like another's folder
+ * ("a" beside "a/b.png"): writing one is refused as already existing, whichever came first.
+ */
 export interface ObjectStore {
   read(bucket: string, name: string): Promise<Uint8Array<ArrayBuffer> | null>;
   /** Replaces the bytes at once: a reader sees the old or the new object, never a half-written one. */
@@ -31,9 +36,18 @@ class MemoryStore implements ObjectStore {
     return Promise.resolve(this.objects.get(this.key(bucket, name)) ?? null);
   }
 
-  write(bucket: string, name: string, bytes: Uint8Array<ArrayBuffer>) {
-    this.objects.set(this.key(bucket, name), bytes);
-    return Promise.resolve();
+  /** The key of an object about to be written, refused when it is another's folder or lies under another. */
+  private freeKey(bucket: string, name: string): string {
+    const key = this.key(bucket, name);
+    for (const other of this.objects.keys()) {
+      if (other.startsWith(`${key}/`) || key.startsWith(`${other}/`)) throw alreadyExists();
+    }
+    return key;
+  }
+
+  // Async, so that a refusal is a rejected promise as on disk.
+  async write(bucket: string, name: string, bytes: Uint8Array<ArrayBuffer>) {
+    this.objects.set(this.freeKey(bucket, name), bytes);
   }
 
   remove(bucket: string, name: string) {
@@ -43,19 +57,33 @@ class MemoryStore implements ObjectStore {
 
   async move(fromBucket: string, fromName: string, toBucket: string, toName: string) {
     const bytes = await this.read(fromBucket, fromName);
-    if (bytes) this.objects.set(this.key(toBucket, toName), bytes);
+    if (bytes) this.objects.set(this.freeKey(toBucket, toName), bytes);
     this.objects.delete(this.key(fromBucket, fromName));
   }
 
   async copy(fromBucket: string, fromName: string, toBucket: string, toName: string) {
     const bytes = await this.read(fromBucket, fromName);
-    if (bytes) this.objects.set(this.key(toBucket, toName), bytes);
+    if (bytes) this.objects.set(this.freeKey(toBucket, toName), bytes);
   }
 }
 
 function isMissing(error: unknown): boolean {
   const code = (error as NodeJS.ErrnoException).code;
   return code === 'ENOENT' || code === 'ENOTDIR';
+}
+
+/**
+ * Runs a step that puts an object at `name`; a file where a folder must go (EEXIST, ENOTDIR) or a
+ * folder where the file must go (EISDIR) means the name is taken by another object's path.
+ */
+async function placing<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EEXIST' || code === 'ENOTDIR' || code === 'EISDIR') throw alreadyExists();
+    throw error;
+  }
 }
 
 /** `<dataDir>/storage/<bucket>/<name>`; new bytes are staged in `.staging` (no bucket id starts with a dot). */
@@ -106,11 +134,11 @@ class DiskStore implements ObjectStore {
   async write(bucket: string, name: string, bytes: Uint8Array<ArrayBuffer>) {
     const file = this.fileOf(bucket, name);
     await this.realRoot;
-    await this.prepareParent(file);
+    await placing(() => this.prepareParent(file));
     const staged = path.join(this.root, '.staging', randomUUID());
     await fs.writeFile(staged, bytes);
     try {
-      await fs.rename(staged, file);
+      await placing(() => fs.rename(staged, file));
     } catch (error) {
       await fs.rm(staged, { force: true });
       throw error;
@@ -146,8 +174,10 @@ class DiskStore implements ObjectStore {
     const from = this.fileOf(fromBucket, fromName);
     const to = this.fileOf(toBucket, toName);
     await this.assertInside(from);
-    await this.prepareParent(to);
-    await fs.rename(from, to);
+    await placing(async () => {
+      await this.prepareParent(to);
+      await fs.rename(from, to);
+    });
     await this.pruneEmptyFolders(fromBucket, path.dirname(from));
   }
 

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { parseJsonBody } from '../http.ts';
 import { StorageError, badRequest } from './errors.ts';
 
 /** The hosted service's own ceiling when a bucket sets none. */
@@ -14,7 +15,7 @@ export interface Upload {
 function parseMetadata(text: string): Record<string, unknown> {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseJsonBody(text);
   } catch {
     throw badRequest('Invalid metadata');
   }
