@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { AppSymbol } from '@/components/Symbol';
 import { Brand, Spacing } from '@/core/theme';
 import { Icons } from './icons';
-import type { SymbolPair } from './symbolPair';
 
 /**
  * Back, or, for a screen opened first (from a link, a notification, a reload on the web) with
@@ -20,12 +19,11 @@ type Props = {
   testID?: string;
   /** Where a screen opened first goes; the home tab unless the screen belongs to another tab. */
   fallback?: Href;
-  icon?: SymbolPair;
   label?: string;
 };
 
-/** A screen's own back control. */
-export function BackControl({ testID, fallback = '/home', icon = Icons.chevronLeft, label }: Props) {
+/** A screen's own back control, drawn the same on every screen that has one. */
+export function BackControl({ testID, fallback = '/home', label }: Props) {
   const { t } = useTranslation();
   const text = label ?? t('group.back');
   return (
@@ -37,7 +35,7 @@ export function BackControl({ testID, fallback = '/home', icon = Icons.chevronLe
       testID={testID}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
-      <AppSymbol icon={icon} size={24} color={Brand.royal} />
+      <AppSymbol icon={Icons.chevronLeft} size={24} color={Brand.royal} />
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { router, type Href } from 'expo-router';
 import { Brand, Spacing } from '@/core/theme';
+import { wordFitFontSize } from './wordFit';
 
 export type MatchesView = 'calendar' | 'teams' | 'competitions';
 
@@ -11,12 +13,22 @@ export const MATCHES_CHIPS: readonly { name: MatchesView; href: Href; labelKey: 
   { name: 'competitions', href: '/competitions', labelKey: 'tabs.competitions' },
 ];
 
+const LABEL_SIZE = 15;
+const LABEL_SIZE_MIN = 11;
+
 /** The chip row at the top of the calendar, teams and competitions tabs. */
 export function MatchesSwitcher({ current }: { current: MatchesView }) {
   const { t } = useTranslation();
+  // The chips share the row equally: one label width, and one size that fits every label (each
+  // is one word).
+  const [labelWidth, setLabelWidth] = useState(0);
+  const chips = MATCHES_CHIPS.map((chip) => ({ ...chip, label: t(chip.labelKey) }));
+  const fontSize = Math.min(
+    ...chips.map((chip) => wordFitFontSize(chip.label, labelWidth, LABEL_SIZE, LABEL_SIZE_MIN)),
+  );
   return (
     <View accessibilityRole="tablist" style={styles.row} testID="matches-switcher">
-      {MATCHES_CHIPS.map((chip) => {
+      {chips.map((chip) => {
         const selected = chip.name === current;
         return (
           <Pressable
@@ -35,9 +47,10 @@ export function MatchesSwitcher({ current }: { current: MatchesView }) {
             <Text
               numberOfLines={1}
               adjustsFontSizeToFit
-              style={[styles.text, selected ? styles.textSelected : styles.textIdle]}
+              onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
+              style={[styles.text, { fontSize }, selected ? styles.textSelected : styles.textIdle]}
             >
-              {t(chip.labelKey)}
+              {chip.label}
             </Text>
           </Pressable>
         );
@@ -66,7 +79,8 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: Brand.royal },
   pressed: { opacity: 0.8 },
-  text: { fontSize: 15, fontWeight: '800' },
+  // The whole width of the chip, so that its layout tells how much room the label has.
+  text: { alignSelf: 'stretch', textAlign: 'center', fontSize: LABEL_SIZE, fontWeight: '800' },
   textSelected: { color: Brand.white },
   textIdle: { color: Brand.royal },
 });

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Href } from 'expo-router';
-import { goBackOr } from './BackControl';
+import { BackControl } from './BackControl';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 
@@ -31,7 +30,6 @@ export function PlaceholderScreen({
   header,
   children,
 }: Props) {
-  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -44,14 +42,9 @@ export function PlaceholderScreen({
     >
       {header}
       {back ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => goBackOr(fallback)}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          testID="placeholder-back"
-        >
-          <Text style={styles.backText}>← {t('group.back')}</Text>
-        </Pressable>
+        <View style={styles.back}>
+          <BackControl fallback={fallback} testID="placeholder-back" />
+        </View>
       ) : null}
       <View style={styles.body}>
         <Text style={styles.name}>{name}</Text>
@@ -63,9 +56,7 @@ export function PlaceholderScreen({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
-  back: { alignSelf: 'flex-start', paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
-  backText: { color: Brand.royal, fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.7 },
+  back: { paddingHorizontal: Spacing.three },
   body: {
     flex: 1,
     alignItems: 'center',

@@ -6,7 +6,6 @@ export const Icons = {
   accountCircleFill: { ios: 'person.crop.circle.fill', android: 'account_circle' },
   addCircle: { ios: 'plus.circle.fill', android: 'add_circle' },
   adminPanelSettings: { ios: 'person.badge.key.fill', android: 'admin_panel_settings' },
-  arrowBack: { ios: 'chevron.left', android: 'arrow_back' },
   arrowForward: { ios: 'arrow.right', android: 'arrow_forward' },
   attachMoney: { ios: 'dollarsign.circle.fill', android: 'attach_money' },
   autoAwesome: { ios: 'sparkles', android: 'auto_awesome' },

@@ -29,3 +29,6 @@ export function launchBrowser(): Promise<Browser> {
     ],
   });
 }
+
+/** The phone the layout is checked on, in CSS pixels (the app's points). */
+export const PHONE = { width: 390, height: 844 };

@@ -101,15 +101,32 @@ export async function serviceInsert<T>(table: string, values: Record<string, unk
   return rows[0] as T;
 }
 
+// The browser's language is the app's; the home tab's name tells that the person is in.
+const LANGUAGES = {
+  en: { locale: 'en-US', homeTab: 'Home' },
+  fr: { locale: 'fr-CA', homeTab: 'Accueil' },
+} as const;
+
+export type SignInOptions = {
+  language?: keyof typeof LANGUAGES;
+  /** The page's size: a desktop window unless given (`PHONE` for a phone's). */
+  viewport?: { width: number; height: number };
+};
+
 /** Signs in through the sign-in screen and accepts the code of conduct when it is asked. */
-export async function signIn(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext({ locale: 'en-US' });
+export async function signIn(
+  browser: Browser,
+  email: string,
+  { language = 'en', viewport }: SignInOptions = {},
+): Promise<Page> {
+  const { locale, homeTab } = LANGUAGES[language];
+  const context = await browser.newContext({ locale, ...(viewport && { viewport }) });
   const page = await context.newPage();
   await page.goto(`${appUrl}/sign-in`);
   await page.getByTestId('sign-in-identifier').fill(email);
   await page.getByTestId('sign-in-password').fill(PASSWORD);
   await page.getByTestId('sign-in-submit').click();
-  const home = page.getByRole('tab', { name: 'Home', exact: true });
+  const home = page.getByRole('tab', { name: homeTab, exact: true });
   const accept = page.getByTestId('accept-rules-button');
   const firstSteps = page.getByTestId('first-steps-screen');
   // Asked until the person has accepted it once; another road may have signed this account in.

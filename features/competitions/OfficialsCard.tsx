@@ -133,14 +133,15 @@ export function OfficialsCard({ page, busy, write, reload }: CardProps) {
           ))}
           <Text style={styles.muted}>{t('competitions.detail.externalHint')}</Text>
           <View style={styles.addRow}>
-            <TextField
-              icon={Icons.personAdd}
-              style={styles.field}
-              placeholder={t('competitions.detail.externalPlaceholder')}
-              value={outsideName}
-              onChangeText={setOutsideName}
-              maxLength={OFFICIAL_EXTERNAL_NAME_MAX}
-            />
+            <View style={styles.field}>
+              <TextField
+                icon={Icons.personAdd}
+                placeholder={t('competitions.detail.externalPlaceholder')}
+                value={outsideName}
+                onChangeText={setOutsideName}
+                maxLength={OFFICIAL_EXTERNAL_NAME_MAX}
+              />
+            </View>
             <Button
               label={t('competitions.detail.add')}
               size="compact"

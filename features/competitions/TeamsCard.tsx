@@ -110,11 +110,12 @@ export function TeamsCard({ page, busy, write, showError, reload }: CardProps) {
             <Text style={styles.muted}>
               {t('competitions.players', { count: team.competition_players.length })}
             </Text>
-            <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
-              {`${t('competitions.detail.captainLine', { name: label(team.captain_member_id) })} · ${t(
-                'competitions.detail.coachLine',
-                { name: label(team.coach_member_id) },
-              )}`}
+            {/* A line each: side by side they are cut on a phone, names or not. */}
+            <Text style={styles.muted} numberOfLines={1}>
+              {t('competitions.detail.captainLine', { name: label(team.captain_member_id) })}
+            </Text>
+            <Text style={styles.muted} numberOfLines={1}>
+              {t('competitions.detail.coachLine', { name: label(team.coach_member_id) })}
             </Text>
           </View>
           <AppSymbol icon={Icons.chevronRight} size={20} color={Brand.inkSoft} />
@@ -131,15 +132,16 @@ export function TeamsCard({ page, busy, write, showError, reload }: CardProps) {
       )}
       {canManage && (
         <View style={styles.addRow}>
-          <TextField
-            icon={Icons.groups}
-            style={styles.field}
-            placeholder={t('competitions.detail.teamNamePlaceholder')}
-            value={newName}
-            onChangeText={setNewName}
-            maxLength={COMPETITION_TEAM_NAME_MAX}
-            onSubmitEditing={() => void addTeam()}
-          />
+          <View style={styles.field}>
+            <TextField
+              icon={Icons.groups}
+              placeholder={t('competitions.detail.teamNamePlaceholder')}
+              value={newName}
+              onChangeText={setNewName}
+              maxLength={COMPETITION_TEAM_NAME_MAX}
+              onSubmitEditing={() => void addTeam()}
+            />
+          </View>
           <Button
             label={t('competitions.detail.add')}
             size="compact"

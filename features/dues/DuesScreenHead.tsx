@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { BackControl } from '@/components/BackControl';
-import { Icons } from '@/components/icons';
 import { LoadError } from '@/components/LoadError';
 import { Brand } from '@/core/theme';
 
@@ -30,12 +29,7 @@ export function DuesScreenHead({
 }: Props) {
   return (
     <>
-      <BackControl
-        fallback="/dues"
-        icon={Icons.arrowBack}
-        label={backLabel}
-        testID={`${testID}-back`}
-      />
+      <BackControl fallback="/dues" label={backLabel} testID={`${testID}-back`} />
       <Text style={styles.title} role="heading">
         {title}
       </Text>

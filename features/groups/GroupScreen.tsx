@@ -177,7 +177,7 @@ function GroupPage({ groupId }: { groupId: string }) {
   // (while their card is open), and the cards below its footer.
   const header = (
     <View style={styles.stack}>
-      <BackControl icon={Icons.arrowBack} fallback="/group" testID="group-back" />
+      <BackControl fallback="/group" testID="group-back" />
       <LoadError
         error={page.error}
         message={t('group.loadError')}

@@ -82,7 +82,6 @@ export function HomeScreen() {
             role="button"
             accessibilityLabel={t('home.signOut')}
             onPress={signOut}
-            hitSlop={PILL_SLOP}
             style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
             testID="home-sign-out"
           >
@@ -247,32 +246,23 @@ function Tile({ label, icon, color, onPress, testID }: TileProps) {
   );
 }
 
-// The sign-out pill is drawn 22 points high; the finger gets 44.
-const PILL_SLOP = { top: 11, bottom: 11 };
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Brand.surface },
   content: { paddingHorizontal: Spacing.three, gap: Spacing.three },
   part: { gap: Spacing.three },
   pressed: { opacity: 0.7 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  // Room for the pill's slop inside the greeting, where touches are delivered.
-  greeting: {
-    flex: 1,
-    alignItems: 'flex-start',
-    gap: Spacing.half,
-    paddingBottom: PILL_SLOP.bottom,
-    marginBottom: -PILL_SLOP.bottom,
-  },
+  greeting: { flex: 1, alignItems: 'flex-start', gap: Spacing.half },
   hello: { fontSize: 14, color: Brand.inkSoft },
   firstName: { fontSize: 24, fontWeight: '800', color: Brand.night, alignSelf: 'stretch' },
+  // As tall as a finger: the pill is all of its touch area.
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.one,
     marginTop: Spacing.one,
+    minHeight: 44,
     paddingHorizontal: Spacing.two,
-    paddingVertical: Spacing.one,
     borderRadius: 999,
     backgroundColor: Brand.danger,
   },

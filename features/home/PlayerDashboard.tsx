@@ -296,7 +296,7 @@ export function PlayerDashboard({ groups, selectedId, onSelect }: PlayerDashboar
                   <AppSymbol icon={Icons.chevronRight} size={22} color={Brand.inkSoft} />
                 </Pressable>
                 {membership && (
-                  <View style={styles.answers}>
+                  <View style={styles.answers} role="radiogroup">
                     {ANSWERS.map(({ answer, icon, color }) => {
                       const selected = shown.answer === answer;
                       const label = t(runtimeKey('matches.<answer>', answer));

@@ -107,7 +107,11 @@ test('the header, the price and notes, who is coming; the announcement opens the
   expect(within(coming).getByText('Attending (1)')).toBeOnTheScreen();
   expect(within(coming).getByText('Léa Roy')).toBeOnTheScreen();
   expect(within(coming).getByText('Maybe (1)')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Attending', selected: true })).toBeOnTheScreen();
+  // The answers are told to assistive technology as the home card tells them.
+  const answers = within(screen.getByTestId('my-answer'));
+  expect(answers.getAllByRole('radio')).toHaveLength(3);
+  expect(answers.getByRole('radio', { name: 'Attending', checked: true })).toBeOnTheScreen();
+  expect(answers.getByRole('radio', { name: 'Maybe', checked: false })).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('match-announce'));
   await waitFor(() => expect(opened).toHaveBeenCalled());
@@ -139,13 +143,13 @@ test('a member out of good standing is told so and led to the dues; the answer s
 
   fireEvent.press(screen.getByTestId('answer-present'));
   expect(await screen.findByText(/^You are not in good standing/)).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Attending', selected: false })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'Attending', checked: false })).toBeOnTheScreen();
   fireEvent.press(screen.getByText('My dues →'));
   expect(push).toHaveBeenCalledWith({ pathname: '/dues/[groupId]', params: { groupId: group.id } });
 
   fireEvent.press(screen.getByTestId('answer-maybe'));
   await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Maybe', selected: true })).toBeOnTheScreen(),
+    expect(screen.getByRole('radio', { name: 'Maybe', checked: true })).toBeOnTheScreen(),
   );
   expect(screen.queryByText(/^You are not in good standing/)).not.toBeOnTheScreen();
 });

@@ -201,16 +201,17 @@ export function MatchScreen({ matchId }: { matchId: string }) {
         <View style={styles.card} testID="my-answer">
           <Text style={styles.cardTitle}>{t('matches.myAnswer')}</Text>
           {open ? (
-            <View style={styles.answers}>
+            <View style={styles.answers} role="radiogroup">
               {ANSWER_OPTIONS.map((option) => {
                 const chosen = myAnswer === option.value;
                 const busy = sending === option.value;
                 return (
                   <Pressable
                     key={option.value}
-                    role="button"
+                    role="radio"
                     accessibilityLabel={t(option.labelKey)}
                     aria-selected={chosen}
+                    aria-checked={chosen}
                     aria-busy={busy}
                     aria-disabled={sending !== null}
                     disabled={sending !== null}

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandLogo } from '@/components/BrandLogo';
 import { LoadError } from '@/components/LoadError';
 import { AppSymbol } from '@/components/Symbol';
-import { wordFitFontSize } from '@/components/wordFit';
+import { wordFitFontSize, wordFitTileWidth, type TileRow } from '@/components/wordFit';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { BottomTabInset, Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
@@ -29,9 +29,16 @@ export type SuperAdminDashboardProps = {
 const GOLD = '#F5C518';
 const HIGHLIGHT = '#FFF4C2';
 const QUIET = '#E8F1FB';
-// Four tiles share a phone's width: a long word shrinks its label rather than breaking.
+// Four tiles share the row: a long word shrinks its label rather than breaking, and where even
+// that cannot save it (a phone), the tiles go two by two.
 const TILE_FONT = 13;
 const TILE_FONT_SCALE_MIN = 0.7;
+const TILE_ROW: TileRow = {
+  most: ADMIN_TILES.length,
+  gap: Spacing.two,
+  inset: Spacing.two,
+  min: TILE_FONT * TILE_FONT_SCALE_MIN,
+};
 
 /** The super administrator's home: administration entries, waiting requests and every group. */
 export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashboardProps) {
@@ -43,8 +50,16 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
   const counts = countsLoad.error ? undefined : countsLoad.data;
   // An unknown count draws no bubble (and no join-requests card) rather than a false figure.
   const joinCount = counts?.waitingJoinRequests ?? 0;
-  // Every tile has the same width.
-  const [tileLabelWidth, setTileLabelWidth] = useState(0);
+  const [tilesWidth, setTilesWidth] = useState(0);
+  const tiles = ADMIN_TILES.map((tile) => ({
+    ...tile,
+    label: t(runtimeKey('admin.<tile>', tile.key)),
+  }));
+  const tileWidth = wordFitTileWidth(
+    tiles.map((tile) => tile.label),
+    tilesWidth,
+    TILE_ROW,
+  );
   const newGroupCount = counts?.pendingGroupRequests ?? 0;
 
   const header = (
@@ -66,16 +81,20 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
         </View>
       </View>
 
-      <View style={styles.tiles}>
-        {ADMIN_TILES.map((tile) => (
+      <View
+        style={styles.tiles}
+        onLayout={(event) => setTilesWidth(event.nativeEvent.layout.width)}
+      >
+        {tiles.map((tile) => (
           <Pressable
             key={tile.key}
             role="button"
-            accessibilityLabel={t(runtimeKey('admin.<tile>', tile.key))}
+            accessibilityLabel={tile.label}
             onPress={() => router.push(tileRoute(tile.key))}
             testID={`admin-tile-${tile.key}`}
             style={({ pressed }) => [
               styles.tile,
+              tileWidth > 0 ? { width: tileWidth } : styles.tileShare,
               { backgroundColor: tile.color },
               pressed && styles.pressed,
             ]}
@@ -86,19 +105,18 @@ export function SuperAdminDashboard({ displayName, onSignOut }: SuperAdminDashbo
                 styles.tileLabel,
                 {
                   fontSize: wordFitFontSize(
-                    t(runtimeKey('admin.<tile>', tile.key)),
-                    tileLabelWidth,
+                    tile.label,
+                    tileWidth - 2 * TILE_ROW.inset,
                     TILE_FONT,
-                    TILE_FONT * TILE_FONT_SCALE_MIN,
+                    TILE_ROW.min,
                   ),
                 },
               ]}
               numberOfLines={3}
               adjustsFontSizeToFit
               minimumFontScale={TILE_FONT_SCALE_MIN}
-              onLayout={(event) => setTileLabelWidth(event.nativeEvent.layout.width)}
             >
-              {t(runtimeKey('admin.<tile>', tile.key))}
+              {tile.label}
             </Text>
           </Pressable>
         ))}
@@ -272,16 +290,17 @@ const styles = StyleSheet.create({
   bannerSubtitle: { color: GOLD, fontSize: 14, fontWeight: '700' },
   bannerWelcome: { color: Brand.white, fontSize: 15 },
   bold: { fontWeight: '800' },
-  tiles: { flexDirection: 'row', gap: Spacing.two },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_ROW.gap },
   tile: {
-    flex: 1,
     minHeight: 96,
     borderRadius: 16,
-    padding: Spacing.two,
+    padding: TILE_ROW.inset,
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.one,
   },
+  // Until the row is measured.
+  tileShare: { flex: 1 },
   tileLabel: {
     alignSelf: 'stretch',
     color: Brand.white,
