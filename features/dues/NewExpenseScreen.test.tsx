@@ -104,6 +104,31 @@ test('a week ahead without settings; yesterday is refused, today accepted', asyn
   ]);
 });
 
+test('the refusal of a past date goes as soon as another date is chosen', async () => {
+  await setAppLanguage('fr');
+  await openForm(groupId);
+  const pastDate = 'Choisissez une date à venir.';
+  const pickDue = (day: Date) => {
+    fireEvent.press(screen.getByTestId('new-expense-due'));
+    const wheel = screen.UNSAFE_getByType(DateTimePicker);
+    act(() => {
+      wheel.props.onValueChange({ nativeEvent: { timestamp: day.getTime() } }, day);
+    });
+    fireEvent.press(screen.getByText(i18n.t('group.confirm')));
+  };
+  fireEvent.changeText(screen.getByTestId('new-expense-amount'), '20');
+  fireEvent.changeText(screen.getByTestId('new-expense-title'), 'Tournoi');
+  pickDue(addDays(new Date(), -1));
+  fireEvent.press(screen.getByTestId('new-expense-create'));
+  expect(screen.getByText(pastDate)).toBeOnTheScreen();
+
+  fireEvent.changeText(screen.getByTestId('new-expense-title'), 'Tournoi d’hiver');
+  expect(screen.getByText(pastDate)).toBeOnTheScreen();
+  pickDue(addDays(new Date(), 2));
+  expect(screen.queryByText(pastDate)).not.toBeOnTheScreen();
+  expect(await expensesOf(groupId)).toEqual([]);
+});
+
 test('a failed read offers a retry; a date chosen before the settings arrive is kept', async () => {
   await setSettings({ group_id: groupId, plan: 'monthly', monthly_fee: 25, expense_delay_days: 0 });
   setBackendDown('/rest/v1/group_members');
