@@ -75,7 +75,19 @@ test('twelve approved regulars at 12,50 bring in 150.00; the others are not coun
   await act(() => setAppLanguage('fr'));
   expect(
     await screen.findByText(
-      `12 membres réguliers × ${formatMoney(12.5, 'fr')} = ${formatMoney(150, 'fr')}`,
+      `Membres réguliers : 12 × ${formatMoney(12.5, 'fr')} = ${formatMoney(150, 'fr')}`,
+    ),
+  ).toBeOnTheScreen();
+});
+
+test('in French, one regular member is not counted in the plural', async () => {
+  await regularMember(groupId, 'Seul', 'Roy');
+  await setAppLanguage('fr');
+  await openForm(groupId);
+  fireEvent.changeText(screen.getByTestId('new-expense-amount'), '20');
+  expect(
+    await screen.findByText(
+      `Membres réguliers : 1 × ${formatMoney(20, 'fr')} = ${formatMoney(20, 'fr')}`,
     ),
   ).toBeOnTheScreen();
 });
