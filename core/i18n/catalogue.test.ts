@@ -124,6 +124,14 @@ describe('both catalogues', () => {
     expect(found).toEqual(fixedThatWay);
   });
 
+  test('French speaks to the person as «vous», but in the texts fixed with «tu»', () => {
+    const familiar = /(?<!\p{L})(?:(?:tu|ton|ta|tes|toi|te)(?!\p{L})|t’)/iu;
+    const found = catalogues.fr
+      .filter(([, value]) => familiar.test(text(value)))
+      .map(([key]) => key);
+    expect(found).toEqual(['rules.acceptIntro', 'rules.acceptHint']);
+  });
+
   test('key names hold no spaces of any kind', () => {
     expect(catalogues.fr.filter(([key]) => /[\u00A0\u202F\s]/.test(key))).toEqual([]);
   });
