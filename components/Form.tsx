@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Brand, Spacing } from '@/core/theme';
@@ -23,6 +24,35 @@ export function FormError({ text }: { text: string | null }) {
       {text}
     </Text>
   );
+}
+
+const sameValue = (a: unknown, b: unknown) =>
+  a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : Object.is(a, b);
+
+type ShownError<Message, Field> = {
+  message: Message;
+  fields: readonly Field[];
+  values: readonly unknown[];
+};
+
+/**
+ * What a form's `FormError` shows. A check's message names the fields of `form` it is about and
+ * goes as soon as one of them holds another value, so that a field put right does not keep its
+ * complaint until the next attempt; any other message stays until the next attempt.
+ */
+export function useFormError<Form extends object, Message = string>(form: Form | null) {
+  const [shown, setShown] = useState<ShownError<Message, keyof Form> | null>(null);
+  const valueOf = (field: keyof Form): unknown => form?.[field];
+  const outdated =
+    shown?.fields.some((field, i) => !sameValue(valueOf(field), shown.values[i])) ?? false;
+  // Dropped rather than hidden: setting the field back does not bring the message back.
+  if (outdated) setShown(null);
+  return {
+    message: outdated ? null : (shown?.message ?? null),
+    show: (message: Message, fields: readonly (keyof Form)[] = []) =>
+      setShown({ message, fields, values: fields.map(valueOf) }),
+    clear: () => setShown(null),
+  };
 }
 
 export type FormFieldProps = Omit<

@@ -79,9 +79,14 @@ export function capitalizeFirst(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** Upper-cases every letter that starts a word, so "p.m." reads "P.M.". */
+/**
+ * Upper-cases every letter that starts a word, so "p.m." reads "P.M."; the hour marker of a French
+ * time is no word and stays as it is: "16 h 36".
+ */
 export function capitalizeWords(line: string): string {
-  return line.replace(/(?<![\p{L}\p{N}])\p{L}/gu, (letter) => letter.toUpperCase());
+  return line.replace(/(?<![\p{L}\p{N}])(?!(?<=\d\s?)h(?!\p{L}))\p{L}/gu, (letter) =>
+    letter.toUpperCase(),
+  );
 }
 
 export function twoDigits(value: number): string {

@@ -47,7 +47,8 @@ const superAdminEmail = process.env.SUPER_ADMIN_EMAIL ?? DEV_SUPER_ADMIN_EMAIL;
 const port = process.env.LOCAL_BACKEND_PORT ?? '54321';
 const lan = lanAddress();
 // A phone on the same network reaches the backend by the machine's address, and so do the links
-// of the mails it sends; the web app swaps in its page's own host (see core/buildSettings.ts).
+// of the mails it sends; the web app, told the backend is on this machine, swaps in its page's own
+// host (see core/buildSettings.ts).
 const lanUrl = lan ? `http://${lan}:${port}` : null;
 const backend = await startBackend([], {
   ...process.env,
@@ -77,6 +78,7 @@ const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)],
     ...process.env,
     EXPO_PUBLIC_SUPABASE_URL: appBackendUrl,
     EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: backend.publishableKey,
+    EXPO_PUBLIC_LOCAL_BACKEND: '1',
   },
 });
 

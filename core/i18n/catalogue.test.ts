@@ -110,6 +110,28 @@ describe('both catalogues', () => {
     }
   });
 
+  test('a count takes its plural family, never a "(s)", but in the texts fixed that way', () => {
+    const fixedThatWay = [
+      'fr competitions.standings.progress',
+      'fr competitions.stats.keepersValue',
+      'fr competitions.stats.cardsValue',
+      'en expenses.takeAllMessage',
+      'en competitions.stats.keepersValue',
+    ];
+    const found = all
+      .filter(([, , value]) => /\((e|s|es)\)/.test(text(value)))
+      .map(([lng, key]) => `${lng} ${key}`);
+    expect(found).toEqual(fixedThatWay);
+  });
+
+  test('French speaks to the person as «vous», but in the texts fixed with «tu»', () => {
+    const familiar = /(?<!\p{L})(?:(?:tu|ton|ta|tes|toi|te)(?!\p{L})|t’)/iu;
+    const found = catalogues.fr
+      .filter(([, value]) => familiar.test(text(value)))
+      .map(([key]) => key);
+    expect(found).toEqual(['rules.acceptIntro', 'rules.acceptHint']);
+  });
+
   test('key names hold no spaces of any kind', () => {
     expect(catalogues.fr.filter(([key]) => /[\u00A0\u202F\s]/.test(key))).toEqual([]);
   });

@@ -1,8 +1,9 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { Text } from 'react-native';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
-import { setAppLanguage } from '@/core/i18n';
+import { i18n, setAppLanguage } from '@/core/i18n';
 import { addDays, toIsoDate } from '@/core/format';
 import { CompetitionFormScreen } from '@/features/competitions/CompetitionFormScreen';
 import { joinNewGroup, service, settled, signInNewAccount } from '@/test/app/accounts';
@@ -30,6 +31,16 @@ async function openForm(query: string) {
   jest.useRealTimers();
   await screen.findByTestId('competition-form');
   await settled();
+}
+
+/** Opens a date button of the form, turns its wheel to `day` and confirms. */
+function pickDate(testID: string, day: Date) {
+  fireEvent.press(screen.getByTestId(testID));
+  const wheel = screen.UNSAFE_getByType(DateTimePicker);
+  act(() => {
+    wheel.props.onValueChange({ nativeEvent: { timestamp: day.getTime() } }, day);
+  });
+  fireEvent.press(screen.getByText(i18n.t('group.confirm')));
 }
 
 async function competitionsOf(groupId: string) {
@@ -150,4 +161,33 @@ test('editing a competition that has games warns that they are not regenerated',
   await openForm(`competitionId=${row!.id}`);
 
   expect(await screen.findByText(/^Matches already exist\./)).toBeOnTheScreen();
+});
+
+test('a refusal goes once the field it is about changes, and only then', async () => {
+  const me = await signInNewAccount();
+  const { groupId } = await joinNewGroup(me.id, null, 'admin');
+  await act(() => setAppLanguage('fr'));
+  try {
+    await openForm(`groupId=${groupId}`);
+    const nameMissing = 'Donnez un nom à la compétition.';
+    fireEvent.press(screen.getByTestId('competition-form-submit'));
+    expect(await screen.findByText(nameMissing)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Défi' }));
+    expect(screen.getByText(nameMissing)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('competition-form-name'), 'Coupe');
+    expect(screen.queryByText(nameMissing)).not.toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('competition-form-name'), '');
+    expect(screen.queryByText(nameMissing)).not.toBeOnTheScreen();
+
+    const endBeforeStart = 'La date de fin doit venir après la date de début.';
+    fireEvent.changeText(screen.getByTestId('competition-form-name'), 'Coupe');
+    pickDate('competition-form-end', addDays(new Date(), -1));
+    fireEvent.press(screen.getByTestId('competition-form-submit'));
+    expect(await screen.findByText(endBeforeStart)).toBeOnTheScreen();
+    pickDate('competition-form-start', addDays(new Date(), -2));
+    expect(screen.queryByText(endBeforeStart)).not.toBeOnTheScreen();
+    expect(await competitionsOf(groupId)).toEqual([]);
+  } finally {
+    await act(() => setAppLanguage('en'));
+  }
 });

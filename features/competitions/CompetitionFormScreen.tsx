@@ -6,7 +6,7 @@ import { AuthScreen } from '@/components/AuthScreen';
 import { goBackOr } from '@/components/BackControl';
 import { Checkbox } from '@/components/Checkbox';
 import { DateTimeButton } from '@/components/DateTimeButton';
-import { FormError, FormText, FormTitle } from '@/components/Form';
+import { FormError, FormText, FormTitle, useFormError } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import { LinkButton } from '@/components/LinkButton';
 import { LoadError } from '@/components/LoadError';
@@ -25,12 +25,19 @@ import {
   withKind,
   withStart,
   type CompetitionForm,
+  type CompetitionFormProblem,
 } from './competitionForm';
 import { createCompetition, loadEditedCompetition, updateCompetition } from './competitionFormApi';
 import { COMPETITION_KINDS, KIND_COLORS } from './constants';
 import { Stepper } from './Stepper';
 
 const goBack = () => goBackOr('/competitions');
+
+// The fields each refusal is about: changing one of them takes the message away.
+const PROBLEM_FIELDS: Record<CompetitionFormProblem, (keyof CompetitionForm)[]> = {
+  'competitions.form.nameRequired': ['name'],
+  'competitions.form.datesError': ['start', 'end'],
+};
 
 const param = (value: string | string[] | undefined) => (typeof value === 'string' ? value : '');
 
@@ -56,7 +63,7 @@ export function CompetitionFormScreen() {
       : newCompetitionForm(now);
   const [edited, setEdited] = useState<CompetitionForm | null>(null);
   const form = edited ?? loaded;
-  const [error, setError] = useState<string | null>(null);
+  const error = useFormError(form);
   const saving = useSingleFlight();
 
   const change = (update: (current: CompetitionForm) => CompetitionForm) => {
@@ -65,10 +72,10 @@ export function CompetitionFormScreen() {
 
   async function handleSubmit() {
     if (!form || saving.isRunning()) return;
-    setError(null);
+    error.clear();
     const checked = competitionValues(form);
     if ('error' in checked) {
-      setError(t(checked.error));
+      error.show(t(checked.error), PROBLEM_FIELDS[checked.error]);
       return;
     }
     if (!saving.begin()) return;
@@ -84,7 +91,7 @@ export function CompetitionFormScreen() {
       }
     } catch {
       saving.end();
-      setError(t(editing ? 'competitions.form.updateError' : 'competitions.form.createError'));
+      error.show(t(editing ? 'competitions.form.updateError' : 'competitions.form.createError'));
     }
   }
 
@@ -199,7 +206,7 @@ export function CompetitionFormScreen() {
               </Checkbox>
             ) : null}
 
-            <FormError text={error} />
+            <FormError text={error.message} />
             <PrimaryButton
               label={t(editing ? 'competitions.form.save' : 'competitions.form.submit')}
               onPress={() => void handleSubmit()}

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AuthScreen } from '@/components/AuthScreen';
 import { goBackOr } from '@/components/BackControl';
 import { Chip } from '@/components/Chip';
-import { FormError, FormText, FormTitle } from '@/components/Form';
+import { FormError, FormText, FormTitle, useFormError } from '@/components/Form';
 import { LinkButton } from '@/components/LinkButton';
 import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -38,19 +38,19 @@ export function KnockoutScreen() {
   const [picked, setPicked] = useState<Choice | null>(null);
   const choice =
     picked ?? (data ? proposed(data, defaultPhase(data.teams.length, data.fixtures)) : null);
-  const [error, setError] = useState<string | null>(null);
+  const error = useFormError(choice);
   const saving = useSingleFlight();
 
   async function handleCreate() {
     if (!choice || saving.isRunning()) return;
-    setError(null);
+    error.clear();
     const { phase, home, away } = choice;
     if (!home || !away) {
-      setError(t('competitions.knockout.chooseTeams'));
+      error.show(t('competitions.knockout.chooseTeams'), ['home', 'away']);
       return;
     }
     if (home === away) {
-      setError(t('competitions.knockout.sameTeam'));
+      error.show(t('competitions.knockout.sameTeam'), ['home', 'away']);
       return;
     }
     if (!saving.begin()) return;
@@ -60,7 +60,7 @@ export function KnockoutScreen() {
       goBack();
     } catch {
       saving.end();
-      setError(t('competitions.saveError'));
+      error.show(t('competitions.saveError'));
     }
   }
 
@@ -127,7 +127,7 @@ export function KnockoutScreen() {
             {teamChips('away')}
             <FormText>{t('competitions.knockout.suggestHint')}</FormText>
 
-            <FormError text={error} />
+            <FormError text={error.message} />
             <PrimaryButton
               label={t('competitions.knockout.submit')}
               onPress={() => void handleCreate()}

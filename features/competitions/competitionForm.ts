@@ -88,10 +88,13 @@ export function stepPoints(value: number, step: 1 | -1): number {
   return Math.min(POINTS_MAX, Math.max(POINTS_MIN, value + step));
 }
 
+export type CompetitionFormProblem =
+  'competitions.form.nameRequired' | 'competitions.form.datesError';
+
 /** The values to send, or the catalogue key of what stops the submission. */
 export function competitionValues(
   form: CompetitionForm,
-): { values: CompetitionValues } | { error: string } {
+): { values: CompetitionValues } | { error: CompetitionFormProblem } {
   const name = form.name.trim();
   if (name === '') return { error: 'competitions.form.nameRequired' };
   const startsOn = toIsoDate(form.start);

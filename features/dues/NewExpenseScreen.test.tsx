@@ -75,7 +75,19 @@ test('twelve approved regulars at 12,50 bring in 150.00; the others are not coun
   await act(() => setAppLanguage('fr'));
   expect(
     await screen.findByText(
-      `12 membres réguliers × ${formatMoney(12.5, 'fr')} = ${formatMoney(150, 'fr')}`,
+      `Membres réguliers : 12 × ${formatMoney(12.5, 'fr')} = ${formatMoney(150, 'fr')}`,
+    ),
+  ).toBeOnTheScreen();
+});
+
+test('in French, one regular member is not counted in the plural', async () => {
+  await regularMember(groupId, 'Seul', 'Roy');
+  await setAppLanguage('fr');
+  await openForm(groupId);
+  fireEvent.changeText(screen.getByTestId('new-expense-amount'), '20');
+  expect(
+    await screen.findByText(
+      `Membres réguliers : 1 × ${formatMoney(20, 'fr')} = ${formatMoney(20, 'fr')}`,
     ),
   ).toBeOnTheScreen();
 });
@@ -102,6 +114,31 @@ test('a week ahead without settings; yesterday is refused, today accepted', asyn
   expect(await expensesOf(groupId)).toEqual([
     { title: 'Tournoi', amount_per_member: 20, due_date: toIsoDate(new Date()) },
   ]);
+});
+
+test('the refusal of a past date goes as soon as another date is chosen', async () => {
+  await setAppLanguage('fr');
+  await openForm(groupId);
+  const pastDate = 'Choisissez une date à venir.';
+  const pickDue = (day: Date) => {
+    fireEvent.press(screen.getByTestId('new-expense-due'));
+    const wheel = screen.UNSAFE_getByType(DateTimePicker);
+    act(() => {
+      wheel.props.onValueChange({ nativeEvent: { timestamp: day.getTime() } }, day);
+    });
+    fireEvent.press(screen.getByText(i18n.t('group.confirm')));
+  };
+  fireEvent.changeText(screen.getByTestId('new-expense-amount'), '20');
+  fireEvent.changeText(screen.getByTestId('new-expense-title'), 'Tournoi');
+  pickDue(addDays(new Date(), -1));
+  fireEvent.press(screen.getByTestId('new-expense-create'));
+  expect(screen.getByText(pastDate)).toBeOnTheScreen();
+
+  fireEvent.changeText(screen.getByTestId('new-expense-title'), 'Tournoi d’hiver');
+  expect(screen.getByText(pastDate)).toBeOnTheScreen();
+  pickDue(addDays(new Date(), 2));
+  expect(screen.queryByText(pastDate)).not.toBeOnTheScreen();
+  expect(await expensesOf(groupId)).toEqual([]);
 });
 
 test('a failed read offers a retry; a date chosen before the settings arrive is kept', async () => {

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBackOr } from '@/components/BackControl';
 import { alert, OK_LABEL } from '@/components/confirm';
 import { DateTimeButton } from '@/components/DateTimeButton';
-import { FormError, FormField, FormTitle } from '@/components/Form';
+import { FormError, FormField, FormTitle, useFormError } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import { LinkButton } from '@/components/LinkButton';
 import { LoadError } from '@/components/LoadError';
@@ -17,12 +17,24 @@ import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { DuesCard } from './DuesCard';
-import { checkExpense, DEFAULT_EXPENSE_DELAY_DAYS, expensePreview } from './expenses';
+import {
+  checkExpense,
+  DEFAULT_EXPENSE_DELAY_DAYS,
+  expensePreview,
+  type ExpenseProblem,
+} from './expenses';
 import { createGroupExpense, loadExpenseForm } from './expensesApi';
 
 const goBack = () => goBackOr('/dues');
 
 const ELLIPSIS = '…';
+
+// The field each refusal is about: changing it takes the message away.
+const PROBLEM_FIELD: Record<ExpenseProblem, 'title' | 'amount' | 'dueDate'> = {
+  'expenses.titleRequired': 'title',
+  'expenses.amountError': 'amount',
+  'expenses.pastDate': 'dueDate',
+};
 
 /** A cost split into one share per approved regular member, all of one amount and due date. */
 export function NewExpenseScreen() {
@@ -38,20 +50,20 @@ export function NewExpenseScreen() {
   const [amount, setAmount] = useState('');
   // The group's delay proposes a date only until the person picks one, whenever it arrives.
   const [chosenDue, setChosenDue] = useState<Date | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const saving = useSingleFlight();
 
   const delay = group.data?.delayDays ?? DEFAULT_EXPENSE_DELAY_DAYS;
   const dueDate = chosenDue ?? addDays(openedAt, delay);
+  const error = useFormError({ title, amount, dueDate });
   const regulars = group.data?.regulars;
   const preview = expensePreview(regulars ?? 0, amount);
 
   async function handleCreate() {
     if (saving.isRunning()) return;
-    setError(null);
+    error.clear();
     const checked = checkExpense(title, amount, dueDate, new Date());
     if ('problem' in checked) {
-      setError(t(checked.problem));
+      error.show(t(checked.problem), [PROBLEM_FIELD[checked.problem]]);
       return;
     }
     if (!saving.begin()) return;
@@ -59,7 +71,7 @@ export function NewExpenseScreen() {
       await createGroupExpense(groupId, checked);
     } catch {
       saving.end();
-      setError(t('expenses.createError'));
+      error.show(t('expenses.createError'));
       return;
     }
     saving.end();
@@ -123,7 +135,7 @@ export function NewExpenseScreen() {
             )}
           </DuesCard>
         )}
-        <FormError text={error} />
+        <FormError text={error.message} />
         <PrimaryButton
           label={t('expenses.create')}
           onPress={() => void handleCreate()}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { router } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
@@ -170,6 +170,23 @@ test('an administrator sees the earliest coming match, answers it, and every con
   ]);
   expect(screen.queryByTestId('dashboard-group-list')).toBeNull();
   await settled();
+});
+
+test('in French the card’s day and words take capitals, the hour marker does not', async () => {
+  const me = await signInNewAccount();
+  const group = await newGroup();
+  await addMember(group.id, me.id, 'player');
+  await insertMatch(group.id, new Date(2037, 11, 30, 16, 36).toISOString());
+  await setAppLanguage('fr');
+  try {
+    await mount([group], group.id);
+    const card = await screen.findByTestId('dashboard-next-match');
+    expect(
+      await within(card).findByText('Mercredi 30 Décembre  16 h 36 – 18 h 36'),
+    ).toBeOnTheScreen();
+  } finally {
+    await act(() => setAppLanguage('en'));
+  }
 });
 
 test('a player with two groups unfolds the list; the selected one only folds it, the other loads', async () => {

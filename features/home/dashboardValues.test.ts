@@ -31,10 +31,13 @@ describe('matchLine', () => {
   // Local times: the line is drawn in the phone's time zone.
   test.each([
     ['en', 'Saturday, March 13  07:00 P.M. – 09:30 P.M.'],
-    ['fr', 'Samedi 13 Mars  19 H 00 – 21 H 30'],
-  ])('day, two spaces, start – end, every word capitalised, in %s', (lang, expected) => {
-    expect(matchLine('2027-03-13T19:00:00', '2027-03-13T21:30:00', lang)).toBe(expected);
-  });
+    ['fr', 'Samedi 13 Mars  19 h 00 – 21 h 30'],
+  ])(
+    'day, two spaces, start – end, every word capitalised but the hour marker, in %s',
+    (lang, expected) => {
+      expect(matchLine('2027-03-13T19:00:00', '2027-03-13T21:30:00', lang)).toBe(expected);
+    },
+  );
 });
 
 describe('fieldLine', () => {

@@ -142,7 +142,7 @@ test('joined by code, the gallery comes back centred on the group joined', async
   expect(screen.queryByTestId('gallery-send')).toBeNull();
 });
 
-test('asking to join sends the preferred position, accepts the rules, then shows pending', async () => {
+test('asking to join sends the preferred position, accepts the rules, and says so once', async () => {
   const person = await signInNewAccount({
     first_name: 'Léa',
     last_name: 'Roy',
@@ -154,27 +154,33 @@ test('asking to join sends the preferred position, accepts the rules, then shows
   await addMember(groupId, admin.id, 'admin');
   await supabase.auth.signInWithPassword({ email: person.email, password: 'Correct-Horse-42' });
   expect(await rulesAccepted()).toBe(false);
+  await setAppLanguage('fr');
   await openScreen();
   // The sign-up position is chosen already; the form is closed again before sending.
   fireEvent.press(screen.getByTestId('gallery-my-info'));
-  expect(within(await screen.findByTestId('gallery-position')).getByText('Winger')).toBeTruthy();
+  expect(within(await screen.findByTestId('gallery-position')).getByText('Ailier')).toBeTruthy();
   fireEvent.press(screen.getByTestId('gallery-my-info'));
   expect(screen.queryByTestId('gallery-form')).toBeNull();
 
   send();
   expect(screen.getByTestId('gallery-send')).toBeDisabled();
   await settled();
+  expect(cardAt(0).getByText('En attente')).toBeTruthy();
   expect(
-    info().getByText(`Request sent to ${prefix} Les Aigles. You will be notified of the answer.`),
+    info().getByText(`Demande envoyée à ${prefix} Les Aigles. Vous serez prévenu de la réponse.`),
   ).toBeTruthy();
-  expect(
-    info().getByText('Your request was sent. The admin or the Board will answer.'),
-  ).toBeTruthy();
-  expect(cardAt(0).getByText('Pending')).toBeTruthy();
+  expect(info().queryByTestId('gallery-pending')).toBeNull();
   expect(await settled(() => joinRequestsOf(person.id))).toEqual([
     expect.objectContaining({ group_id: groupId, status: 'pending', position_id: winger }),
   ]);
   expect(await rulesAccepted()).toBe(true);
+
+  // Once the notice is gone, the card says where the request stands.
+  await swipeTo(0);
+  expect(info().queryByTestId('gallery-message')).toBeNull();
+  expect(
+    info().getByText('Votre demande est envoyée. L’admin ou le Bureau va vous répondre.'),
+  ).toBeTruthy();
 });
 
 test('refusals: already a member, already asked, five requests pending', async () => {

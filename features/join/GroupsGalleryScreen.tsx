@@ -59,7 +59,8 @@ const CARD_HEIGHT = 270;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const brandLogo = require('../../assets/images/brand/logo-virelo.png') as number;
 
-type Message = { kind: 'error' | 'ok'; text: string };
+// 'sent': the request just sent, which the pending text would only say again.
+type Message = { kind: 'error' | 'ok' | 'sent'; text: string };
 
 type RequestErrorKey =
   | 'groupsGallery.errors.alreadyMember'
@@ -243,7 +244,7 @@ export function GroupsGalleryScreen() {
       return;
     }
     acceptAppRules();
-    setMessage({ kind: 'ok', text: t('groupsGallery.sent', { name: group.name }) });
+    setMessage({ kind: 'sent', text: t('groupsGallery.sent', { name: group.name }) });
     await listing.reload();
   }
 
@@ -367,13 +368,15 @@ export function GroupsGalleryScreen() {
                 testID="gallery-open"
               />
             ) : centred.my_request_status === 'pending' ? (
-              <Text style={styles.pendingText} testID="gallery-pending">
-                {t(
-                  centred.my_request_held
-                    ? 'groupsGallery.heldText'
-                    : 'groupsGallery.alreadyPending',
-                )}
-              </Text>
+              message?.kind === 'sent' ? null : (
+                <Text style={styles.pendingText} testID="gallery-pending">
+                  {t(
+                    centred.my_request_held
+                      ? 'groupsGallery.heldText'
+                      : 'groupsGallery.alreadyPending',
+                  )}
+                </Text>
+              )
             ) : (
               <View style={styles.ask}>
                 <Pressable

@@ -7,7 +7,7 @@ import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { errorKey } from '@/core/errors';
-import { FormError, FormText, FormTitle, FormField } from '@/components/Form';
+import { FormError, FormText, FormTitle, FormField, useFormError } from '@/components/Form';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { joinGroupWithCode } from '@/features/join/api';
 import { JOIN_CODE_MAX } from '@/core/textLimits';
@@ -20,15 +20,15 @@ type JoinErrorKey = 'join.required' | 'join.invalid' | 'join.error';
 export function JoinGroupScreen() {
   const { t } = useTranslation();
   const [code, setCode] = useState('');
-  const [error, setError] = useState<JoinErrorKey | null>(null);
+  const error = useFormError<{ code: string }, JoinErrorKey>({ code });
   const flight = useSingleFlight();
 
   async function handleJoin() {
     if (flight.isRunning()) return;
-    setError(null);
+    error.clear();
     const cleaned = normaliseJoinCode(code);
     if (!cleaned) {
-      setError('join.required');
+      error.show('join.required', ['code']);
       return;
     }
     flight.begin();
@@ -41,13 +41,12 @@ export function JoinGroupScreen() {
     }
     flight.end();
     if (groupId === null) {
-      setError(
-        errorKey<JoinErrorKey>(
-          failure,
-          [{ contains: 'invalid_invitation', key: 'join.invalid' }],
-          'join.error',
-        ),
+      const key = errorKey<JoinErrorKey>(
+        failure,
+        [{ contains: 'invalid_invitation', key: 'join.invalid' }],
+        'join.error',
       );
+      error.show(key, key === 'join.invalid' ? ['code'] : []);
       return;
     }
     // The gallery below centres on the group joined; opened first, the group's page shows it.
@@ -75,7 +74,7 @@ export function JoinGroupScreen() {
           style={styles.code}
           testID="join-code"
         />
-        <FormError text={error ? t(error) : null} />
+        <FormError text={error.message ? t(error.message) : null} />
         <PrimaryButton
           label={t('join.submit')}
           onPress={submit}

@@ -7,7 +7,7 @@ import { goBackOr } from '@/components/BackControl';
 import { Chip } from '@/components/Chip';
 import { alert } from '@/components/confirm';
 import { DateTimeButton } from '@/components/DateTimeButton';
-import { FormError, FormField, FormTextArea, FormTitle } from '@/components/Form';
+import { FormError, FormField, FormTextArea, FormTitle, useFormError } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import { LinkButton } from '@/components/LinkButton';
 import { LoadError } from '@/components/LoadError';
@@ -85,7 +85,6 @@ export function NewMatchScreen() {
   const [newName, setNewName] = useState('');
   const [newAddress, setNewAddress] = useState('');
   const [newType, setNewType] = useState<FieldType>('outdoor');
-  const [error, setError] = useState<string | null>(null);
   const saving = useSingleFlight();
 
   const loadedDuration = match ? durationMinutes(match.starts_at, match.ends_at) : null;
@@ -97,29 +96,31 @@ export function NewMatchScreen() {
   const price = edits.price ?? priceText(match?.price_per_match ?? null);
   const notes = edits.notes ?? match?.notes ?? '';
   const creatingField = fieldId === NEW_FIELD;
+  // A refusal names what it is about: changing that takes the message away.
+  const error = useFormError({ start, newName, fieldId, price });
 
   const edit = (change: Edits) => setEdits((was) => ({ ...was, ...change }));
 
   async function handleCreate() {
     if (saving.isRunning()) return;
-    setError(null);
+    error.clear();
     if (editing && !match) {
       // Still on its way: the press is early, not wrong.
-      if (!matchRead.loading) setError(t('matches.loadError'));
+      if (!matchRead.loading) error.show(t('matches.loadError'));
       return;
     }
     if (start <= new Date()) {
-      setError(t('matches.pastError'));
+      error.show(t('matches.pastError'), ['start']);
       return;
     }
     const name = newName.trim();
     if (creatingField && name === '') {
-      setError(t('matches.fieldNameRequired'));
+      error.show(t('matches.fieldNameRequired'), ['newName', 'fieldId']);
       return;
     }
     const reading = readPrice(price);
     if (!reading.ok) {
-      setError(t('matches.priceError'));
+      error.show(t('matches.priceError'), ['price']);
       return;
     }
     if (!saving.begin()) return;
@@ -133,7 +134,7 @@ export function NewMatchScreen() {
         chosen = await createField(groupId, { name, address, field_type: newType });
       } catch {
         saving.end();
-        setError(t('matches.createError'));
+        error.show(t('matches.createError'));
         return;
       }
       setMadeFields((made) => [...made, { id: chosen, name, address }]);
@@ -160,7 +161,7 @@ export function NewMatchScreen() {
       }
     } catch {
       saving.end();
-      setError(t(editing ? 'matches.updateError' : 'matches.createError'));
+      error.show(t(editing ? 'matches.updateError' : 'matches.createError'));
     }
   }
 
@@ -304,7 +305,7 @@ export function NewMatchScreen() {
           testID="new-match-notes"
         />
 
-        <FormError text={error} />
+        <FormError text={error.message} />
         <PrimaryButton
           label={t(editing ? 'matches.save' : 'matches.submit')}
           onPress={() => void handleCreate()}

@@ -10,7 +10,14 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { LANGUAGE_LABELS, SUPPORTED_LANGUAGES } from '@/core/i18n';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { FormError, FormText, FormTextArea, FormTitle, FormField } from '@/components/Form';
+import {
+  FormError,
+  FormText,
+  FormTextArea,
+  FormTitle,
+  FormField,
+  useFormError,
+} from '@/components/Form';
 import { errorKey } from '@/core/errors';
 import {
   CHECK_VIOLATION,
@@ -26,12 +33,20 @@ import {
   groupValues,
   startingForm,
   type GroupForm,
+  type GroupFormProblem,
 } from '@/features/platform-admin/groupForm';
 import { loadSports } from '@/features/sports/api';
 import { sportName } from '@/features/sports/names';
 import { Icons } from '@/components/icons';
 
 const goBack = () => goBackOr('/home');
+
+// The field each refusal is about: changing it takes the message away.
+const PROBLEM_FIELD: Record<GroupFormProblem, keyof GroupForm> = {
+  'groupForm.nameRequired': 'name',
+  'groupForm.cityRequired': 'city',
+  'groupForm.error': 'sportId',
+};
 
 /** Creates a group, or with `groupId` edits one, its active or suspended state included. */
 export function CreateGroupScreen() {
@@ -52,7 +67,7 @@ export function CreateGroupScreen() {
   // What the person changed, over what was read.
   const [edits, setEdits] = useState<Partial<GroupForm>>({});
   const form: GroupForm = { ...startingForm(group, sports[0]?.id), ...edits };
-  const [error, setError] = useState<string | null>(null);
+  const error = useFormError(form);
   const saving = useSingleFlight();
 
   const change = <K extends keyof GroupForm>(key: K, value: GroupForm[K]) =>
@@ -60,14 +75,14 @@ export function CreateGroupScreen() {
 
   async function handleCreate() {
     if (saving.isRunning()) return;
-    setError(null);
+    error.clear();
     const problem = groupFormProblem(form);
     if (problem) {
-      setError(t(problem));
+      error.show(t(problem), [PROBLEM_FIELD[problem]]);
       return;
     }
     if (editing && !group) {
-      setError(t('groupForm.loadError'));
+      error.show(t('groupForm.loadError'));
       return;
     }
     if (!saving.begin()) return;
@@ -80,7 +95,7 @@ export function CreateGroupScreen() {
     }
     saving.end();
     if (failure)
-      setError(
+      error.show(
         t(
           errorKey(
             failure,
@@ -186,7 +201,7 @@ export function CreateGroupScreen() {
           </>
         ) : null}
 
-        <FormError text={error ?? (edited.error ? t('groupForm.loadError') : null)} />
+        <FormError text={error.message ?? (edited.error ? t('groupForm.loadError') : null)} />
         <PrimaryButton
           label={t(editing ? 'adminTools.saveGroup' : 'groupForm.submit')}
           onPress={() => void handleCreate()}

@@ -137,6 +137,22 @@ describe('biometric card', () => {
     expect(screen.queryByTestId('first-steps-biometric')).toBeNull();
   });
 
+  test.each([
+    ['with the lock’s card', true, 'Deux petites choses pour bien démarrer. Tout est facultatif.'],
+    ['without it', false, 'Une petite chose pour bien démarrer. C’est facultatif.'],
+  ])('in French, %s, the intro announces what follows', async (_case, enrolled, intro) => {
+    phoneWith({ hardware: true, enrolled });
+    await setAppLanguage('fr');
+    try {
+      const account = await signInNewAccount();
+      await openFirstSteps(account);
+      expect(await screen.findByText(intro)).toBeTruthy();
+      expect(screen.queryByTestId('first-steps-biometric') !== null).toBe(enrolled);
+    } finally {
+      await act(() => setAppLanguage('en'));
+    }
+  });
+
   test('a passed check turns the lock on and shows the ✓ line', async () => {
     phoneWith({ hardware: true, enrolled: true });
     sensor.authenticateAsync.mockResolvedValue({

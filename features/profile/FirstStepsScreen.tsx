@@ -76,7 +76,10 @@ export function FirstStepsScreen() {
       <Text role="heading" style={styles.title}>
         {t('firstSteps.title', { name: profile?.first_name ?? '' })}
       </Text>
-      <Text style={styles.intro}>{t('firstSteps.intro')}</Text>
+      {/* Without the lock's card, the photo is the one thing the intro announces. */}
+      <Text style={styles.intro}>
+        {t(canUseBiometric ? 'firstSteps.intro' : 'firstSteps.introPhotoOnly')}
+      </Text>
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>{`📸 ${t('firstSteps.photoTitle')}`}</Text>

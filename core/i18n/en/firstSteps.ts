@@ -4,6 +4,7 @@ import type { fr } from '../fr';
 export const firstSteps: Translation<typeof fr.firstSteps> = {
   title: 'Welcome {{name}}!',
   intro: 'Two small things to get started. Everything is optional.',
+  introPhotoOnly: 'One small thing to get started. It is optional.',
   photoTitle: 'My photo',
   photoBody: 'Add a photo so your teammates recognize you. Tap the circle.',
   enableBiometric: 'Yes, enable fingerprint',

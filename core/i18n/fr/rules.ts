@@ -11,7 +11,7 @@ export const rules = {
   accept: 'J’accepte le règlement',
   decline: 'Je refuse et je me déconnecte',
   checkError:
-    'Impossible de vérifier si tu as déjà accepté le règlement. Vérifie ta connexion, puis réessaie.',
+    'Impossible de vérifier si vous avez déjà accepté le règlement. Vérifiez votre connexion, puis réessayez.',
   titles: {
     t1: 'Adhésion',
     t2: 'Nos valeurs',
