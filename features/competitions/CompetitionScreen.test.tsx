@@ -12,6 +12,7 @@ import { currentSessionLayout } from '@/test/app/sessionLayout';
 configure({ asyncUtilTimeout: 10000 });
 
 beforeAll(() => setAppLanguage('en'));
+afterEach(() => jest.restoreAllMocks());
 
 /** A group with a championship; I hold the given role, beside three named players. */
 async function competitionGroup(role: 'admin' | 'player') {
@@ -178,4 +179,31 @@ test('a player sees the competition and its team without any control', async () 
   await settled();
   for (const label of ['Edit the team', 'Make captain', 'Make coach', 'Delete the team'])
     expect(screen.queryByRole('button', { name: label })).not.toBeOnTheScreen();
+});
+
+test('the deletion and the other writes wait for each other, its question included', async () => {
+  const { competitionId } = await competitionGroup('admin');
+  const questions: { text?: string; onPress?: () => void }[][] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons = []) => {
+    questions.push(buttons);
+  });
+  await open(`/competition/${competitionId}`);
+  const deleteButton = () => screen.getByRole('button', { name: 'Delete the competition' });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Start the competition' }));
+  expect(deleteButton()).toBeDisabled();
+  fireEvent.press(deleteButton());
+  expect(questions).toEqual([]);
+  expect(await screen.findByRole('button', { name: 'Finish the competition' })).toBeOnTheScreen();
+  await waitFor(() => expect(deleteButton()).toBeEnabled());
+
+  fireEvent.press(deleteButton());
+  expect(questions.map((buttons) => buttons.map((button) => button.text))).toEqual([
+    ['Cancel', 'Delete'],
+  ]);
+  expect(screen.getByTestId('competition-status')).toBeDisabled();
+  await act(async () => questions[0]![1]!.onPress!());
+  expect(await screen.findByText('competitions tab')).toBeOnTheScreen();
+  const { data } = await service.from('competitions').select('status').eq('id', competitionId);
+  expect(data).toEqual([]);
 });
