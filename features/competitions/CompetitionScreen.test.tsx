@@ -1,7 +1,9 @@
 import { Alert, Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
+import { AppSymbol } from '@/components/Symbol';
 import { setAppLanguage } from '@/core/i18n';
+import { GOLD } from '@/features/competitions/constants';
 import CompetitionRoute from '@/screens/competition/[id]';
 import CompetitionTeamRoute from '@/screens/competition/team/[teamId]';
 import { service, settled, signInNewAccount } from '@/test/app/accounts';
@@ -162,6 +164,8 @@ test('a player sees the competition and its team without any control', async () 
   await insertTeam(competitionId, 'Tigres', []);
   await open(`/competition/${competitionId}`);
   expect(screen.getByText('Coupe d’hiver')).toBeOnTheScreen();
+  const honours = screen.getByRole('button', { name: 'Honours and ceremony' });
+  expect(within(honours).UNSAFE_getByType(AppSymbol).props.color).toBe(GOLD);
   fireEvent.press(screen.getByText('Teams'));
   fireEvent.press(screen.getByText('Referees'));
   for (const label of [

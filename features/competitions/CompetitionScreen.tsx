@@ -15,7 +15,7 @@ import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { AwardsSection } from './AwardsSection';
-import { KIND_COLORS, type CompetitionKind } from './constants';
+import { GOLD, KIND_COLORS, type CompetitionKind } from './constants';
 import { formatDateRange } from './dates';
 import {
   deleteCompetition,
@@ -165,6 +165,7 @@ function Loaded({ page, busy, errorText, write, showError, reload, fixturesCurre
       <Button
         label={t('competitions.detail.palmares')}
         icon={Icons.emojiEventsFill}
+        iconColor={GOLD}
         tone="royal"
         onPress={() =>
           router.push({ pathname: '/competition/palmares/[id]', params: { id: competition.id } })
