@@ -7,6 +7,7 @@ import { GOLD } from '@/features/competitions/constants';
 import CompetitionRoute from '@/screens/competition/[id]';
 import CompetitionTeamRoute from '@/screens/competition/team/[teamId]';
 import { service, settled, signInNewAccount } from '@/test/app/accounts';
+import { holdRequests } from '@/test/app/backendDown';
 import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
@@ -14,7 +15,10 @@ import { currentSessionLayout } from '@/test/app/sessionLayout';
 configure({ asyncUtilTimeout: 10000 });
 
 beforeAll(() => setAppLanguage('en'));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  holdRequests(false);
+  jest.restoreAllMocks();
+});
 
 /** A group with a championship; I hold the given role, beside three named players. */
 async function competitionGroup(role: 'admin' | 'player') {
@@ -56,7 +60,7 @@ async function insertTeam(competitionId: string, name: string, players: string[]
   return data.id;
 }
 
-async function open(url: string) {
+async function render(url: string) {
   renderRouter(
     {
       _layout: await currentSessionLayout(),
@@ -68,6 +72,10 @@ async function open(url: string) {
   );
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+}
+
+async function open(url: string) {
+  await render(url);
   await waitFor(() => expect(screen.queryByText('Loading…')).not.toBeOnTheScreen());
   await settled();
 }
@@ -153,9 +161,26 @@ test('an administrator names a captain on the team screen; removing him clears t
   fireEvent.press(screen.getByRole('button', { name: 'Edit the team' }));
   fireEvent.press(screen.getByText('− Remove a player'));
   fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]!);
+  // The team and its players are read apart: each shows once its own answer is in.
   await waitFor(() => expect(screen.getByTestId('team-captain')).toHaveTextContent('to be named'));
-  expect(screen.queryByTestId(`team-player-${ids.Ann}`)).not.toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByTestId(`team-player-${ids.Ann}`)).not.toBeOnTheScreen());
   expect(await captainOf()).toBeNull();
+});
+
+test('the team screen shows its header at once, and its players once they are read', async () => {
+  const { competitionId, ids } = await competitionGroup('player');
+  const teamId = await insertTeam(competitionId, 'Lions', [ids.Ann]);
+  holdRequests('/rest/v1/competition_players');
+  await render(`/competition/team/${teamId}`);
+  expect(await screen.findByRole('heading', { name: 'Lions' })).toBeOnTheScreen();
+  expect(screen.getByText('Coupe d’hiver')).toBeOnTheScreen();
+  expect(screen.getByText('Loading…')).toBeOnTheScreen();
+  expect(screen.queryByText('No players yet.')).not.toBeOnTheScreen();
+
+  holdRequests(false);
+  expect(await screen.findByTestId(`team-player-${ids.Ann}`)).toBeOnTheScreen();
+  expect(screen.getByText('1 player')).toBeOnTheScreen();
+  expect(screen.queryByText('Loading…')).not.toBeOnTheScreen();
 });
 
 test('a player sees the competition and its team without any control', async () => {
