@@ -29,8 +29,9 @@ export type ButtonProps = {
   /** Filled in the tone's colour; otherwise outlined in it. */
   filled?: boolean;
   size?: ButtonSize;
-  /** Drawn before the label, in the label's colour. */
+  /** Drawn before the label, in the label's colour unless `iconColor` gives its own. */
   icon?: SymbolPair;
+  iconColor?: string;
   /** Its call is running: a spinner stands in for the label and presses are ignored. */
   loading?: boolean;
   disabled?: boolean;
@@ -46,6 +47,7 @@ export function Button({
   filled = false,
   size = 'regular',
   icon,
+  iconColor,
   loading = false,
   disabled = false,
   role = 'button',
@@ -76,7 +78,7 @@ export function Button({
         <ActivityIndicator color={ink} />
       ) : (
         <View style={styles.content}>
-          {icon && <AppSymbol icon={icon} size={20} color={ink} />}
+          {icon && <AppSymbol icon={icon} size={20} color={iconColor ?? ink} />}
           <Text
             style={[styles.label, LABELS[size], { color: ink }]}
             numberOfLines={size === 'main' ? 1 : undefined}

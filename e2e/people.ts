@@ -133,32 +133,28 @@ export async function signIn(
   // Without it, the home may already have sent the person on to the first steps.
   await home.or(accept).or(firstSteps).filter({ visible: true }).first().waitFor();
   if (await accept.isVisible()) await accept.click();
-  await passFirstSteps(page);
+  // The home sends a person without a photo to the first steps once per browser, and each
+  // sign-in here opens a browser of its own: whether they come is known before they show.
+  if (!(await hasPhoto(email))) await page.getByTestId('first-steps-done').click();
+  // Visible only: the home stays in the page, hidden, beneath the first-steps screen.
+  await page
+    .locator('[data-testid="home-first-name"]:not(:empty)')
+    .or(page.getByTestId('super-admin-dashboard'))
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await home.waitFor();
   return page;
 }
 
-/**
- * The home tab sends a person without a photo to the first-steps screen once its profile has
- * come: wait for that outcome (the first name shown, or the administration dashboard) and
- * leave the screen as a person would.
- */
-async function passFirstSteps(page: Page): Promise<void> {
-  const firstSteps = page.getByTestId('first-steps-screen');
-  const settled = page
-    .locator('[data-testid="home-first-name"]:not(:empty)')
-    .or(page.getByTestId('super-admin-dashboard'));
-  // Visible only: the home stays in the page, hidden, beneath the first-steps screen.
-  await firstSteps.or(settled).filter({ visible: true }).first().waitFor();
-  // The first name can show a moment before the first-steps screen slides over it.
-  const opened = await firstSteps
-    .waitFor({ timeout: 1500 })
-    .then(() => true)
-    .catch(() => false);
-  if (opened) {
-    await page.getByTestId('first-steps-done').click();
-    await settled.filter({ visible: true }).first().waitFor();
-  }
+/** Whether the person's profile has a photo; their account id is the subject of their token. */
+async function hasPhoto(email: string): Promise<boolean> {
+  const payload = (await accessToken(email)).split('.')[1] ?? '';
+  const { sub } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub: string };
+  const rows = await serviceSelect<{ avatar_path: string | null }[]>(
+    `profiles?select=avatar_path&id=eq.${sub}`,
+  );
+  return Boolean(rows[0]?.avatar_path);
 }
 
 /** Opens a screen by its path, as a link would; the session comes back from the browser's store. */

@@ -83,7 +83,8 @@ test('competitions: set up by the administrator, followed by a player without an
   await player.getByTestId('competition-teams-heading').click();
   assert.equal(await player.getByPlaceholder('Name of the new team').count(), 0);
   await player.getByText('Lions', { exact: true }).click();
-  await player.getByRole('heading', { name: 'Lions' }).waitFor();
+  // The header shows first; the players card comes with the rights, once the rest is read.
+  await player.getByText('Players', { exact: true }).waitFor();
   for (const label of ['Edit the team', 'Make captain', 'Make coach', 'Delete the team'])
     assert.equal(await player.getByRole('button', { name: label }).count(), 0);
 });

@@ -1,10 +1,13 @@
 import { Alert, Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
+import { AppSymbol } from '@/components/Symbol';
 import { setAppLanguage } from '@/core/i18n';
+import { GOLD } from '@/features/competitions/constants';
 import CompetitionRoute from '@/screens/competition/[id]';
 import CompetitionTeamRoute from '@/screens/competition/team/[teamId]';
 import { service, settled, signInNewAccount } from '@/test/app/accounts';
+import { holdRequests } from '@/test/app/backendDown';
 import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
@@ -12,6 +15,10 @@ import { currentSessionLayout } from '@/test/app/sessionLayout';
 configure({ asyncUtilTimeout: 10000 });
 
 beforeAll(() => setAppLanguage('en'));
+afterEach(() => {
+  holdRequests(false);
+  jest.restoreAllMocks();
+});
 
 /** A group with a championship; I hold the given role, beside three named players. */
 async function competitionGroup(role: 'admin' | 'player') {
@@ -53,7 +60,7 @@ async function insertTeam(competitionId: string, name: string, players: string[]
   return data.id;
 }
 
-async function open(url: string) {
+async function render(url: string) {
   renderRouter(
     {
       _layout: await currentSessionLayout(),
@@ -65,6 +72,10 @@ async function open(url: string) {
   );
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+}
+
+async function open(url: string) {
+  await render(url);
   await waitFor(() => expect(screen.queryByText('Loading…')).not.toBeOnTheScreen());
   await settled();
 }
@@ -150,9 +161,26 @@ test('an administrator names a captain on the team screen; removing him clears t
   fireEvent.press(screen.getByRole('button', { name: 'Edit the team' }));
   fireEvent.press(screen.getByText('− Remove a player'));
   fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]!);
+  // The team and its players are read apart: each shows once its own answer is in.
   await waitFor(() => expect(screen.getByTestId('team-captain')).toHaveTextContent('to be named'));
-  expect(screen.queryByTestId(`team-player-${ids.Ann}`)).not.toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByTestId(`team-player-${ids.Ann}`)).not.toBeOnTheScreen());
   expect(await captainOf()).toBeNull();
+});
+
+test('the team screen shows its header at once, and its players once they are read', async () => {
+  const { competitionId, ids } = await competitionGroup('player');
+  const teamId = await insertTeam(competitionId, 'Lions', [ids.Ann]);
+  holdRequests('/rest/v1/competition_players');
+  await render(`/competition/team/${teamId}`);
+  expect(await screen.findByRole('heading', { name: 'Lions' })).toBeOnTheScreen();
+  expect(screen.getByText('Coupe d’hiver')).toBeOnTheScreen();
+  expect(screen.getByText('Loading…')).toBeOnTheScreen();
+  expect(screen.queryByText('No players yet.')).not.toBeOnTheScreen();
+
+  holdRequests(false);
+  expect(await screen.findByTestId(`team-player-${ids.Ann}`)).toBeOnTheScreen();
+  expect(screen.getByText('1 player')).toBeOnTheScreen();
+  expect(screen.queryByText('Loading…')).not.toBeOnTheScreen();
 });
 
 test('a player sees the competition and its team without any control', async () => {
@@ -161,6 +189,8 @@ test('a player sees the competition and its team without any control', async () 
   await insertTeam(competitionId, 'Tigres', []);
   await open(`/competition/${competitionId}`);
   expect(screen.getByText('Coupe d’hiver')).toBeOnTheScreen();
+  const honours = screen.getByRole('button', { name: 'Honours and ceremony' });
+  expect(within(honours).UNSAFE_getByType(AppSymbol).props.color).toBe(GOLD);
   fireEvent.press(screen.getByText('Teams'));
   fireEvent.press(screen.getByText('Referees'));
   for (const label of [
@@ -178,4 +208,31 @@ test('a player sees the competition and its team without any control', async () 
   await settled();
   for (const label of ['Edit the team', 'Make captain', 'Make coach', 'Delete the team'])
     expect(screen.queryByRole('button', { name: label })).not.toBeOnTheScreen();
+});
+
+test('the deletion and the other writes wait for each other, its question included', async () => {
+  const { competitionId } = await competitionGroup('admin');
+  const questions: { text?: string; onPress?: () => void }[][] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons = []) => {
+    questions.push(buttons);
+  });
+  await open(`/competition/${competitionId}`);
+  const deleteButton = () => screen.getByRole('button', { name: 'Delete the competition' });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Start the competition' }));
+  expect(deleteButton()).toBeDisabled();
+  fireEvent.press(deleteButton());
+  expect(questions).toEqual([]);
+  expect(await screen.findByRole('button', { name: 'Finish the competition' })).toBeOnTheScreen();
+  await waitFor(() => expect(deleteButton()).toBeEnabled());
+
+  fireEvent.press(deleteButton());
+  expect(questions.map((buttons) => buttons.map((button) => button.text))).toEqual([
+    ['Cancel', 'Delete'],
+  ]);
+  expect(screen.getByTestId('competition-status')).toBeDisabled();
+  await act(async () => questions[0]![1]!.onPress!());
+  expect(await screen.findByText('competitions tab')).toBeOnTheScreen();
+  const { data } = await service.from('competitions').select('status').eq('id', competitionId);
+  expect(data).toEqual([]);
 });

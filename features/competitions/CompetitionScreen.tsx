@@ -15,7 +15,7 @@ import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { AwardsSection } from './AwardsSection';
-import { KIND_COLORS, type CompetitionKind } from './constants';
+import { GOLD, KIND_COLORS, type CompetitionKind } from './constants';
 import { formatDateRange } from './dates';
 import {
   deleteCompetition,
@@ -44,11 +44,20 @@ export function CompetitionScreen({ id }: { id: string }) {
   const flight = useSingleFlight();
   const [errorText, setErrorText] = useState<string | null>(null);
 
-  /** Runs one write of the screen; a refusal shows the given text (the generic one by default). */
-  async function write(action: () => Promise<void>, failure?: (error: unknown) => string) {
+  /**
+   * Runs one write of the screen; a refusal shows the given text (the generic one by default).
+   * `ask` is a question answered under the same guard, so that no other write starts while it is
+   * open; a no sends nothing.
+   */
+  async function write(
+    action: () => Promise<void>,
+    failure?: (error: unknown) => string,
+    ask?: () => Promise<boolean>,
+  ) {
     if (!flight.begin()) return false;
-    setErrorText(null);
     try {
+      if (ask && !(await ask())) return false;
+      setErrorText(null);
       await action();
       return true;
     } catch (error) {
@@ -122,14 +131,15 @@ function Loaded({ page, busy, errorText, write, showError, reload, fixturesCurre
   }
 
   async function confirmDelete() {
-    const yes = await confirm({
-      title: t('competitions.detail.deleteTitle'),
-      message: t('competitions.detail.deleteText', { name: competition.name }),
-      cancelLabel: t('competitions.cancel'),
-      confirmLabel: t('competitions.detail.deleteYes'),
-      destructive: true,
-    });
-    if (yes && (await write(() => deleteCompetition(competition.id)))) goBackOr(TAB);
+    const ask = () =>
+      confirm({
+        title: t('competitions.detail.deleteTitle'),
+        message: t('competitions.detail.deleteText', { name: competition.name }),
+        cancelLabel: t('competitions.cancel'),
+        confirmLabel: t('competitions.detail.deleteYes'),
+        destructive: true,
+      });
+    if (await write(() => deleteCompetition(competition.id), undefined, ask)) goBackOr(TAB);
   }
 
   return (
@@ -155,6 +165,7 @@ function Loaded({ page, busy, errorText, write, showError, reload, fixturesCurre
       <Button
         label={t('competitions.detail.palmares')}
         icon={Icons.emojiEventsFill}
+        iconColor={GOLD}
         tone="royal"
         onPress={() =>
           router.push({ pathname: '/competition/palmares/[id]', params: { id: competition.id } })
@@ -173,6 +184,7 @@ function Loaded({ page, busy, errorText, write, showError, reload, fixturesCurre
           <Button
             label={t('competitions.detail.delete')}
             tone="danger"
+            disabled={busy}
             onPress={() => void confirmDelete()}
           />
         </>

@@ -23,9 +23,11 @@ import {
   addPlayer,
   deletePlayer,
   deleteTeam,
-  loadTeam,
+  loadTeamDetails,
+  readTeam,
   updateTeam,
-  type TeamPage,
+  type TeamDetails,
+  type TeamRow,
 } from './teamApi';
 import {
   MEMBER_SORT_MODES,
@@ -38,7 +40,7 @@ import {
 
 const TAB = '/competitions';
 
-type Member = TeamPage['members'][number];
+type Member = TeamDetails['members'][number];
 type Item =
   { kind: 'title'; key: string; text: string } | { kind: 'member'; key: string; member: Member };
 
@@ -47,7 +49,20 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
   const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   const userId = useSession().session?.user.id;
-  const page = useFocusedLoad(() => loadTeam(teamId, userId), [teamId, userId]);
+  const teamRead = useFocusedLoad(() => readTeam(teamId), [teamId, userId]);
+  const competitionId = teamRead.data?.competition_id;
+  const groupId = teamRead.data?.competitions.group_id;
+  const sportId = teamRead.data?.competitions.groups?.sport_id;
+  // Read once the team is known, while its header already shows.
+  const details = useFocusedLoad(
+    () => loadTeamDetails(competitionId ?? '', groupId ?? '', sportId, userId),
+    [competitionId, groupId, sportId, userId],
+    { enabled: teamRead.data !== undefined },
+  );
+  const loadError = teamRead.error ?? details.error;
+  const reload = async () => {
+    await Promise.all([teamRead.reload(), details.reload()]);
+  };
   const flight = useSingleFlight();
   const [actionError, setActionError] = useState<string | null>(null);
   const [editing, setEditing] = useState(false);
@@ -56,7 +71,7 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<MemberSortMode>('position');
 
-  const data = page.data;
+  const data = details.data;
   const unknown = t('competitions.unknownPlayer');
   const noPosition = t('competitions.team.noPosition');
   const byId = new Map((data?.members ?? []).map((member) => [member.id, member]));
@@ -81,10 +96,10 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
     } finally {
       flight.end();
     }
-    void page.reload();
+    void reload();
   }
 
-  if (!data) {
+  if (!teamRead.data || !data) {
     return (
       <View
         style={[styles.column, { paddingTop: insets.top + Spacing.two }]}
@@ -92,12 +107,13 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
       >
         <BackControl fallback={TAB} label={t('competitions.back')} testID="team-back" />
         <LoadError
-          error={page.error}
+          error={loadError}
           message={t('competitions.loadError')}
-          onRetry={page.reload}
+          onRetry={reload}
           testID="team-load-error"
         />
-        {!page.error && (
+        {teamRead.data && <TeamBanner team={teamRead.data} />}
+        {!loadError && (
           <View style={styles.inline}>
             <ActivityIndicator color={Brand.royal} />
             <Text style={styles.muted}>{t('competitions.loading')}</Text>
@@ -107,7 +123,8 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
     );
   }
 
-  const { team, canManage } = data;
+  const team = teamRead.data;
+  const { canManage } = data;
   const color = team.color ?? Brand.royal;
   const roster = rosterOrder(
     data.players.filter((player) => player.team_id === team.id),
@@ -174,7 +191,7 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
     setActionError(null);
     try {
       await updateTeam(team.id, { name });
-      void page.reload();
+      void reload();
     } catch (error) {
       setActionError(
         t(
@@ -249,18 +266,12 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
     <View style={styles.stack}>
       <BackControl fallback={TAB} label={t('competitions.back')} testID="team-back" />
       <LoadError
-        error={page.error}
+        error={loadError}
         message={t('competitions.loadError')}
-        onRetry={page.reload}
+        onRetry={reload}
         testID="team-load-error"
       />
-      <View style={[styles.banner, { backgroundColor: color }]}>
-        <Text style={styles.bannerName} role="heading">
-          {team.name}
-        </Text>
-        <Text style={styles.bannerLine}>{data.competitionName}</Text>
-        <Text style={styles.bannerLine}>{t('competitions.players', { count: roster.length })}</Text>
-      </View>
+      <TeamBanner team={team} players={roster.length} />
       {canManage && (
         <Button
           label={t(editing ? 'competitions.team.editDone' : 'competitions.team.edit')}
@@ -452,6 +463,22 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
         )
       }
     />
+  );
+}
+
+/** The team's name and competition in its colour; its number of players once they are read. */
+function TeamBanner({ team, players }: { team: TeamRow; players?: number }) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.banner, { backgroundColor: team.color ?? Brand.royal }]}>
+      <Text style={styles.bannerName} role="heading">
+        {team.name}
+      </Text>
+      <Text style={styles.bannerLine}>{team.competitions.name}</Text>
+      {players !== undefined && (
+        <Text style={styles.bannerLine}>{t('competitions.players', { count: players })}</Text>
+      )}
+    </View>
   );
 }
 

@@ -6,6 +6,7 @@ import CompetitionRoute from '@/screens/competition/[id]';
 import { joinNewGroup, service, settled, signInNewAccount } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
+import * as fixturesApi from './fixturesApi';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -158,6 +159,23 @@ test('a championship of 4 teams gets rounds 1 to 3 a week apart; regenerating as
   await settled();
   fireEvent.press(within(screen.getByTestId('competition-fixtures')).getAllByRole('button')[1]!);
   expect(await screen.findByText('fixture page')).toBeOnTheScreen();
+});
+
+test('two presses in one frame send one schedule, and nothing is said to have failed', async () => {
+  const { competitionId } = await seed({ teams: ['Lions', 'Tigres', 'Ours', 'Loups'] });
+  const replace = jest.spyOn(fixturesApi, 'replaceGroupStage');
+  await open(competitionId);
+  fireEvent.press(screen.getByText('Fixtures'));
+  const generate = screen.getByRole('button', { name: 'Generate the fixtures' });
+  // Both before React draws the button again.
+  act(() => {
+    fireEvent.press(generate);
+    fireEvent.press(generate);
+  });
+  expect(await screen.findByText('Round 3')).toBeOnTheScreen();
+  expect(replace).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Could not save. Please try again.')).not.toBeOnTheScreen();
+  expect(await fixturesOf(competitionId)).toHaveLength(6);
 });
 
 test('a derby asks how it is played and, in one day, plays once every 30 minutes', async () => {

@@ -12,6 +12,7 @@ import { AppSymbol } from '@/components/Symbol';
 import { errorKey } from '@/core/errors';
 import { formatShortDay, formatTime } from '@/core/format';
 import { Brand, Spacing } from '@/core/theme';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import type { FixtureRow } from './competitionApi';
 import type { CompetitionKind } from './constants';
 import { fixtureSections, isGroupStage, scheduleLocked } from './fixtureList';
@@ -49,7 +50,7 @@ export function FixturesSection({
   onChanged,
 }: FixturesSectionProps) {
   const { t, i18n } = useTranslation();
-  const [writing, setWriting] = useState(false);
+  const flight = useSingleFlight();
   const [errorText, setErrorText] = useState<string | null>(null);
   const byId = new Map(teams.map((team) => [team.id, team]));
   const hasGroupStage = fixtures.some(isGroupStage);
@@ -68,7 +69,21 @@ export function FixturesSection({
     });
   }
 
+  // Guarded from the press on, questions included: a second press, even in the same frame, would
+  // send a second schedule over the first.
   async function generate() {
+    if (!flight.begin()) return;
+    let sent = false;
+    try {
+      sent = await askAndReplace();
+    } finally {
+      flight.end();
+    }
+    if (sent) void onChanged();
+  }
+
+  /** Asks what the schedule needs and sends it; false when nothing was sent. */
+  async function askAndReplace(): Promise<boolean> {
     if (
       hasGroupStage &&
       !(await confirm({
@@ -78,17 +93,17 @@ export function FixturesSection({
         confirmLabel: t('competitions.fixtures.regenerateYes'),
       }))
     )
-      return;
+      return false;
     const spread = await spreadToUse();
-    if (!spread) return;
+    if (!spread) return false;
     setErrorText(null);
     if (teams.length < 2) {
       setErrorText(t('competitions.fixtures.needTeams'));
-      return;
+      return false;
     }
     if (kind === 'challenge' && teams.length !== 2) {
       setErrorText(t('competitions.fixtures.challengeTwoTeams'));
-      return;
+      return false;
     }
     // A derby is played once between each pair, whatever its stored flag says.
     const pairs = buildRoundRobin(
@@ -96,7 +111,6 @@ export function FixturesSection({
       doubleRound && kind !== 'derby',
     );
     const rows = generatedFixtures(competitionId, kind, pairs, baseDate(startsOn), spread);
-    setWriting(true);
     try {
       await replaceGroupStage(competitionId, rows);
     } catch (error) {
@@ -109,10 +123,8 @@ export function FixturesSection({
           ),
         ),
       );
-    } finally {
-      setWriting(false);
     }
-    void onChanged();
+    return true;
   }
 
   return (
@@ -166,7 +178,7 @@ export function FixturesSection({
           )}
           icon={Icons.magicWand}
           tone="magenta"
-          loading={writing}
+          loading={flight.busy}
           onPress={() => void generate()}
           testID="fixtures-generate"
         />

@@ -20,7 +20,11 @@ import { splitPool } from './competitionCards';
 export type CardProps = {
   page: CompetitionPage;
   busy: boolean;
-  write: (action: () => Promise<void>, failure?: (error: unknown) => string) => Promise<boolean>;
+  write: (
+    action: () => Promise<void>,
+    failure?: (error: unknown) => string,
+    ask?: () => Promise<boolean>,
+  ) => Promise<boolean>;
   /** Sets the screen's error line (null clears it). */
   showError: (text: string | null) => void;
   reload: () => Promise<void>;

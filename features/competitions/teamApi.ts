@@ -4,12 +4,8 @@ import { expectRow } from '@/core/writes';
 import { readActiveMembers } from '@/features/groups/activeMembers';
 import { managesGroup } from './competitionApi';
 
-/**
- * One team with everything its screen shows. Any failed read is thrown (a roster drawn from a
- * failed read would say the team has no players); a failed profile read leaves the right to the
- * membership role, and stars hidden from the viewer simply come back as no rows.
- */
-export async function loadTeam(teamId: string, userId: string | undefined) {
+/** The team with its competition's name, group and sport; throws when any of them is missing. */
+export async function readTeam(teamId: string) {
   const team = await supabase
     .from('competition_teams')
     .select(
@@ -20,28 +16,38 @@ export async function loadTeam(teamId: string, userId: string | undefined) {
   if (team.error) throw team.error;
   const competition = team.data.competitions;
   if (!competition) throw new Error('team without its competition');
+  return { ...team.data, competitions: competition };
+}
 
+export type TeamRow = Awaited<ReturnType<typeof readTeam>>;
+
+/**
+ * Everything the team's screen shows around the team, read by its competition, group and sport.
+ * Any failed read is thrown (a roster drawn from a failed read would say the team has no players);
+ * a failed profile read leaves the right to the membership role, and stars hidden from the viewer
+ * simply come back as no rows.
+ */
+export async function loadTeamDetails(
+  competitionId: string,
+  groupId: string,
+  sportId: string | null | undefined,
+  userId: string | undefined,
+) {
   const [players, teamNames, members, profile, ratings] = await Promise.all([
     supabase
       .from('competition_players')
       .select('id, team_id, member_id')
-      .eq('competition_id', team.data.competition_id),
-    supabase
-      .from('competition_teams')
-      .select('id, name')
-      .eq('competition_id', team.data.competition_id),
-    readActiveMembers(competition.group_id),
+      .eq('competition_id', competitionId),
+    supabase.from('competition_teams').select('id, name').eq('competition_id', competitionId),
+    readActiveMembers(groupId),
     supabase.rpc('my_profile').maybeSingle(),
-    supabase.from('player_ratings').select('member_id, stars').eq('group_id', competition.group_id),
+    supabase.from('player_ratings').select('member_id, stars').eq('group_id', groupId),
   ]);
   if (players.error) throw players.error;
   if (teamNames.error) throw teamNames.error;
   if (ratings.error) throw ratings.error;
-  const sportId = competition.groups?.sport_id;
   const positions = sportId ? await loadSportPositions(sportId) : [];
   return {
-    team: team.data,
-    competitionName: competition.name,
     players: players.data,
     teamNames: new Map(teamNames.data.map((row) => [row.id, row.name])),
     members,
@@ -51,7 +57,7 @@ export async function loadTeam(teamId: string, userId: string | undefined) {
   };
 }
 
-export type TeamPage = Awaited<ReturnType<typeof loadTeam>>;
+export type TeamDetails = Awaited<ReturnType<typeof loadTeamDetails>>;
 
 type TeamChange =
   { name: string } | { captain_member_id: string | null } | { coach_member_id: string | null };

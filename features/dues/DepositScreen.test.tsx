@@ -57,9 +57,11 @@ test('a member reads the code, declares an "other" deposit and the transfer carr
   send();
   expect(screen.getByText('Choose a reason.')).toBeOnTheScreen();
   press('Other (registration, donation…)');
-  fireEvent.changeText(screen.getByLabelText('Amount ($)'), '0');
-  send();
-  expect(screen.getByText('Enter a valid amount, for example 20 or 7.50.')).toBeOnTheScreen();
+  for (const amount of ['0', '7,555']) {
+    fireEvent.changeText(screen.getByLabelText('Amount ($)'), amount);
+    send();
+    expect(screen.getByText('Enter a valid amount, for example 20 or 7.50.')).toBeOnTheScreen();
+  }
   fireEvent.changeText(screen.getByLabelText('Amount ($)'), '7,50');
   fireEvent.changeText(screen.getByLabelText('Describe the reason'), '   ');
   send();

@@ -66,8 +66,10 @@ test('twelve approved regulars at 12,50 bring in 150.00; the others are not coun
   await service.from('group_members').update({ status: 'left' }).eq('id', gone);
   await openForm(groupId);
 
-  fill('Dôme', '0');
-  expect(screen.getByText('12 regular members × … = …')).toBeOnTheScreen();
+  for (const amount of ['0', '12,345']) {
+    fill('Dôme', amount);
+    expect(screen.getByText('12 regular members × … = …')).toBeOnTheScreen();
+  }
   fill('Dôme', '12,50');
   expect(
     screen.getByText(`12 regular members × ${formatMoney(12.5, 'en')} = ${formatMoney(150, 'en')}`),
@@ -100,6 +102,10 @@ test('a week ahead without settings; yesterday is refused, today accepted', asyn
   ).toBeOnTheScreen();
   const proposed = addDays(new Date(), 7);
   expect(dueButton(proposed)).toBeOnTheScreen();
+
+  fill('Tournoi', '12,345');
+  await create();
+  expect(screen.getByText('Enter a valid share, for example 20 or 12.50.')).toBeOnTheScreen();
 
   fill('Tournoi', '20');
   const yesterday = addDays(new Date(), -1);

@@ -109,9 +109,11 @@ test('a refused camera, a bad amount and a player each leave one error and nothi
   expect(screen.getByText('Say what was bought.')).toBeOnTheScreen();
   expect(screen.queryByText(/Camera access/)).not.toBeOnTheScreen();
 
-  fill('Ballons', '1,000,50');
-  await save();
-  expect(screen.getByText('Enter a valid amount, for example 25 or 12.50.')).toBeOnTheScreen();
+  for (const amount of ['1,000,50', '12,345']) {
+    fill('Ballons', amount);
+    await save();
+    expect(screen.getByText('Enter a valid amount, for example 25 or 12.50.')).toBeOnTheScreen();
+  }
 
   fill('Ballons', '20');
   await save();

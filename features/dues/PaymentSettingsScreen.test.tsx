@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
-import { service } from '@/test/app/accounts';
+import { service, settled } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
 import { openDuesRoute, setSettings, signedInMember } from '@/test/app/duesScreens';
 import { regularMember } from '@/test/app/treasuryForms';
@@ -106,6 +106,25 @@ test('a save that would change an instalment awaiting review says to review its 
     ),
   ).toBeOnTheScreen();
   expect(await storedRow(groupId)).toMatchObject({ season_fee: 300 });
+});
+
+test('an amount finer than a cent is refused before sending, naming its field', async () => {
+  const { groupId } = await signedInMember('admin');
+  await openDuesRoute(`/payment-settings/${groupId}`, 'settings-save');
+  fireEvent.press(screen.getByRole('radio', { name: 'Season' }));
+  fireEvent.changeText(screen.getByLabelText('Season price ($)'), '15.555');
+  expect(screen.queryByText(/^Installments total/)).not.toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('settings-save'));
+  expect(screen.getByText('Fill in “Season price ($)” with a valid amount.')).toBeOnTheScreen();
+
+  fireEvent.changeText(screen.getByLabelText('Season price ($)'), '100');
+  fireEvent.press(screen.getByRole('radio', { name: '3' }));
+  fireEvent.changeText(screen.getByLabelText('Installment 3 ($)'), '33.344');
+  expect(screen.getByText('Installments total: $66.66 of $100.00')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('settings-save'));
+  expect(screen.getByText('Fill in “Installment 3 ($)” with a valid amount.')).toBeOnTheScreen();
+  await settled();
+  expect(await storedRow(groupId)).toBeNull();
 });
 
 test('a failed load shows the load error and no form to save; a retry brings it', async () => {

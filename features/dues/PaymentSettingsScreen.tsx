@@ -13,7 +13,7 @@ import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { errorKey } from '@/core/errors';
-import { formatDay, formatMoney, parseAmount } from '@/core/format';
+import { formatDay, formatMoney } from '@/core/format';
 import { useSession } from '@/core/session';
 import { INTERAC_EMAIL_MAX, PAYMENT_INSTRUCTIONS_MAX, PHONE_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
@@ -23,7 +23,7 @@ import { loadSettingsPage, saveSettings } from './api';
 import { MoneyColors } from './colors';
 import { DuesCard } from './DuesCard';
 import { DUES_PLANS, planDescriptionKey, planTitleKey } from './labels';
-import { sameCents, splitSeason } from './money';
+import { parseCentAmount, sameCents, splitSeason } from './money';
 import { RadioRow } from './RadioRow';
 import {
   checkSettings,
@@ -101,7 +101,7 @@ export function PaymentSettingsScreen() {
     });
   }
 
-  const seasonFee = parseAmount(form.seasonFee);
+  const seasonFee = parseCentAmount(form.seasonFee);
   const sum = installmentsSum(form);
 
   return (

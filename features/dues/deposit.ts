@@ -1,6 +1,5 @@
 import type { KnownFailure } from '@/core/errors';
-import { parseAmount } from '@/core/format';
-import { amountText } from './money';
+import { amountText, parseCentAmount } from './money';
 import type { PaymentPurpose } from './labels';
 
 export type OpenCharge = { id: string; label: string; amount: number };
@@ -62,7 +61,7 @@ export function checkDeposit(
         note,
       },
     };
-  const amount = parseAmount(amountTyped);
+  const amount = parseCentAmount(amountTyped);
   if (amount === null) return { problem: 'money.amountError' };
   if (reason.kind === 'other' && note === null) return { problem: 'money.noteRequired' };
   return { declaration: { purpose: reason.kind, chargeId: null, amount, note } };

@@ -1,10 +1,10 @@
 import type { KnownFailure } from '@/core/errors';
-import { parseAmount, toIsoDate } from '@/core/format';
+import { toIsoDate } from '@/core/format';
 import type { PersonNames } from '@/core/names';
 import { Brand } from '@/core/theme';
 import { isOverdue } from './charges';
 import { MoneyColors } from './colors';
-import { toCents } from './money';
+import { parseCentAmount, toCents } from './money';
 
 export type SharedExpense = {
   id: string;
@@ -87,7 +87,7 @@ export function expensePreview(
   count: number,
   amountText: string,
 ): { amount: number; total: number } | null {
-  const amount = parseAmount(amountText);
+  const amount = parseCentAmount(amountText);
   if (amount === null) return null;
   return { amount, total: (toCents(amount) * count) / 100 };
 }
@@ -104,7 +104,7 @@ export function checkExpense(
 ): { problem: ExpenseProblem } | { title: string; amount: number; dueDate: string } {
   const trimmed = title.trim();
   if (trimmed === '') return { problem: 'expenses.titleRequired' };
-  const amount = parseAmount(amountText);
+  const amount = parseCentAmount(amountText);
   if (amount === null) return { problem: 'expenses.amountError' };
   const day = toIsoDate(dueDate);
   if (day < toIsoDate(now)) return { problem: 'expenses.pastDate' };

@@ -1,4 +1,11 @@
-import { amountText, reserveFill, sameCents, splitSeason, toAmount } from './money';
+import {
+  amountText,
+  parseCentAmount,
+  reserveFill,
+  sameCents,
+  splitSeason,
+  toAmount,
+} from './money';
 import { transferCode } from './transferCode';
 
 describe('splitSeason', () => {
@@ -18,6 +25,19 @@ describe('splitSeason', () => {
   test.each(['', 'abc', '0', '-5'])('leaves the slots alone for %j', (price) => {
     expect(splitSeason(2, price)).toBeNull();
   });
+});
+
+test.each([
+  ['12,50', 12.5],
+  ['0.29', 0.29],
+  ['33.33', 33.33],
+  ['9999999999.99', 9999999999.99],
+  ['15.555', null],
+  ['12,345', null],
+  ['1e-3', null],
+  ['0', null],
+])('a typed %j stores as %p', (typed, amount) => {
+  expect(parseCentAmount(typed)).toBe(amount);
 });
 
 test('amounts are equal to the cent only', () => {

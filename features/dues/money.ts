@@ -15,6 +15,20 @@ export function toCents(amount: number): number {
   return Math.round(amount * 100);
 }
 
+/** Whole cents, as money is stored: 12.5 and 33.33 are, 15.555 is not. */
+export function inCents(amount: number): boolean {
+  return toCents(amount) / 100 === amount;
+}
+
+/**
+ * A typed amount (`parseAmount`) that can be stored: null also for one finer than a cent, which the
+ * backend refuses whatever the number of tries.
+ */
+export function parseCentAmount(text: string): number | null {
+  const amount = parseAmount(text);
+  return amount !== null && inCents(amount) ? amount : null;
+}
+
 /** Equal to the cent: what is below the cent does not count. */
 export function sameCents(a: number, b: number): boolean {
   return toCents(a) === toCents(b);

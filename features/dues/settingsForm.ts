@@ -1,7 +1,7 @@
 import type { Tables, TablesInsert } from '@/core/database.types';
 import type { KnownFailure } from '@/core/errors';
-import { parseAmount, toIsoDate, dateAtLocalNoon } from '@/core/format';
-import { amountText, readNumber, sameCents } from './money';
+import { toIsoDate, dateAtLocalNoon } from '@/core/format';
+import { amountText, inCents, parseCentAmount, readNumber, sameCents } from './money';
 import { DEFAULT_EXPENSE_DELAY_DAYS } from './expenses';
 import { DUES_PLANS, type DuesPlan } from './labels';
 
@@ -101,11 +101,11 @@ export function checkSettings(
   groupId: string,
   form: SettingsForm,
 ): { problem: SettingsProblem } | { row: TablesInsert<'group_payment_settings'> } {
-  const reserveTarget = parseAmount(form.reserveTarget);
-  const monthlyFee = parseAmount(form.monthlyFee);
-  const seasonFee = parseAmount(form.seasonFee);
+  const reserveTarget = parseCentAmount(form.reserveTarget);
+  const monthlyFee = parseCentAmount(form.monthlyFee);
+  const seasonFee = parseCentAmount(form.seasonFee);
   const season = form.plan === 'season';
-  const amounts = form.amounts.slice(0, form.installments).map(parseAmount);
+  const amounts = form.amounts.slice(0, form.installments).map(parseCentAmount);
   const amountMissing = (field: AmountFieldKey, n?: number) => ({
     problem: { key: 'settings.amountRequired' as const, field, n },
   });
@@ -122,7 +122,7 @@ export function checkSettings(
   }
   const dropInText = form.dropInFee.trim();
   const dropInFee = dropInText === '' ? null : readNumber(dropInText);
-  if (dropInFee !== null && !(Number.isFinite(dropInFee) && dropInFee >= 0))
+  if (dropInFee !== null && !(Number.isFinite(dropInFee) && dropInFee >= 0 && inCents(dropInFee)))
     return amountMissing('settings.dropInFee');
   const delay = Number(form.expenseDelay.trim());
   if (!Number.isInteger(delay) || delay < 0 || delay > 60)
@@ -156,7 +156,7 @@ export function checkSettings(
 export function installmentsSum(form: Pick<SettingsForm, 'amounts' | 'installments'>): number {
   return form.amounts
     .slice(0, form.installments)
-    .reduce((sum, text) => sum + (parseAmount(text) ?? 0), 0);
+    .reduce((sum, text) => sum + (parseCentAmount(text) ?? 0), 0);
 }
 
 export type SaveErrorKey = 'settings.pendingTransfers' | 'settings.saveError';

@@ -1,5 +1,5 @@
 import type { ImagePickerOptions } from 'expo-image-picker';
-import { parseAmount } from '@/core/format';
+import { parseCentAmount } from './money';
 
 /** The receipt as taken: the whole picture, lightly compressed. */
 export const RECEIPT_PICKER_OPTIONS: ImagePickerOptions = {
@@ -37,7 +37,7 @@ export function checkSpending(
 ): { problem: SpendingProblem } | { title: string; amount: number } {
   const trimmed = title.trim();
   if (trimmed === '') return { problem: 'treasury.titleRequired' };
-  const amount = parseAmount(amountText);
+  const amount = parseCentAmount(amountText);
   if (amount === null) return { problem: 'treasury.amountError' };
   return { title: trimmed, amount };
 }

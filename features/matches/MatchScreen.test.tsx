@@ -17,7 +17,7 @@ configure({ asyncUtilTimeout: 10000 });
 
 type Buttons = { text: string; style?: string; onPress?: () => void }[];
 
-async function openMatch(matchId: string) {
+async function openMatch(matchId: string, ready = 'match-header') {
   renderRouter(
     {
       _layout: await currentSessionLayout(),
@@ -28,7 +28,7 @@ async function openMatch(matchId: string) {
   );
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  await screen.findByTestId('match-header');
+  await screen.findByTestId(ready);
   await settled();
 }
 
@@ -242,6 +242,26 @@ test('a failed first load offers a retry; back with nothing behind goes to the c
   fireEvent.press(screen.getByTestId('match-back'));
   expect(await screen.findByText('calendar tab')).toBeOnTheScreen();
 });
+
+test.each([
+  ['my membership', '/rest/v1/group_members?select=id%2Crole&'],
+  ['the group’s members', '/rest/v1/group_members?select=id%2Cbilling_type'],
+])(
+  'a failed read of %s is the load error; a retry brings my answer and who came',
+  async (_, address) => {
+    const { group, bobId } = await myGroup('admin');
+    const matchId = await insertMatch({ group_id: group.id, ...startingIn(-1) });
+    setBackendDown(address);
+    await openMatch(matchId, 'match-load-error');
+    expect(screen.queryByTestId('attendance-card')).not.toBeOnTheScreen();
+
+    setBackendDown(false);
+    fireEvent.press(screen.getByTestId('match-load-error-retry'));
+    expect(await screen.findByTestId(`attendance-${bobId}`)).toBeOnTheScreen();
+    expect(screen.getByTestId('my-answer')).toBeOnTheScreen();
+    expect(screen.queryByTestId('match-load-error')).not.toBeOnTheScreen();
+  },
+);
 
 test('with the backend gone, an answer fails and a reload keeps the page under the error', async () => {
   const { group } = await myGroup('player');

@@ -1,11 +1,12 @@
 import { Alert, Linking, Text } from 'react-native';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { setAppLanguage } from '@/core/i18n';
 import { chatShareUrl } from '@/core/chatShare';
 import { nextSaturdayAt10 } from '@/features/matches/matchForm';
 import { NewMatchScreen } from '@/features/matches/NewMatchScreen';
 import { joinNewGroup, service, settled, signInNewAccount } from '@/test/app/accounts';
+import { setBackendDown } from '@/test/app/backendDown';
 import { insertField, insertMatch, laterStart } from '@/test/app/matchRows';
 
 type AlertButtons = { text: string; style?: string; onPress?: () => void }[];
@@ -69,6 +70,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  setBackendDown(false);
   jest.restoreAllMocks();
 });
 
@@ -236,7 +238,7 @@ describe('editing', () => {
     expect(await fieldsOf(groupId)).toEqual([]);
   });
 
-  test('the field made for a save that failed is chosen and used again, never made twice', async () => {
+  test('the field made for a save that failed is chosen, used again and listed once after the fields are read', async () => {
     const me = await signInNewAccount();
     const { groupId } = await joinNewGroup(me.id, null, 'admin');
     const start = laterStart();
@@ -248,14 +250,23 @@ describe('editing', () => {
       status: 'cancelled',
       cancelled_at: new Date().toISOString(),
     });
+    // The read of the fields fails; making one still goes through.
+    setBackendDown('/rest/v1/fields?select=id%2Cname');
     await openForm(`groupId=${groupId}&matchId=${matchId}`);
+    expect(await screen.findByTestId('new-match-fields-error')).toBeOnTheScreen();
+    setBackendDown(false);
 
     fireEvent.changeText(screen.getByTestId('new-match-field-name'), 'Parc Lafontaine');
     await submit();
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'The match could not be updated. Please try again.',
-    );
+    expect(
+      await screen.findByText('The match could not be updated. Please try again.'),
+    ).toBeOnTheScreen();
     expect(selected('new-match-fields')).toEqual(['Parc Lafontaine']);
+    fireEvent.press(screen.getByTestId('new-match-fields-error-retry'));
+    await waitFor(() =>
+      expect(screen.queryByTestId('new-match-fields-error')).not.toBeOnTheScreen(),
+    );
+    expect(labels('new-match-fields')).toEqual(['Parc Lafontaine', '+ New field']);
     await submit();
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'The match could not be updated. Please try again.',

@@ -78,9 +78,14 @@ export function NewMatchScreen() {
   });
   const match = matchRead.data;
 
-  // Fields made here for a save that then failed: chosen and reused, never made twice.
+  // Fields made here for a save that then failed: chosen and reused, never made twice, and not
+  // listed twice when a later read of the fields holds them too.
   const [madeFields, setMadeFields] = useState<PlayingField[]>([]);
-  const fields = [...(fieldsRead.data ?? []), ...madeFields];
+  const readFields = fieldsRead.data ?? [];
+  const fields = [
+    ...readFields,
+    ...madeFields.filter((made) => !readFields.some((field) => field.id === made.id)),
+  ];
   const [edits, setEdits] = useState<Edits>({});
   const [newName, setNewName] = useState('');
   const [newAddress, setNewAddress] = useState('');

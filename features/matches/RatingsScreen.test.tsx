@@ -11,7 +11,8 @@ import { currentSessionLayout } from '@/test/app/sessionLayout';
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
 
-async function openRatings(groupId: string) {
+/** Opens the screen and waits for the element with the `ready` test id. */
+async function openRatings(groupId: string, ready: string) {
   const rendered = renderRouter(
     {
       _layout: await currentSessionLayout(),
@@ -22,7 +23,7 @@ async function openRatings(groupId: string) {
   );
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  await waitFor(() => expect(screen.queryByTestId('ratings-loading')).not.toBeOnTheScreen());
+  await screen.findByTestId(ready);
   await settled();
   return rendered;
 }
@@ -87,7 +88,7 @@ afterEach(async () => {
 
 test('members by position then name; four stars kept after reopening, the fourth again clears them', async () => {
   const { groupId, ids } = await ratedGroup();
-  const rendered = await openRatings(groupId);
+  const rendered = await openRatings(groupId, `rating-row-${ids.me}`);
   // Goalkeeper first, then the wingers (the unnamed one first), then those without a position.
   const order = screen.getAllByTestId(/^rating-row-/).map((row) => row.props.testID);
   expect(order).toEqual(
@@ -105,7 +106,7 @@ test('members by position then name; four stars kept after reopening, the fourth
   expect(await storedStars(ids.winger!)).toBe(4);
 
   rendered.unmount();
-  await openRatings(groupId);
+  await openRatings(groupId, `rating-row-${ids.me}`);
   expect(goldStars(ids.winger!)).toBe(4);
   expect(screen.getByRole('button', { name: '4 stars', selected: true })).toBeOnTheScreen();
 
@@ -118,7 +119,7 @@ test('members by position then name; four stars kept after reopening, the fourth
 
 test('one call per member at a time: his stars wait for it, other members can be rated meanwhile', async () => {
   const { groupId, ids } = await ratedGroup();
-  await openRatings(groupId);
+  await openRatings(groupId, `rating-row-${ids.me}`);
   const calls = jest.spyOn(supabase, 'rpc');
 
   fireEvent.press(screen.getByTestId(`star-${ids.keeper}-3`));
@@ -139,7 +140,7 @@ test('one call per member at a time: his stars wait for it, other members can be
 
 test('a refused rating says so and keeps the stars shown', async () => {
   const { groupId, ids } = await ratedGroup();
-  await openRatings(groupId);
+  await openRatings(groupId, `rating-row-${ids.me}`);
   // The right is taken away after the screen opened.
   await service.from('group_members').update({ role: 'player' }).eq('id', ids.me!);
   fireEvent.press(screen.getByTestId(`star-${ids.keeper}-5`));
@@ -151,9 +152,11 @@ test('a player who may not rate sees the not-allowed text and no member', async 
   const me = await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
   const group = await newGroup();
   await addMember(group.id, me.id, 'player');
-  await openRatings(group.id);
+  await openRatings(group.id, 'ratings-screen');
   expect(
-    screen.getByText('This screen is for the technical director, the assistant and the admin.'),
+    await screen.findByText(
+      'This screen is for the technical director, the assistant and the admin.',
+    ),
   ).toBeOnTheScreen();
   expect(screen.getByText('★ Player efficiency')).toBeOnTheScreen();
   expect(screen.queryByText('Léa Roy')).not.toBeOnTheScreen();

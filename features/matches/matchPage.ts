@@ -56,8 +56,9 @@ export type MatchPage = {
 };
 
 /**
- * Everything the match page shows. Throws when the match or its answers cannot be read; a failed
- * read of the profile, my membership or the members counts as none, without a message.
+ * Everything the match page shows. Throws when the match, its answers, my membership or the
+ * group's members cannot be read: a failed read would hide my answer and the managers' tools, or
+ * empty the list of who came. A failed profile read only makes the person no super administrator.
  */
 export async function loadMatchPage(matchId: string, userId: string | null): Promise<MatchPage> {
   const at = new Date();
@@ -78,14 +79,15 @@ export async function loadMatchPage(matchId: string, userId: string | null): Pro
           .eq('status', 'active')
           .maybeSingle()
           .overrideTypes<{ role: MemberRole }>(),
-        readMembers(groupId).catch(() => null),
+        readMembers(groupId),
       ])
     : [null, null];
+  if (membership?.error) throw membership.error;
   return {
     match: match.data,
     attendances,
     isSuperAdmin: profile.data?.is_super_admin === true,
-    membership: membership?.error ? null : (membership?.data ?? null),
+    membership: membership?.data ?? null,
     members: members ?? [],
     at,
   };

@@ -44,10 +44,11 @@ const playerRows = () =>
     .getAllByTestId(/^teams-player-/)
     .map((row) => row.props.testID.slice('teams-player-'.length));
 
+/** Pulls to refresh and waits for the reload to end: the control does not hand back its promise. */
 async function refresh() {
-  await act(async () => {
-    await screen.getByTestId('teams-list').props.refreshControl.props.onRefresh();
-  });
+  const control = () => screen.getByTestId('teams-list').props.refreshControl.props;
+  await act(async () => control().onRefresh());
+  await waitFor(() => expect(control().refreshing).toBe(false));
 }
 
 beforeAll(() => setAppLanguage('en'));

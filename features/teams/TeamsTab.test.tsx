@@ -5,6 +5,7 @@ import { supabase } from '@/core/supabase';
 import TeamsTabRoute from '@/screens/(tabs)/teams';
 import TeamsRoute from '@/screens/teams/[matchId]';
 import { settled, signInNewAccount } from '@/test/app/accounts';
+import { setBackendDown } from '@/test/app/backendDown';
 import { insertMatch, insertTeams, startingIn } from '@/test/app/matchRows';
 import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
@@ -27,7 +28,10 @@ async function openTab() {
 }
 
 beforeAll(() => setAppLanguage('en'));
-afterEach(() => supabase.auth.signOut({ scope: 'local' }));
+afterEach(async () => {
+  setBackendDown(false);
+  await supabase.auth.signOut({ scope: 'local' });
+});
 
 test('a member sees his team on the coming matches only, and opens its players', async () => {
   const me = await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
@@ -78,4 +82,22 @@ test('without any membership: no upcoming match', async () => {
   await signInNewAccount();
   await openTab();
   expect(await screen.findByText('No upcoming match.')).toBeOnTheScreen();
+});
+
+test('a failed read of the teams is the load error, never a status without them; a retry brings my team', async () => {
+  const me = await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
+  const group = await newGroup();
+  const myId = await addMember(group.id, me.id, 'player');
+  const matchId = await insertMatch({ group_id: group.id, ...startingIn(24) });
+  await insertTeams(matchId, [['Team A', [[myId, false]]]], true);
+  setBackendDown('/rest/v1/match_teams');
+  await openTab();
+
+  expect(await screen.findByText('Could not load the teams. Please try again.')).toBeOnTheScreen();
+  expect(screen.queryByTestId(`teams-match-${matchId}`)).not.toBeOnTheScreen();
+  setBackendDown(false);
+  fireEvent.press(screen.getByTestId('teams-tab-load-error-retry'));
+  const row = await screen.findByTestId(`teams-match-${matchId}`);
+  expect(within(row).getByText('My team: Team A')).toBeOnTheScreen();
+  expect(screen.queryByText('Could not load the teams. Please try again.')).not.toBeOnTheScreen();
 });

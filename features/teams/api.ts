@@ -106,14 +106,15 @@ async function loadComingMatches(groupIds: string[], now: Date) {
 
 export type TabMatch = Awaited<ReturnType<typeof loadComingMatches>>[number];
 
-/** The saved teams of the listed matches; a failed read counts as none. */
+/** The saved teams of the listed matches. */
 async function loadTabTeams(matchIds: string[]) {
   if (matchIds.length === 0) return [];
-  const { data, error } = await supabase
-    .from('match_teams')
-    .select('match_id, name, team_players(member_id)')
-    .in('match_id', matchIds);
-  return error ? [] : (data ?? []);
+  return rows(
+    await supabase
+      .from('match_teams')
+      .select('match_id, name, team_players(member_id)')
+      .in('match_id', matchIds),
+  );
 }
 
 export type TabTeam = Awaited<ReturnType<typeof loadTabTeams>>[number];
@@ -125,8 +126,8 @@ export type TeamsTabData = {
 };
 
 /**
- * The coming matches of my groups with their saved teams. Throws when my memberships or the
- * matches cannot be read.
+ * The coming matches of my groups with their saved teams. Throws when any of them cannot be read:
+ * without its teams a match would read "Teams to form" or "Teams published" instead of my team.
  */
 export async function loadTeamsTab(userId: string): Promise<TeamsTabData> {
   const now = new Date();

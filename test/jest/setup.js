@@ -59,10 +59,18 @@ const unreachable = (input) => {
   return down === true || (typeof down === 'string' && url.includes(down));
 };
 
-globalThis.fetch = (input, init) =>
-  unreachable(input)
-    ? Promise.reject(new TypeError('fetch failed'))
-    : undici.fetch(routed(input), { dispatcher, ...init });
+// It may also hold some requests back until it lets them go, to see a screen while they are out.
+const BACKEND_HELD = Symbol.for('virelo.testBackendHeld');
+const heldBack = (input) => {
+  const held = globalThis[BACKEND_HELD];
+  return held && urlOf(input).includes(held.text) ? held.released : undefined;
+};
+
+globalThis.fetch = async (input, init) => {
+  if (unreachable(input)) throw new TypeError('fetch failed');
+  await heldBack(input);
+  return undici.fetch(routed(input), { dispatcher, ...init });
+};
 globalThis.Headers = undici.Headers;
 globalThis.Request = undici.Request;
 globalThis.Response = undici.Response;
