@@ -7,6 +7,7 @@ export const Icons = {
   addCircle: { ios: 'plus.circle.fill', android: 'add_circle' },
   adminPanelSettings: { ios: 'person.badge.key.fill', android: 'admin_panel_settings' },
   arrowBack: { ios: 'chevron.left', android: 'arrow_back' },
+  assignment: { ios: 'list.clipboard.fill', android: 'assignment' },
   arrowForward: { ios: 'arrow.right', android: 'arrow_forward' },
   attachMoney: { ios: 'dollarsign.circle.fill', android: 'attach_money' },
   autoAwesome: { ios: 'sparkles', android: 'auto_awesome' },

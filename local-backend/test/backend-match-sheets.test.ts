@@ -39,7 +39,13 @@ async function league() {
     { actor: who.former, role: 'admin', status: 'left' },
   ]);
   await createGroup(backend, 'soccer', [{ actor: who.outsider, role: 'admin' }]);
-  const [, referee, mate, rival, stranger] = group.memberIds as [string, string, string, string, string];
+  const [, referee, mate, rival, stranger] = group.memberIds as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
   const competitionId = await seed('competitions', {
     group_id: group.groupId,
     kind: 'championship',
@@ -53,7 +59,11 @@ async function league() {
     [away, rival],
     [other, stranger],
   ])
-    await seed('competition_players', { competition_id: competitionId, team_id: teamId, member_id: memberId });
+    await seed('competition_players', {
+      competition_id: competitionId,
+      team_id: teamId,
+      member_id: memberId,
+    });
   const official = await seed('competition_officials', {
     competition_id: competitionId,
     member_id: referee,
@@ -157,17 +167,32 @@ describe('who saves and reopens a sheet', () => {
       ['a plain member', l.mate, refereed, 'not_allowed'],
       ['an administrator who left', l.former, refereed, 'not_allowed'],
       ['another group’s administrator', l.outsider, refereed, 'not_allowed'],
-      ['a member when the referee is an outside official', l.referee, outsideRefereed, 'not_allowed'],
+      [
+        'a member when the referee is an outside official',
+        l.referee,
+        outsideRefereed,
+        'not_allowed',
+      ],
     ] as const;
     for (const [who, actor, fixtureId, code] of cases)
-      expect({ who, code: codeOf(await save(actor, fixtureId, { p_home_score: 1 })) }).toEqual({ who, code });
-    expect(await fixtureRow(outsideRefereed)).toMatchObject({ sheet_status: 'none', home_score: null });
+      expect({ who, code: codeOf(await save(actor, fixtureId, { p_home_score: 1 })) }).toEqual({
+        who,
+        code,
+      });
+    expect(await fixtureRow(outsideRefereed)).toMatchObject({
+      sheet_status: 'none',
+      home_score: null,
+    });
   });
 
   test('a referee whose membership ended is no longer appointed', async () => {
     const l = await league();
     const fixtureId = await l.game();
-    await service().from('group_members').update({ status: 'left' }).eq('id', l.members.referee).throwOnError();
+    await service()
+      .from('group_members')
+      .update({ status: 'left' })
+      .eq('id', l.members.referee)
+      .throwOnError();
     expect(codeOf(await save(l.referee, fixtureId))).toBe('not_allowed');
   });
 
@@ -183,7 +208,15 @@ describe('who saves and reopens a sheet', () => {
     let round = 1;
     for (const [who, actor, code] of cases) {
       const fixtureId = await l.game({ round: round++ });
-      expect(codeOf(await save(l.referee, fixtureId, { p_home_score: 1, p_events: [goal(l)], p_validate: true }))).toBeNull();
+      expect(
+        codeOf(
+          await save(l.referee, fixtureId, {
+            p_home_score: 1,
+            p_events: [goal(l)],
+            p_validate: true,
+          }),
+        ),
+      ).toBeNull();
       const reopened = await actor.client.rpc('reopen_fixture_sheet', { p_fixture_id: fixtureId });
       expect({ who, code: codeOf(reopened) }).toEqual({ who, code });
       expect(await fixtureRow(fixtureId)).toMatchObject({
@@ -219,16 +252,25 @@ describe('what a save stores', () => {
     const { referee, mate, rival, stranger } = l.members;
     const cases: [string, Record<string, unknown>][] = [
       ['a team outside the game', { p_events: [goal(l, { team_id: other, member_id: stranger })] }],
-      ['a scorer of the other side', { p_events: [goal(l, { team_id: away, member_id: referee })] }],
+      [
+        'a scorer of the other side',
+        { p_events: [goal(l, { team_id: away, member_id: referee })] },
+      ],
       ['a passer of the other side', { p_events: [goal(l, { assist_member_id: rival })] }],
       ['a man of the match of neither team', { p_man_of_match: stranger }],
     ];
     for (const [what, extra] of cases)
-      expect({ what, code: codeOf(await save(l.admin, fixtureId, extra)) }).toEqual({ what, code: 'not_a_player' });
+      expect({ what, code: codeOf(await save(l.admin, fixtureId, extra)) }).toEqual({
+        what,
+        code: 'not_a_player',
+      });
     expect(await fixtureRow(fixtureId)).toMatchObject({ sheet_status: 'none' });
 
     const fine = await save(l.admin, fixtureId, {
-      p_events: [goal(l, { team_id: home, assist_member_id: mate }), goal(l, { kind: 'own_goal', team_id: away, member_id: rival })],
+      p_events: [
+        goal(l, { team_id: home, assist_member_id: mate }),
+        goal(l, { kind: 'own_goal', team_id: away, member_id: rival }),
+      ],
       p_man_of_match: rival,
     });
     expect(codeOf(fine)).toBeNull();
@@ -238,7 +280,17 @@ describe('what a save stores', () => {
     const l = await league();
     const cases = [
       ['a level final validated at 3–3', 'final', 2, 2, 3, 3, true, 'penalties_required', null],
-      ['a level final validated without penalties', 'final', 2, 2, null, null, true, 'penalties_required', null],
+      [
+        'a level final validated without penalties',
+        'final',
+        2,
+        2,
+        null,
+        null,
+        true,
+        'penalties_required',
+        null,
+      ],
       ['a level semi-final as a draft at 0–0', 'semi', 1, 1, 0, 0, false, null, [0, 0]],
       ['a level quarter-final validated at 4–3', 'quarter', 1, 1, 4, 3, true, null, [4, 3]],
       ['a final won in play', 'final', 1, 0, 4, 3, true, null, [null, null]],
@@ -254,7 +306,11 @@ describe('what a save stores', () => {
         p_validate: validate,
       });
       const row = await fixtureRow(fixtureId);
-      expect({ what, code: codeOf(result), pens: kept && [row?.home_penalties, row?.away_penalties] }).toEqual({
+      expect({
+        what,
+        code: codeOf(result),
+        pens: kept && [row?.home_penalties, row?.away_penalties],
+      }).toEqual({
         what,
         code,
         pens: kept,
@@ -274,9 +330,19 @@ describe('what a save stores', () => {
       goal(l, { member_id: mate, minute: 12 }),
       { kind: 'own_goal', team_id: away, member_id: rival, assist_member_id: null, minute: 12 },
       { kind: 'save', team_id: home, member_id: referee, assist_member_id: null, minute: 3 },
-      { kind: 'clean_sheet', team_id: away, member_id: rival, assist_member_id: null, minute: null },
+      {
+        kind: 'clean_sheet',
+        team_id: away,
+        member_id: rival,
+        assist_member_id: null,
+        minute: null,
+      },
     ];
-    expect(codeOf(await save(l.referee, fixtureId, { p_home_score: 3, p_events: list, p_man_of_match: mate }))).toBeNull();
+    expect(
+      codeOf(
+        await save(l.referee, fixtureId, { p_home_score: 3, p_events: list, p_man_of_match: mate }),
+      ),
+    ).toBeNull();
     expect(await storedEvents(l.mate, fixtureId)).toEqual(list);
     expect(await fixtureRow(fixtureId)).toMatchObject({
       home_score: 3,
@@ -286,9 +352,16 @@ describe('what a save stores', () => {
     });
 
     const kept = [list[4]!, list[0]!];
-    expect(codeOf(await save(l.referee, fixtureId, { p_home_score: 1, p_events: kept, p_validate: true }))).toBeNull();
+    expect(
+      codeOf(
+        await save(l.referee, fixtureId, { p_home_score: 1, p_events: kept, p_validate: true }),
+      ),
+    ).toBeNull();
     expect(await storedEvents(l.mate, fixtureId)).toEqual(kept);
-    expect(await fixtureRow(fixtureId)).toMatchObject({ man_of_match_member_id: null, sheet_status: 'validated' });
+    expect(await fixtureRow(fixtureId)).toMatchObject({
+      man_of_match_member_id: null,
+      sheet_status: 'validated',
+    });
   });
 
   test('clients write neither the result columns nor the events', async () => {
@@ -298,7 +371,10 @@ describe('what a save stores', () => {
       const writes = await Promise.all([
         actor.client.from('fixtures').update({ home_score: 3 }).eq('id', fixtureId),
         actor.client.from('fixtures').update({ sheet_status: 'validated' }).eq('id', fixtureId),
-        actor.client.from('fixtures').update({ man_of_match_member_id: l.members.mate }).eq('id', fixtureId),
+        actor.client
+          .from('fixtures')
+          .update({ man_of_match_member_id: l.members.mate })
+          .eq('id', fixtureId),
         actor.client.from('fixture_events').insert({ fixture_id: fixtureId, ...goal(l) }),
       ]);
       expect(writes.map((w) => w.error?.code)).toEqual(['42501', '42501', '42501', '42501']);
@@ -321,17 +397,23 @@ describe('what counts a sheet', () => {
       const home = (standings.data as { team_id: string; won: number; points: number }[]).find(
         (r) => r.team_id === l.teams.home,
       );
-      const mate = (stats.data as { member_id: string; goals: number; man_of_match: number }[]).find(
-        (r) => r.member_id === l.members.mate,
-      );
+      const mate = (
+        stats.data as { member_id: string; goals: number; man_of_match: number }[]
+      ).find((r) => r.member_id === l.members.mate);
       return [home?.won, home?.points, mate?.goals, mate?.man_of_match];
     };
-    const result = { p_home_score: 1, p_events: [goal(l, { member_id: l.members.mate })], p_man_of_match: l.members.mate };
+    const result = {
+      p_home_score: 1,
+      p_events: [goal(l, { member_id: l.members.mate })],
+      p_man_of_match: l.members.mate,
+    };
     expect(codeOf(await save(l.referee, fixtureId, result))).toBeNull();
     expect(await count()).toEqual([0, 0, 0, 0]);
     expect(codeOf(await save(l.referee, fixtureId, { ...result, p_validate: true }))).toBeNull();
     expect(await count()).toEqual([1, 3, 1, 1]);
-    expect(codeOf(await l.admin.client.rpc('reopen_fixture_sheet', { p_fixture_id: fixtureId }))).toBeNull();
+    expect(
+      codeOf(await l.admin.client.rpc('reopen_fixture_sheet', { p_fixture_id: fixtureId })),
+    ).toBeNull();
     expect(await count()).toEqual([0, 0, 0, 0]);
   });
 });
@@ -339,16 +421,40 @@ describe('what counts a sheet', () => {
 describe('the schedule of a game whose sheet started', () => {
   test('a validated game keeps its schedule; a started sheet keeps the status', async () => {
     const l = await league();
-    const field = await seed('fields', { group_id: l.groupId, name: 'Parc', field_type: 'outdoor' });
+    const field = await seed('fields', {
+      group_id: l.groupId,
+      name: 'Parc',
+      field_type: 'outdoor',
+    });
     const update = (fixtureId: string, row: Record<string, unknown>) =>
       l.admin.client.from('fixtures').update(row).eq('id', fixtureId).select('id');
     const cases = [
-      ['rescheduling a validated game', 'validated', { starts_at: '2027-01-05T15:00:00.000Z' }, 'sheet_validated'],
+      [
+        'rescheduling a validated game',
+        'validated',
+        { starts_at: '2027-01-05T15:00:00.000Z' },
+        'sheet_validated',
+      ],
       ['moving a validated game', 'validated', { field_id: field }, 'sheet_validated'],
-      ['naming a validated game’s referee', 'validated', { referee_official_id: l.outsideOfficial }, 'sheet_validated'],
-      ['cancelling a validated game', 'validated', { status: 'cancelled' }, 'fixture_sheet_started'],
+      [
+        'naming a validated game’s referee',
+        'validated',
+        { referee_official_id: l.outsideOfficial },
+        'sheet_validated',
+      ],
+      [
+        'cancelling a validated game',
+        'validated',
+        { status: 'cancelled' },
+        'fixture_sheet_started',
+      ],
       ['cancelling a game with a draft', 'draft', { status: 'cancelled' }, 'fixture_sheet_started'],
-      ['rescheduling a game with a draft', 'draft', { starts_at: '2027-01-05T15:00:00.000Z', field_id: field }, null],
+      [
+        'rescheduling a game with a draft',
+        'draft',
+        { starts_at: '2027-01-05T15:00:00.000Z', field_id: field },
+        null,
+      ],
       ['cancelling a game without a sheet', 'none', { status: 'cancelled' }, null],
     ] as const;
     let round = 1;
@@ -365,9 +471,22 @@ describe('the schedule of a game whose sheet started', () => {
 
   test('removing a referee or a field leaves their validated games without one', async () => {
     const l = await league();
-    const field = await seed('fields', { group_id: l.groupId, name: 'Parc', field_type: 'outdoor' });
-    const fixtureId = await l.game({ field_id: field, home_score: 1, away_score: 0, sheet_status: 'validated' });
-    const removed = await l.admin.client.from('competition_officials').delete().eq('id', l.official).select('id');
+    const field = await seed('fields', {
+      group_id: l.groupId,
+      name: 'Parc',
+      field_type: 'outdoor',
+    });
+    const fixtureId = await l.game({
+      field_id: field,
+      home_score: 1,
+      away_score: 0,
+      sheet_status: 'validated',
+    });
+    const removed = await l.admin.client
+      .from('competition_officials')
+      .delete()
+      .eq('id', l.official)
+      .select('id');
     expect(removed.data).toHaveLength(1);
     await service().from('fields').delete().eq('id', field).throwOnError();
     expect(await fixtureRow(fixtureId)).toMatchObject({
@@ -381,11 +500,16 @@ describe('the schedule of a game whose sheet started', () => {
 // Several games at once, so that on a server the two calls of one of them overlap.
 describe('two people acting on one game at once', () => {
   const GAMES = 6;
-  const games = (l: League) => Promise.all(Array.from({ length: GAMES }, (_, i) => l.game({ round: i + 1 })));
+  const games = (l: League) =>
+    Promise.all(Array.from({ length: GAMES }, (_, i) => l.game({ round: i + 1 })));
 
   test('a validation and a draft save: the validated sheet stands', async () => {
     const l = await league();
-    const validation = { p_home_score: 2, p_events: [goal(l), goal(l, { member_id: l.members.mate })], p_validate: true };
+    const validation = {
+      p_home_score: 2,
+      p_events: [goal(l), goal(l, { member_id: l.members.mate })],
+      p_validate: true,
+    };
     const draft = { p_home_score: 1, p_events: [goal(l, { kind: 'yellow' })] };
     const outcomes = await Promise.all(
       (await games(l)).map(async (fixtureId) => {
@@ -415,8 +539,13 @@ describe('two people acting on one game at once', () => {
     const l = await league();
     const first = { p_home_score: 1, p_events: [goal(l)] };
     const cancel = (fixtureId: string) =>
-      l.admin.client.from('fixtures').update({ status: 'cancelled' }).eq('id', fixtureId).select('id');
-    const remove = (fixtureId: string) => boss.client.from('fixtures').delete().eq('id', fixtureId).select('id');
+      l.admin.client
+        .from('fixtures')
+        .update({ status: 'cancelled' })
+        .eq('id', fixtureId)
+        .select('id');
+    const remove = (fixtureId: string) =>
+      boss.client.from('fixtures').delete().eq('id', fixtureId).select('id');
     const outcomes = await Promise.all(
       (await games(l)).map(async (fixtureId, i) => {
         const [saved, other] = await Promise.all([
@@ -425,14 +554,29 @@ describe('two people acting on one game at once', () => {
         ]);
         const row = await fixtureRow(fixtureId);
         const events = await storedEvents(l.admin, fixtureId);
-        return { kind: i % 2 ? 'delete' : 'cancel', saved: codeOf(saved), other: codeOf(other), row, events: events.length };
+        return {
+          kind: i % 2 ? 'delete' : 'cancel',
+          saved: codeOf(saved),
+          other: codeOf(other),
+          row,
+          events: events.length,
+        };
       }),
     );
     for (const o of outcomes) {
       if (o.saved === null)
-        expect(o).toMatchObject({ other: 'fixture_sheet_started', row: { sheet_status: 'draft', status: 'scheduled' }, events: 1 });
+        expect(o).toMatchObject({
+          other: 'fixture_sheet_started',
+          row: { sheet_status: 'draft', status: 'scheduled' },
+          events: 1,
+        });
       else if (o.kind === 'cancel')
-        expect(o).toMatchObject({ saved: 'fixture_cancelled', other: null, row: { sheet_status: 'none', status: 'cancelled' }, events: 0 });
+        expect(o).toMatchObject({
+          saved: 'fixture_cancelled',
+          other: null,
+          row: { sheet_status: 'none', status: 'cancelled' },
+          events: 0,
+        });
       else expect(o).toMatchObject({ saved: 'not_allowed', other: null, row: null, events: 0 });
     }
   });

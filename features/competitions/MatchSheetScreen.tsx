@@ -1,0 +1,609 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackControl, goBackOr } from '@/components/BackControl';
+import { Button } from '@/components/Button';
+import { Chip } from '@/components/Chip';
+import { alert, confirm } from '@/components/confirm';
+import { Icons } from '@/components/icons';
+import { LoadError } from '@/components/LoadError';
+import { runtimeKey } from '@/core/i18n/runtimeKeys';
+import { useSession } from '@/core/session/SessionProvider';
+import { Brand, MaxContentWidth, Spacing } from '@/core/theme';
+import { useFocusedLoad } from '@/core/useFocusedLoad';
+import { useSingleFlight } from '@/core/useSingleFlight';
+import {
+  EMPTY_EVENT_FORM,
+  EVENT_KINDS,
+  chooseKind,
+  choosePlayer,
+  chooseSide,
+  eventFromForm,
+  inDisplayOrder,
+  keyed,
+  penaltiesNeeded,
+  scoreMismatch,
+  scoreWith,
+  sheetCall,
+  sheetErrorKey,
+  stepScore,
+  type EventForm,
+  type Score,
+  type SheetValues,
+} from './matchSheet';
+import { loadMatchSheet, saveFixtureSheet, type MatchSheetData } from './matchSheetApi';
+import { memberName } from './memberName';
+import { SheetEventRow } from './SheetEventRow';
+
+type Team = MatchSheetData['teams'][number];
+
+/** The sheet as stored, which the working copy starts from. */
+function storedValues({ fixture, events }: MatchSheetData): SheetValues {
+  return {
+    score: { home: fixture.home_score ?? 0, away: fixture.away_score ?? 0 },
+    penalties: { home: fixture.home_penalties ?? 0, away: fixture.away_penalties ?? 0 },
+    manOfMatch: fixture.man_of_match_member_id,
+    events,
+  };
+}
+
+/**
+ * The working copy: unsaved changes, or the values just sent while the reload that follows a
+ * draft runs (`dirty` false, `base` the answer they were made on).
+ */
+type WorkingCopy = { values: SheetValues; dirty: boolean; base: MatchSheetData };
+
+/** A game's result, filled in by its referee or the organizer, as a draft and then validated. */
+export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const userId = useSession().session?.user.id;
+  const page = useFocusedLoad(() => loadMatchSheet(fixtureId, userId), [fixtureId, userId]);
+  const flight = useSingleFlight();
+  const [copy, setCopy] = useState<WorkingCopy | null>(null);
+  const [form, setForm] = useState<EventForm>(EMPTY_EVENT_FORM);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const data = page.data;
+  const stored = useMemo(() => (data ? storedValues(data) : null), [data]);
+  const editable =
+    !!data &&
+    data.canFill &&
+    data.fixture.sheet_status !== 'validated' &&
+    data.fixture.status !== 'cancelled';
+  // A sheet that can no longer be edited shows what is stored, and drops what was not saved.
+  if (copy && data && copy.base !== data && (!copy.dirty || !editable)) setCopy(null);
+  const values = copy && (copy.dirty || copy.base === data) ? copy.values : stored;
+
+  const members = useMemo(() => new Map((data?.members ?? []).map((m) => [m.id, m])), [data]);
+  const unknown = t('competitions.unknownPlayer');
+  const nameOf = (memberId: string | null) =>
+    memberName(memberId ? members.get(memberId) : undefined, unknown);
+
+  const header = (
+    <BackControl fallback="/competitions" label={t('competitions.back')} testID="sheet-back" />
+  );
+
+  if (!data || !values) {
+    return (
+      <ScrollView
+        testID="match-sheet-screen"
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + Spacing.two }]}
+      >
+        {header}
+        <LoadError
+          error={page.error}
+          message={t('competitions.loadError')}
+          onRetry={page.reload}
+          testID="sheet-load-error"
+        />
+        {!page.error && <Text style={styles.muted}>{t('competitions.loading')}</Text>}
+      </ScrollView>
+    );
+  }
+
+  const { fixture } = data;
+  const teams = new Map(data.teams.map((team) => [team.id, team]));
+  const home = teams.get(fixture.home_team_id);
+  const away = teams.get(fixture.away_team_id);
+  const byName = (ids: readonly string[]) =>
+    [...ids].sort((a, b) => nameOf(a).localeCompare(nameOf(b)));
+  const playersOf = (teamId: string) =>
+    byName(data.players.filter((p) => p.team_id === teamId).map((p) => p.member_id));
+  const shootout = penaltiesNeeded(fixture.phase, values.score);
+  const mismatch = scoreMismatch(values.events, fixture.home_team_id, values.score);
+  const formTeamId = form.side === 'home' ? fixture.home_team_id : fixture.away_team_id;
+  const formPlayers = playersOf(formTeamId);
+  // Nothing changes while a save, or the reload after a draft, runs.
+  const frozen = !editable || flight.busy;
+
+  function edit(change: (current: SheetValues) => SheetValues) {
+    if (frozen || !data || !values) return;
+    setCopy({ values: change(values), dirty: true, base: data });
+  }
+
+  const setScore = (key: 'score' | 'penalties', side: keyof Score) => (value: number) =>
+    edit((v) => ({ ...v, [key]: { ...v[key], [side]: value } }));
+
+  function addEvent() {
+    setErrorText(null);
+    const made = eventFromForm(form, formTeamId);
+    if ('error' in made) {
+      setErrorText(t(`competitions.sheet.${made.error}`));
+      return;
+    }
+    edit((v) => ({
+      ...v,
+      events: [...v.events, keyed(made.event)],
+      score: scoreWith(v.score, made.event, fixture.home_team_id, 1),
+    }));
+    setForm((current) => ({ ...current, player: null, assist: null, minute: '' }));
+  }
+
+  function removeEvent(key: string) {
+    edit((v) => {
+      const event = v.events.find((e) => e.key === key);
+      if (!event) return v;
+      return {
+        ...v,
+        events: v.events.filter((e) => e.key !== key),
+        score: scoreWith(v.score, event, fixture.home_team_id, -1),
+      };
+    });
+  }
+
+  async function save(validate: boolean) {
+    if (!data || !values) return;
+    setErrorText(null);
+    const call = sheetCall(data.fixture, values, validate);
+    if ('refused' in call) {
+      setErrorText(t('competitions.sheet.pensRequired'));
+      return;
+    }
+    if (!flight.begin()) return;
+    try {
+      await saveFixtureSheet(call.args);
+    } catch (error) {
+      flight.end();
+      setErrorText(t(sheetErrorKey(error)));
+      return;
+    }
+    if (validate) {
+      flight.end();
+      goBackOr('/competitions');
+      return;
+    }
+    setCopy({ values, dirty: false, base: data });
+    alert({ title: t('competitions.sheet.draftSaved') });
+    await page.reload();
+    flight.end();
+  }
+
+  async function confirmValidate() {
+    const yes = await confirm({
+      title: t('competitions.sheet.validateTitle'),
+      message: t('competitions.sheet.validateText'),
+      cancelLabel: t('competitions.cancel'),
+      confirmLabel: t('competitions.sheet.validateYes'),
+    });
+    if (yes) await save(true);
+  }
+
+  return (
+    <ScrollView
+      testID="match-sheet-screen"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[
+        styles.column,
+        { paddingTop: insets.top + Spacing.two, paddingBottom: insets.bottom + Spacing.six },
+      ]}
+    >
+      {header}
+      <LoadError
+        error={page.error}
+        message={t('competitions.loadError')}
+        onRetry={page.reload}
+        testID="sheet-load-error"
+      />
+      <View style={styles.banner}>
+        <Text style={styles.bannerTitle} role="heading">
+          {t('competitions.sheet.title')}
+        </Text>
+        <Text style={styles.bannerLine}>{fixture.competition.name}</Text>
+        <View style={styles.scoreRow}>
+          <ScoreSide
+            team={home}
+            value={values.score.home}
+            onChange={setScore('score', 'home')}
+            disabled={!editable}
+            busy={flight.busy}
+            testID="sheet-home"
+          />
+          <Text style={styles.dash}>–</Text>
+          <ScoreSide
+            team={away}
+            value={values.score.away}
+            onChange={setScore('score', 'away')}
+            disabled={!editable}
+            busy={flight.busy}
+            testID="sheet-away"
+          />
+        </View>
+        {shootout && (
+          <View style={styles.stack}>
+            <Text style={styles.bannerLine}>{t('competitions.sheet.penalties')}</Text>
+            <View style={styles.scoreRow}>
+              <Counter
+                value={values.penalties.home}
+                onChange={setScore('penalties', 'home')}
+                disabled={!editable}
+                busy={flight.busy}
+                testID="sheet-home-penalties"
+              />
+              <Text style={styles.dash}>–</Text>
+              <Counter
+                value={values.penalties.away}
+                onChange={setScore('penalties', 'away')}
+                disabled={!editable}
+                busy={flight.busy}
+                testID="sheet-away-penalties"
+              />
+            </View>
+          </View>
+        )}
+      </View>
+
+      {!data.canFill && (
+        <Text style={[styles.card, styles.notice]}>{t('competitions.sheet.notAllowed')}</Text>
+      )}
+      {fixture.sheet_status === 'validated' && (
+        <Text style={[styles.card, styles.notice]}>{t('competitions.sheet.locked')}</Text>
+      )}
+      {fixture.status === 'cancelled' && (
+        <Text style={styles.error}>{t('competitions.sheet.errors.fixture_cancelled')}</Text>
+      )}
+
+      <View style={styles.card} testID="sheet-events">
+        <Text style={styles.cardTitle} role="heading">
+          {`${t('competitions.sheet.events')} (${values.events.length})`}
+        </Text>
+        {values.events.length === 0 && (
+          <Text style={styles.muted}>{t('competitions.sheet.noEvents')}</Text>
+        )}
+        {inDisplayOrder(values.events).map((event) => (
+          <SheetEventRow
+            key={event.key}
+            event={event}
+            nameOf={nameOf}
+            teamName={teams.get(event.team_id)?.name ?? ''}
+            onRemove={editable ? () => removeEvent(event.key) : undefined}
+            removeDisabled={flight.busy}
+            testID={`sheet-event-${event.key}`}
+          />
+        ))}
+        {mismatch && (
+          <Text style={styles.warning} testID="sheet-mismatch">
+            {t('competitions.sheet.mismatch')}
+          </Text>
+        )}
+      </View>
+
+      {editable && (
+        <View style={styles.card} testID="sheet-event-form">
+          <Text style={styles.cardTitle} role="heading">
+            {t('competitions.sheet.addTitle')}
+          </Text>
+          <View style={styles.chips} role="radiogroup">
+            {EVENT_KINDS.map((kind) => (
+              <Chip
+                key={kind}
+                label={t(runtimeKey('competitions.sheet.kinds.<kind>', kind))}
+                selected={form.kind === kind}
+                disabled={flight.busy}
+                onPress={() => setForm((f) => chooseKind(f, kind))}
+              />
+            ))}
+          </View>
+          <View style={styles.sides} role="radiogroup">
+            {(['home', 'away'] as const).map((side) => (
+              <SideButton
+                key={side}
+                team={side === 'home' ? home : away}
+                selected={form.side === side}
+                disabled={flight.busy}
+                onPress={() => setForm((f) => chooseSide(f, side))}
+                testID={`sheet-side-${side}`}
+              />
+            ))}
+          </View>
+          {form.kind === 'own_goal' && (
+            <Text style={styles.muted}>{t('competitions.sheet.ownGoalHint')}</Text>
+          )}
+          <Text style={styles.label}>{t('competitions.sheet.player')}</Text>
+          {formPlayers.length === 0 && (
+            <Text style={styles.muted}>{t('competitions.sheet.noPlayers')}</Text>
+          )}
+          <View style={styles.chips} role="radiogroup">
+            {formPlayers.map((id) => (
+              <Chip
+                key={id}
+                label={nameOf(id)}
+                selected={form.player === id}
+                disabled={flight.busy}
+                onPress={() => setForm((f) => choosePlayer(f, id))}
+                testID={`sheet-player-${id}`}
+              />
+            ))}
+          </View>
+          {form.kind === 'goal' && (
+            <>
+              <Text style={styles.label}>{t('competitions.sheet.assist')}</Text>
+              <View style={styles.chips} role="radiogroup">
+                <Chip
+                  label={t('competitions.sheet.noAssist')}
+                  selected={form.assist === null}
+                  disabled={flight.busy}
+                  onPress={() => setForm((f) => ({ ...f, assist: null }))}
+                  testID="sheet-no-assist"
+                />
+                {formPlayers
+                  .filter((id) => id !== form.player)
+                  .map((id) => (
+                    <Chip
+                      key={id}
+                      label={nameOf(id)}
+                      selected={form.assist === id}
+                      disabled={flight.busy}
+                      onPress={() => setForm((f) => ({ ...f, assist: id }))}
+                      testID={`sheet-assist-${id}`}
+                    />
+                  ))}
+              </View>
+            </>
+          )}
+          {form.kind !== 'clean_sheet' && (
+            <TextInput
+              value={form.minute}
+              onChangeText={(minute) => setForm((f) => ({ ...f, minute }))}
+              placeholder={t('competitions.sheet.minute')}
+              accessibilityLabel={t('competitions.sheet.minute')}
+              placeholderTextColor={Brand.inkSoft}
+              keyboardType="number-pad"
+              maxLength={3}
+              editable={!flight.busy}
+              style={styles.input}
+              testID="sheet-minute"
+            />
+          )}
+          <Button
+            label={t('competitions.sheet.add')}
+            onPress={addEvent}
+            disabled={flight.busy}
+            testID="sheet-add"
+          />
+        </View>
+      )}
+
+      <View style={styles.card} testID="sheet-man-of-match">
+        <Text style={styles.cardTitle} role="heading">
+          {t('competitions.sheet.manOfMatch')}
+        </Text>
+        {editable ? (
+          <View style={styles.chips} role="radiogroup">
+            {byName(data.players.map((p) => p.member_id)).map((id) => (
+              <Chip
+                key={id}
+                label={nameOf(id)}
+                selected={values.manOfMatch === id}
+                disabled={flight.busy}
+                onPress={() => edit((v) => ({ ...v, manOfMatch: v.manOfMatch === id ? null : id }))}
+                testID={`sheet-motm-${id}`}
+              />
+            ))}
+          </View>
+        ) : (
+          <Text style={styles.eventName}>
+            {values.manOfMatch ? nameOf(values.manOfMatch) : t('competitions.sheet.noManOfMatch')}
+          </Text>
+        )}
+      </View>
+
+      {errorText && (
+        <Text style={styles.error} role="alert" testID="sheet-error">
+          {errorText}
+        </Text>
+      )}
+
+      {editable && (
+        <View style={styles.stack}>
+          <Button
+            label={t('competitions.sheet.saveDraft')}
+            onPress={() => void save(false)}
+            loading={flight.busy}
+            testID="sheet-save-draft"
+          />
+          <Button
+            label={t('competitions.sheet.validate')}
+            tone="lime"
+            filled
+            icon={Icons.verified}
+            onPress={() => void confirmValidate()}
+            loading={flight.busy}
+            testID="sheet-validate"
+          />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+type CounterProps = {
+  value: number;
+  onChange: (value: number) => void;
+  /** Read-only: the value alone. */
+  disabled: boolean;
+  /** A save runs: the buttons stay, out of use. */
+  busy: boolean;
+  testID: string;
+};
+
+function Counter({ value, onChange, disabled, busy, testID }: CounterProps) {
+  const step = (label: string, delta: number) => (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      aria-disabled={busy}
+      disabled={busy}
+      hitSlop={6}
+      onPress={() => onChange(stepScore(value, delta))}
+      style={({ pressed }) => [styles.step, (pressed || busy) && styles.pressed]}
+      testID={`${testID}-${delta > 0 ? 'plus' : 'minus'}`}
+    >
+      <Text style={styles.stepText}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.counter}>
+      {!disabled && step('−', -1)}
+      <Text style={styles.count} testID={testID}>
+        {value}
+      </Text>
+      {!disabled && step('+', 1)}
+    </View>
+  );
+}
+
+function ScoreSide({ team, ...counter }: CounterProps & { team: Team | undefined }) {
+  return (
+    <View style={styles.side}>
+      <View style={[styles.badge, { backgroundColor: team?.color ?? Brand.royal }]}>
+        <Text style={styles.badgeText}>{team?.name.charAt(0).toUpperCase() ?? '?'}</Text>
+      </View>
+      <Text style={styles.sideName} numberOfLines={2}>
+        {team?.name ?? '?'}
+      </Text>
+      <Counter {...counter} />
+    </View>
+  );
+}
+
+function SideButton({
+  team,
+  selected,
+  disabled,
+  onPress,
+  testID,
+}: {
+  team: Team | undefined;
+  selected: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const color = team?.color ?? Brand.royal;
+  const name = team?.name ?? '?';
+  return (
+    <Pressable
+      role="radio"
+      accessibilityLabel={name}
+      aria-checked={selected}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.sideButton, { borderColor: color }, selected && { backgroundColor: color }]}
+      testID={testID}
+    >
+      <Text
+        style={[styles.sideButtonText, { color: selected ? Brand.white : color }]}
+        numberOfLines={1}
+      >
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    paddingHorizontal: Spacing.three,
+    gap: Spacing.three,
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
+  },
+  stack: { gap: Spacing.two },
+  banner: {
+    backgroundColor: Brand.night,
+    borderRadius: 16,
+    padding: Spacing.three,
+    gap: Spacing.two,
+    alignItems: 'center',
+  },
+  bannerTitle: { color: Brand.white, fontSize: 22, fontWeight: '800' },
+  bannerLine: { color: Brand.mist, fontSize: 15, textAlign: 'center' },
+  scoreRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.three,
+  },
+  dash: { color: Brand.white, fontSize: 28, fontWeight: '800' },
+  side: { flex: 1, alignItems: 'center', gap: Spacing.one },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Brand.white, fontSize: 22, fontWeight: '800' },
+  sideName: { color: Brand.white, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  step: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderColor: Brand.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { color: Brand.lime, fontSize: 20, fontWeight: '800' },
+  count: { color: Brand.lime, fontSize: 30, fontWeight: '800', minWidth: 40, textAlign: 'center' },
+  pressed: { opacity: 0.6 },
+  card: {
+    backgroundColor: Brand.white,
+    borderRadius: 16,
+    padding: Spacing.three,
+    gap: Spacing.two,
+  },
+  cardTitle: { color: Brand.night, fontSize: 17, fontWeight: '800' },
+  notice: { color: Brand.ink, fontSize: 15 },
+  eventName: { color: Brand.ink, fontSize: 15, fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+  sides: { flexDirection: 'row', gap: Spacing.two },
+  sideButton: {
+    flex: 1,
+    borderWidth: 2,
+    borderRadius: 12,
+    paddingVertical: Spacing.two,
+    paddingHorizontal: Spacing.two,
+    alignItems: 'center',
+    backgroundColor: Brand.white,
+  },
+  sideButtonText: { fontSize: 15, fontWeight: '700' },
+  label: { color: Brand.ink, fontSize: 14, fontWeight: '700' },
+  input: {
+    borderWidth: 1,
+    borderColor: Brand.line,
+    borderRadius: 12,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+    fontSize: 16,
+    color: Brand.ink,
+  },
+  muted: { color: Brand.inkSoft, fontSize: 14 },
+  warning: { color: Brand.orange, fontSize: 14, fontWeight: '700' },
+  error: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
+});
