@@ -157,7 +157,7 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
     if (!data || !values) return;
     setErrorText(null);
     const call = sheetCall(data.fixture, values, validate);
-    if ('refused' in call) {
+    if (!call.args) {
       setErrorText(t('competitions.sheet.pensRequired'));
       return;
     }

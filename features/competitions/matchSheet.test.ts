@@ -13,6 +13,7 @@ import {
   scoreWith,
   sheetCall,
   sheetErrorKey,
+  type EventForm,
   type Score,
   type StoredEvent,
 } from './matchSheet';
@@ -116,9 +117,9 @@ test.each<[string, number | null | 'invalid']>([
 });
 
 describe('the event form', () => {
-  const form = { ...EMPTY_EVENT_FORM, player: 'ann', assist: 'bob', minute: '30' };
+  const form: EventForm = { ...EMPTY_EVENT_FORM, player: 'ann', assist: 'bob', minute: '30' };
 
-  test.each<[string, typeof form, ReturnType<typeof eventFromForm>]>([
+  test.each<[string, EventForm, ReturnType<typeof eventFromForm>]>([
     [
       'a goal with its passer and minute',
       form,
@@ -159,7 +160,7 @@ test('events show by minute, those without one last, and are sent in list order'
     { score: { home: 4, away: 0 }, penalties: { home: 0, away: 0 }, manOfMatch: null, events },
     false,
   );
-  if (!('args' in call)) throw new Error('refused');
+  if (!call.args) throw new Error('refused');
   expect(call.args.p_events.map((e) => [e.member_id, e.minute])).toEqual([
     ['p0', 70],
     ['p1', null],
@@ -185,9 +186,7 @@ describe('penalties', () => {
     validate: boolean,
   ) => {
     const call = sheetCall({ id: 'f', phase }, values(home, away, pens), validate);
-    return 'refused' in call
-      ? call.refused
-      : [call.args.p_home_penalties, call.args.p_away_penalties];
+    return call.args ? [call.args.p_home_penalties, call.args.p_away_penalties] : call.refused;
   };
 
   test.each<[string, FixturePhase, number, number, Score, boolean, unknown]>([
