@@ -50,7 +50,9 @@ async function open(fixtureId: string) {
 function pick(label: 'Date' | 'Time', display: string, to: Date) {
   fireEvent.press(screen.getByRole('button', { name: `${label} : ${display}` }));
   const wheel = screen.UNSAFE_getByType(DateTimePicker);
-  act(() => wheel.props.onValueChange({ nativeEvent: { timestamp: to.getTime() } }, to));
+  act(() => {
+    wheel.props.onValueChange({ nativeEvent: { timestamp: to.getTime() } }, to);
+  });
   fireEvent.press(screen.getByText(i18n.t('group.confirm')));
 }
 
