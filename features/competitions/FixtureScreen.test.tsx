@@ -5,9 +5,9 @@ import { configure } from '@testing-library/react-native';
 import { formatDay, formatTime } from '@/core/format';
 import { i18n, setAppLanguage } from '@/core/i18n';
 import FixtureRoute from '@/screens/competition/fixture/[fixtureId]';
-import { service, settled, signInNewAccount } from '@/test/app/accounts';
+import { service, settled } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
-import { competitionGame, storedSheet, type GameOptions } from '@/test/app/competitionRows';
+import { gameForNewMember, storedSheet } from '@/test/app/competitionRows';
 import { insertField } from '@/test/app/matchRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
@@ -24,12 +24,6 @@ const lastAlert = (spy: jest.SpyInstance) => {
   const [title, message, buttons] = spy.mock.calls.at(-1) as [string, string, Buttons];
   return { title, message, buttons };
 };
-
-/** A game of a competition whose group the signed-in member (Marc Arbitre) is in as `role`. */
-async function gameForMe(role: 'admin' | 'player', options: Omit<GameOptions, 'me'> = {}) {
-  const me = await signInNewAccount({ first_name: 'Marc', last_name: 'Arbitre' });
-  return competitionGame({ ...options, me: { userId: me.id, role } });
-}
 
 async function open(fixtureId: string) {
   renderRouter(
@@ -59,7 +53,7 @@ function pick(label: 'Date' | 'Time', display: string, to: Date) {
 const save = () => screen.getByTestId('fixture-save');
 
 test('a manager sets the date, the time, the field and a member referee in one save', async () => {
-  const game = await gameForMe('admin');
+  const game = await gameForNewMember('admin');
   const field = await insertField(game.groupId, 'Parc Jarry');
   await open(game.fixtureId);
   expect(await screen.findByTestId('fixture-editor')).toBeOnTheScreen();
@@ -105,7 +99,7 @@ test('a manager sets the date, the time, the field and a member referee in one s
 });
 
 test('a write that touches no row fails and keeps the picks', async () => {
-  const game = await gameForMe('admin');
+  const game = await gameForNewMember('admin');
   await open(game.fixtureId);
   fireEvent.press(await screen.findByRole('radio', { name: 'Arbitre Lavoie' }));
   // No longer an administrator: the row rules let the update through with no row.
@@ -124,7 +118,7 @@ test('a write that touches no row fails and keeps the picks', async () => {
 });
 
 test('the appointed referee reads the schedule and opens the sheet; he has no other control', async () => {
-  const game = await gameForMe('player', { referee: 'me' });
+  const game = await gameForNewMember('player', { referee: 'me' });
   await open(game.fixtureId);
   expect(await screen.findByTestId('fixture-schedule')).toHaveTextContent(
     'Date to be setField to be setMarc Arbitre',
@@ -139,7 +133,7 @@ test('the appointed referee reads the schedule and opens the sheet; he has no ot
 });
 
 test('a validated sheet shows its result by minute; the manager reopens it for the referee', async () => {
-  const game = await gameForMe('admin', { phase: 'final' });
+  const game = await gameForNewMember('admin', { phase: 'final' });
   const { ann, bob } = game.members;
   const { lions, tigres } = game.teams;
   await service
@@ -220,7 +214,7 @@ test('a validated sheet shows its result by minute; the manager reopens it for t
 });
 
 test('a manager cancels and restores an untouched game, and deletes it after asking', async () => {
-  const game = await gameForMe('admin');
+  const game = await gameForNewMember('admin');
   await open(game.fixtureId);
   fireEvent.press(await screen.findByRole('button', { name: 'Cancel the fixture' }));
   expect(await screen.findByText('Cancelled')).toBeOnTheScreen();
@@ -247,7 +241,7 @@ test('a manager cancels and restores an untouched game, and deletes it after ask
 });
 
 test('a page drawn before the sheet started cannot cancel the game', async () => {
-  const game = await gameForMe('admin');
+  const game = await gameForNewMember('admin');
   await open(game.fixtureId);
   await screen.findByTestId('fixture-status');
   await service
@@ -265,7 +259,7 @@ test('a page drawn before the sheet started cannot cancel the game', async () =>
 });
 
 test('a failed read of the fields fails the load, and a retry shows the page', async () => {
-  const game = await gameForMe('admin');
+  const game = await gameForNewMember('admin');
   setBackendDown('/rest/v1/fields');
   await open(game.fixtureId);
   expect(await screen.findByTestId('fixture-load-error')).toHaveTextContent(

@@ -1,20 +1,17 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackControl, goBackOr } from '@/components/BackControl';
+import { goBackOr } from '@/components/BackControl';
 import { Button } from '@/components/Button';
-import { Chip } from '@/components/Chip';
 import { confirm } from '@/components/confirm';
 import { DateTimeButton } from '@/components/DateTimeButton';
 import { Icons } from '@/components/icons';
 import { LinkButton } from '@/components/LinkButton';
-import { LoadError } from '@/components/LoadError';
 import { AppSymbol, type SymbolPair } from '@/components/Symbol';
 import { formatDay, formatTime } from '@/core/format';
 import { useSession } from '@/core/session/SessionProvider';
-import { Brand, MaxContentWidth, Spacing } from '@/core/theme';
+import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import {
@@ -34,6 +31,7 @@ import {
   type FixturePageData,
 } from './fixturePageApi';
 import { inDisplayOrder } from './matchSheet';
+import { ChoiceChips, CompetitionPage, TeamBadge, pageStyles } from './CompetitionPage';
 import { memberName } from './memberName';
 import { SheetEventRow } from './SheetEventRow';
 
@@ -53,7 +51,6 @@ const scheduleOf = ({ fixture }: FixturePageData): Schedule => ({
 export function FixtureScreen({ fixtureId }: { fixtureId: string }) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const insets = useSafeAreaInsets();
   const userId = useSession().session?.user.id;
   const page = useFocusedLoad(() => loadFixturePage(fixtureId, userId), [fixtureId, userId]);
   const flight = useSingleFlight();
@@ -65,27 +62,8 @@ export function FixtureScreen({ fixtureId }: { fixtureId: string }) {
   const members = useMemo(() => new Map((data?.members ?? []).map((m) => [m.id, m])), [data]);
   const unknown = t('competitions.unknownPlayer');
   const nameOf = (memberId: string) => memberName(members.get(memberId), unknown);
-  const back = (
-    <BackControl fallback="/competitions" label={t('competitions.back')} testID="fixture-back" />
-  );
 
-  if (!data) {
-    return (
-      <ScrollView
-        testID="fixture-screen"
-        contentContainerStyle={[styles.column, { paddingTop: insets.top + Spacing.two }]}
-      >
-        {back}
-        <LoadError
-          error={page.error}
-          message={t('competitions.loadError')}
-          onRetry={page.reload}
-          testID="fixture-load-error"
-        />
-        {!page.error && <Text style={styles.muted}>{t('competitions.loading')}</Text>}
-      </ScrollView>
-    );
-  }
+  if (!data) return <CompetitionPage testID="fixture" page={page} loaded={false} />;
 
   const { fixture } = data;
   const teams = new Map(data.teams.map((team) => [team.id, team]));
@@ -170,31 +148,18 @@ export function FixtureScreen({ fixtureId }: { fixtureId: string }) {
   }
 
   const error = errorText && (
-    <Text style={styles.error} role="alert" testID="fixture-error">
+    <Text style={pageStyles.error} role="alert" testID="fixture-error">
       {errorText}
     </Text>
   );
   const kickOff = editor.kickOff ?? defaultKickOff();
 
   return (
-    <ScrollView
-      testID="fixture-screen"
-      contentContainerStyle={[
-        styles.column,
-        { paddingTop: insets.top + Spacing.two, paddingBottom: insets.bottom + Spacing.six },
-      ]}
-    >
-      {back}
-      <LoadError
-        error={page.error}
-        message={t('competitions.loadError')}
-        onRetry={page.reload}
-        testID="fixture-load-error"
-      />
-      <View style={styles.banner} testID="fixture-header">
-        <Text style={styles.bannerLine}>{`${fixture.competition.name} · ${roundLine}`}</Text>
+    <CompetitionPage testID="fixture" page={page} loaded>
+      <View style={pageStyles.banner} testID="fixture-header">
+        <Text style={pageStyles.bannerLine}>{`${fixture.competition.name} · ${roundLine}`}</Text>
         <View style={styles.teamsRow}>
-          <TeamBadge team={teams.get(fixture.home_team_id)} />
+          <TeamSide team={teams.get(fixture.home_team_id)} />
           {validated ? (
             <Text style={styles.score} testID="fixture-score">
               {`${fixture.home_score ?? ''} – ${fixture.away_score ?? ''}`}
@@ -202,10 +167,10 @@ export function FixtureScreen({ fixtureId }: { fixtureId: string }) {
           ) : (
             <Text style={styles.vs}>{t('competitions.fixture.vs')}</Text>
           )}
-          <TeamBadge team={teams.get(fixture.away_team_id)} />
+          <TeamSide team={teams.get(fixture.away_team_id)} />
         </View>
         {validated && fixture.home_penalties !== null && fixture.away_penalties !== null && (
-          <Text style={styles.bannerLine}>
+          <Text style={pageStyles.bannerLine}>
             {t('competitions.fixture.penalties', {
               home: fixture.home_penalties,
               away: fixture.away_penalties,
@@ -216,7 +181,7 @@ export function FixtureScreen({ fixtureId }: { fixtureId: string }) {
       </View>
 
       {controls.editor ? (
-        <View style={styles.card} testID="fixture-editor">
+        <View style={pageStyles.card} testID="fixture-editor">
           <DateTimeButton
             value={kickOff}
             mode="date"
@@ -239,33 +204,29 @@ export function FixtureScreen({ fixtureId }: { fixtureId: string }) {
             onChange={(date) => pick({ kickOff: withPickedTime(editor.kickOff, date) })}
             testID="fixture-time"
           />
-          <Text style={styles.label}>{t('competitions.fixture.field')}</Text>
-          <View style={styles.chips} role="radiogroup">
-            {[null, ...data.fields.map((f) => f.id)].map((id) => (
-              <Chip
-                key={id ?? 'none'}
-                label={fieldLabel(id)}
-                selected={editor.fieldId === id}
-                onPress={() => pick({ fieldId: id })}
-                testID={`fixture-field-${id ?? 'none'}`}
-              />
-            ))}
-          </View>
-          <Text style={styles.label}>{t('competitions.fixture.referee')}</Text>
+          <Text style={pageStyles.label}>{t('competitions.fixture.field')}</Text>
+          <ChoiceChips
+            choices={[null, ...data.fields.map((f) => f.id)].map((id) => ({
+              id,
+              label: fieldLabel(id),
+            }))}
+            chosen={editor.fieldId}
+            onChoose={(fieldId) => pick({ fieldId })}
+            testID="fixture-field"
+          />
+          <Text style={pageStyles.label}>{t('competitions.fixture.referee')}</Text>
           {data.officials.length === 0 && (
             <Text style={styles.muted}>{t('competitions.fixture.noOfficialsHint')}</Text>
           )}
-          <View style={styles.chips} role="radiogroup">
-            {[null, ...data.officials.map((o) => o.id)].map((id) => (
-              <Chip
-                key={id ?? 'none'}
-                label={officialLabel(id)}
-                selected={editor.officialId === id}
-                onPress={() => pick({ officialId: id })}
-                testID={`fixture-referee-${id ?? 'none'}`}
-              />
-            ))}
-          </View>
+          <ChoiceChips
+            choices={[null, ...data.officials.map((o) => o.id)].map((id) => ({
+              id,
+              label: officialLabel(id),
+            }))}
+            chosen={editor.officialId}
+            onChoose={(officialId) => pick({ officialId })}
+            testID="fixture-referee"
+          />
           {error}
           {saved && !changed && (
             <Text style={styles.saved} testID="fixture-saved">
@@ -283,7 +244,7 @@ export function FixtureScreen({ fixtureId }: { fixtureId: string }) {
           />
         </View>
       ) : (
-        <View style={styles.card} testID="fixture-schedule">
+        <View style={pageStyles.card} testID="fixture-schedule">
           <InfoLine
             icon={Icons.calendarMonth}
             text={
@@ -297,8 +258,8 @@ export function FixtureScreen({ fixtureId }: { fixtureId: string }) {
         </View>
       )}
 
-      <View style={styles.card} testID="fixture-sheet">
-        <Text style={styles.cardTitle} role="heading">
+      <View style={pageStyles.card} testID="fixture-sheet">
+        <Text style={pageStyles.cardTitle} role="heading">
           {t('competitions.fixture.sheetTitle')}
         </Text>
         {validated ? (
@@ -383,16 +344,14 @@ export function FixtureScreen({ fixtureId }: { fixtureId: string }) {
           testID="fixture-delete"
         />
       )}
-    </ScrollView>
+    </CompetitionPage>
   );
 }
 
-function TeamBadge({ team }: { team: Team | undefined }) {
+function TeamSide({ team }: { team: Team | undefined }) {
   return (
     <View style={styles.team}>
-      <View style={[styles.badge, { backgroundColor: team?.color ?? Brand.royal }]}>
-        <Text style={styles.badgeText}>{team?.name.charAt(0).toUpperCase() ?? '?'}</Text>
-      </View>
+      <TeamBadge team={team} size={56} />
       <Text style={styles.teamName} numberOfLines={2}>
         {team?.name ?? '?'}
       </Text>
@@ -410,31 +369,8 @@ function InfoLine({ icon, text, testID }: { icon: SymbolPair; text: string; test
 }
 
 const styles = StyleSheet.create({
-  column: {
-    paddingHorizontal: Spacing.three,
-    gap: Spacing.three,
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-  },
-  banner: {
-    backgroundColor: Brand.night,
-    borderRadius: 16,
-    padding: Spacing.three,
-    gap: Spacing.two,
-    alignItems: 'center',
-  },
-  bannerLine: { color: Brand.mist, fontSize: 15, textAlign: 'center' },
   teamsRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   team: { flex: 1, alignItems: 'center', gap: Spacing.one },
-  badge: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Brand.white, fontSize: 24, fontWeight: '800' },
   teamName: { color: Brand.white, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   score: { color: Brand.lime, fontSize: 34, fontWeight: '800' },
   vs: { color: Brand.mist, fontSize: 20, fontWeight: '700' },
@@ -447,18 +383,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.one,
     fontWeight: '700',
   },
-  card: {
-    backgroundColor: Brand.white,
-    borderRadius: 16,
-    padding: Spacing.three,
-    gap: Spacing.two,
-  },
-  cardTitle: { color: Brand.night, fontSize: 17, fontWeight: '800' },
   info: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   infoText: { flex: 1, color: Brand.ink, fontSize: 15 },
-  label: { color: Brand.ink, fontSize: 14, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   muted: { color: Brand.inkSoft, fontSize: 14 },
   saved: { color: '#16A34A', fontSize: 15, fontWeight: '600' },
-  error: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
 });

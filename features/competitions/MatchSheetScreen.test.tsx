@@ -4,9 +4,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import MatchSheetRoute from '@/screens/competition/sheet/[fixtureId]';
-import { service, settled, signInNewAccount } from '@/test/app/accounts';
+import { service, settled } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
-import { competitionGame, storedSheet, type GameOptions } from '@/test/app/competitionRows';
+import { competitionGame, gameForNewMember, storedSheet } from '@/test/app/competitionRows';
 import { addMember, signInSuperAdmin } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
@@ -26,12 +26,6 @@ const lastAlert = (spy: jest.SpyInstance) => {
 
 const NOT_ALLOWED =
   'Only the referee appointed for this game or the organizer can fill in the sheet.';
-
-/** A game whose sheet the signed-in member (Marc Arbitre) opens as `role`. */
-async function gameForMe(role: 'admin' | 'player', options: Omit<GameOptions, 'me'> = {}) {
-  const me = await signInNewAccount({ first_name: 'Marc', last_name: 'Arbitre' });
-  return competitionGame({ ...options, me: { userId: me.id, role } });
-}
 
 async function open(fixtureId: string) {
   renderRouter(
@@ -68,7 +62,7 @@ function addEvent(kind: string, player: string, minute = '') {
 }
 
 test('the referee records the game, saves a draft read back from the backend, then validates', async () => {
-  const game = await gameForMe('player', { referee: 'me' });
+  const game = await gameForNewMember('player', { referee: 'me' });
   const { ann, bob, me } = game.members;
   const { lions, tigres } = game.teams;
   await open(game.fixtureId);
@@ -146,19 +140,19 @@ describe('who fills the sheet', () => {
     ],
     [
       'the member the referee official names',
-      async () => (await gameForMe('player', { referee: 'me' })).fixtureId,
+      async () => (await gameForNewMember('player', { referee: 'me' })).fixtureId,
       true,
     ],
-    ['a plain member', async () => (await gameForMe('player')).fixtureId, false],
+    ['a plain member', async () => (await gameForNewMember('player')).fixtureId, false],
     [
       'a member when the referee is an outside official',
-      async () => (await gameForMe('player', { referee: 'outside' })).fixtureId,
+      async () => (await gameForNewMember('player', { referee: 'outside' })).fixtureId,
       false,
     ],
     [
       'an administrator who left, his old row still an admin’s, back as a player',
       async () => {
-        const game = await gameForMe('admin');
+        const game = await gameForNewMember('admin');
         const { data: me } = await service
           .from('group_members')
           .update({ status: 'left' })
@@ -182,7 +176,7 @@ describe('who fills the sheet', () => {
 });
 
 test('nothing changes while a save runs; a reload keeps unsaved changes unless the sheet is locked meanwhile', async () => {
-  const game = await gameForMe('admin');
+  const game = await gameForNewMember('admin');
   await open(game.fixtureId);
   fireEvent.press(await screen.findByTestId('sheet-home-plus'));
   jest.spyOn(Alert, 'alert');
@@ -239,7 +233,7 @@ test('nothing changes while a save runs; a reload keeps unsaved changes unless t
 });
 
 test('a failed read of the players fails the load: nothing shows and nothing saves until a retry', async () => {
-  const game = await gameForMe('admin');
+  const game = await gameForNewMember('admin');
   setBackendDown('/rest/v1/competition_players');
   await open(game.fixtureId);
   expect(await screen.findByTestId('sheet-load-error')).toHaveTextContent(
@@ -255,7 +249,7 @@ test('a failed read of the players fails the load: nothing shows and nothing sav
 });
 
 test('a level knockout game validates only with a winner on penalties; a draft keeps both counts', async () => {
-  const game = await gameForMe('admin', { phase: 'final' });
+  const game = await gameForNewMember('admin', { phase: 'final' });
   await open(game.fixtureId);
   expect(await screen.findByText('Penalties')).toBeOnTheScreen();
   const alertSpy = jest.spyOn(Alert, 'alert');

@@ -1,16 +1,14 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackControl, goBackOr } from '@/components/BackControl';
+import { goBackOr } from '@/components/BackControl';
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
 import { alert, confirm } from '@/components/confirm';
 import { Icons } from '@/components/icons';
-import { LoadError } from '@/components/LoadError';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { useSession } from '@/core/session/SessionProvider';
-import { Brand, MaxContentWidth, Spacing } from '@/core/theme';
+import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import {
@@ -33,6 +31,7 @@ import {
   type SheetValues,
 } from './matchSheet';
 import { loadMatchSheet, saveFixtureSheet, type MatchSheetData } from './matchSheetApi';
+import { ChoiceChips, CompetitionPage, TeamBadge, pageStyles } from './CompetitionPage';
 import { memberName } from './memberName';
 import { SheetEventRow } from './SheetEventRow';
 
@@ -57,7 +56,6 @@ type WorkingCopy = { values: SheetValues; dirty: boolean; base: MatchSheetData }
 /** A game's result, filled in by its referee or the organizer, as a draft and then validated. */
 export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const userId = useSession().session?.user.id;
   const page = useFocusedLoad(() => loadMatchSheet(fixtureId, userId), [fixtureId, userId]);
   const flight = useSingleFlight();
@@ -81,27 +79,7 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
   const nameOf = (memberId: string | null) =>
     memberName(memberId ? members.get(memberId) : undefined, unknown);
 
-  const header = (
-    <BackControl fallback="/competitions" label={t('competitions.back')} testID="sheet-back" />
-  );
-
-  if (!data || !values) {
-    return (
-      <ScrollView
-        testID="match-sheet-screen"
-        contentContainerStyle={[styles.column, { paddingTop: insets.top + Spacing.two }]}
-      >
-        {header}
-        <LoadError
-          error={page.error}
-          message={t('competitions.loadError')}
-          onRetry={page.reload}
-          testID="sheet-load-error"
-        />
-        {!page.error && <Text style={styles.muted}>{t('competitions.loading')}</Text>}
-      </ScrollView>
-    );
-  }
+  if (!data || !values) return <CompetitionPage testID="sheet" page={page} loaded={false} />;
 
   const { fixture } = data;
   const teams = new Map(data.teams.map((team) => [team.id, team]));
@@ -109,6 +87,7 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
   const away = teams.get(fixture.away_team_id);
   const byName = (ids: readonly string[]) =>
     [...ids].sort((a, b) => nameOf(a).localeCompare(nameOf(b)));
+  const named = (id: string) => ({ id, label: nameOf(id) });
   const playersOf = (teamId: string) =>
     byName(data.players.filter((p) => p.team_id === teamId).map((p) => p.member_id));
   const shootout = penaltiesNeeded(fixture.phase, values.score);
@@ -191,26 +170,12 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
   }
 
   return (
-    <ScrollView
-      testID="match-sheet-screen"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[
-        styles.column,
-        { paddingTop: insets.top + Spacing.two, paddingBottom: insets.bottom + Spacing.six },
-      ]}
-    >
-      {header}
-      <LoadError
-        error={page.error}
-        message={t('competitions.loadError')}
-        onRetry={page.reload}
-        testID="sheet-load-error"
-      />
-      <View style={styles.banner}>
+    <CompetitionPage testID="sheet" page={page} loaded>
+      <View style={pageStyles.banner}>
         <Text style={styles.bannerTitle} role="heading">
           {t('competitions.sheet.title')}
         </Text>
-        <Text style={styles.bannerLine}>{fixture.competition.name}</Text>
+        <Text style={pageStyles.bannerLine}>{fixture.competition.name}</Text>
         <View style={styles.scoreRow}>
           <ScoreSide
             team={home}
@@ -232,7 +197,7 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
         </View>
         {shootout && (
           <View style={styles.stack}>
-            <Text style={styles.bannerLine}>{t('competitions.sheet.penalties')}</Text>
+            <Text style={pageStyles.bannerLine}>{t('competitions.sheet.penalties')}</Text>
             <View style={styles.scoreRow}>
               <Counter
                 value={values.penalties.home}
@@ -255,17 +220,17 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
       </View>
 
       {!data.canFill && (
-        <Text style={[styles.card, styles.notice]}>{t('competitions.sheet.notAllowed')}</Text>
+        <Text style={[pageStyles.card, styles.notice]}>{t('competitions.sheet.notAllowed')}</Text>
       )}
       {fixture.sheet_status === 'validated' && (
-        <Text style={[styles.card, styles.notice]}>{t('competitions.sheet.locked')}</Text>
+        <Text style={[pageStyles.card, styles.notice]}>{t('competitions.sheet.locked')}</Text>
       )}
       {fixture.status === 'cancelled' && (
-        <Text style={styles.error}>{t('competitions.sheet.errors.fixture_cancelled')}</Text>
+        <Text style={pageStyles.error}>{t('competitions.sheet.errors.fixture_cancelled')}</Text>
       )}
 
-      <View style={styles.card} testID="sheet-events">
-        <Text style={styles.cardTitle} role="heading">
+      <View style={pageStyles.card} testID="sheet-events">
+        <Text style={pageStyles.cardTitle} role="heading">
           {`${t('competitions.sheet.events')} (${values.events.length})`}
         </Text>
         {values.events.length === 0 && (
@@ -290,8 +255,8 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
       </View>
 
       {editable && (
-        <View style={styles.card} testID="sheet-event-form">
-          <Text style={styles.cardTitle} role="heading">
+        <View style={pageStyles.card} testID="sheet-event-form">
+          <Text style={pageStyles.cardTitle} role="heading">
             {t('competitions.sheet.addTitle')}
           </Text>
           <View style={styles.chips} role="radiogroup">
@@ -320,46 +285,30 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
           {form.kind === 'own_goal' && (
             <Text style={styles.muted}>{t('competitions.sheet.ownGoalHint')}</Text>
           )}
-          <Text style={styles.label}>{t('competitions.sheet.player')}</Text>
+          <Text style={pageStyles.label}>{t('competitions.sheet.player')}</Text>
           {formPlayers.length === 0 && (
             <Text style={styles.muted}>{t('competitions.sheet.noPlayers')}</Text>
           )}
-          <View style={styles.chips} role="radiogroup">
-            {formPlayers.map((id) => (
-              <Chip
-                key={id}
-                label={nameOf(id)}
-                selected={form.player === id}
-                disabled={flight.busy}
-                onPress={() => setForm((f) => choosePlayer(f, id))}
-                testID={`sheet-player-${id}`}
-              />
-            ))}
-          </View>
+          <ChoiceChips
+            choices={formPlayers.map(named)}
+            chosen={form.player}
+            onChoose={(id) => id && setForm((f) => choosePlayer(f, id))}
+            disabled={flight.busy}
+            testID="sheet-player"
+          />
           {form.kind === 'goal' && (
             <>
-              <Text style={styles.label}>{t('competitions.sheet.assist')}</Text>
-              <View style={styles.chips} role="radiogroup">
-                <Chip
-                  label={t('competitions.sheet.noAssist')}
-                  selected={form.assist === null}
-                  disabled={flight.busy}
-                  onPress={() => setForm((f) => ({ ...f, assist: null }))}
-                  testID="sheet-no-assist"
-                />
-                {formPlayers
-                  .filter((id) => id !== form.player)
-                  .map((id) => (
-                    <Chip
-                      key={id}
-                      label={nameOf(id)}
-                      selected={form.assist === id}
-                      disabled={flight.busy}
-                      onPress={() => setForm((f) => ({ ...f, assist: id }))}
-                      testID={`sheet-assist-${id}`}
-                    />
-                  ))}
-              </View>
+              <Text style={pageStyles.label}>{t('competitions.sheet.assist')}</Text>
+              <ChoiceChips
+                choices={[
+                  { id: null, label: t('competitions.sheet.noAssist') },
+                  ...formPlayers.filter((id) => id !== form.player).map(named),
+                ]}
+                chosen={form.assist}
+                onChoose={(assist) => setForm((f) => ({ ...f, assist }))}
+                disabled={flight.busy}
+                testID="sheet-assist"
+              />
             </>
           )}
           {form.kind !== 'clean_sheet' && (
@@ -385,23 +334,18 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
         </View>
       )}
 
-      <View style={styles.card} testID="sheet-man-of-match">
-        <Text style={styles.cardTitle} role="heading">
+      <View style={pageStyles.card} testID="sheet-man-of-match">
+        <Text style={pageStyles.cardTitle} role="heading">
           {t('competitions.sheet.manOfMatch')}
         </Text>
         {editable ? (
-          <View style={styles.chips} role="radiogroup">
-            {byName(data.players.map((p) => p.member_id)).map((id) => (
-              <Chip
-                key={id}
-                label={nameOf(id)}
-                selected={values.manOfMatch === id}
-                disabled={flight.busy}
-                onPress={() => edit((v) => ({ ...v, manOfMatch: v.manOfMatch === id ? null : id }))}
-                testID={`sheet-motm-${id}`}
-              />
-            ))}
-          </View>
+          <ChoiceChips
+            choices={byName(data.players.map((p) => p.member_id)).map(named)}
+            chosen={values.manOfMatch}
+            onChoose={(id) => edit((v) => ({ ...v, manOfMatch: v.manOfMatch === id ? null : id }))}
+            disabled={flight.busy}
+            testID="sheet-motm"
+          />
         ) : (
           <Text style={styles.eventName}>
             {values.manOfMatch ? nameOf(values.manOfMatch) : t('competitions.sheet.noManOfMatch')}
@@ -410,7 +354,7 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
       </View>
 
       {errorText && (
-        <Text style={styles.error} role="alert" testID="sheet-error">
+        <Text style={pageStyles.error} role="alert" testID="sheet-error">
           {errorText}
         </Text>
       )}
@@ -434,7 +378,7 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
           />
         </View>
       )}
-    </ScrollView>
+    </CompetitionPage>
   );
 }
 
@@ -477,9 +421,7 @@ function Counter({ value, onChange, disabled, busy, testID }: CounterProps) {
 function ScoreSide({ team, ...counter }: CounterProps & { team: Team | undefined }) {
   return (
     <View style={styles.side}>
-      <View style={[styles.badge, { backgroundColor: team?.color ?? Brand.royal }]}>
-        <Text style={styles.badgeText}>{team?.name.charAt(0).toUpperCase() ?? '?'}</Text>
-      </View>
+      <TeamBadge team={team} size={48} />
       <Text style={styles.sideName} numberOfLines={2}>
         {team?.name ?? '?'}
       </Text>
@@ -525,23 +467,8 @@ function SideButton({
 }
 
 const styles = StyleSheet.create({
-  column: {
-    paddingHorizontal: Spacing.three,
-    gap: Spacing.three,
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-  },
   stack: { gap: Spacing.two },
-  banner: {
-    backgroundColor: Brand.night,
-    borderRadius: 16,
-    padding: Spacing.three,
-    gap: Spacing.two,
-    alignItems: 'center',
-  },
   bannerTitle: { color: Brand.white, fontSize: 22, fontWeight: '800' },
-  bannerLine: { color: Brand.mist, fontSize: 15, textAlign: 'center' },
   scoreRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -550,14 +477,6 @@ const styles = StyleSheet.create({
   },
   dash: { color: Brand.white, fontSize: 28, fontWeight: '800' },
   side: { flex: 1, alignItems: 'center', gap: Spacing.one },
-  badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Brand.white, fontSize: 22, fontWeight: '800' },
   sideName: { color: Brand.white, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   counter: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   step: {
@@ -572,13 +491,6 @@ const styles = StyleSheet.create({
   stepText: { color: Brand.lime, fontSize: 20, fontWeight: '800' },
   count: { color: Brand.lime, fontSize: 30, fontWeight: '800', minWidth: 40, textAlign: 'center' },
   pressed: { opacity: 0.6 },
-  card: {
-    backgroundColor: Brand.white,
-    borderRadius: 16,
-    padding: Spacing.three,
-    gap: Spacing.two,
-  },
-  cardTitle: { color: Brand.night, fontSize: 17, fontWeight: '800' },
   notice: { color: Brand.ink, fontSize: 15 },
   eventName: { color: Brand.ink, fontSize: 15, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
@@ -593,7 +505,6 @@ const styles = StyleSheet.create({
     backgroundColor: Brand.white,
   },
   sideButtonText: { fontSize: 15, fontWeight: '700' },
-  label: { color: Brand.ink, fontSize: 14, fontWeight: '700' },
   input: {
     borderWidth: 1,
     borderColor: Brand.line,
@@ -605,5 +516,4 @@ const styles = StyleSheet.create({
   },
   muted: { color: Brand.inkSoft, fontSize: 14 },
   warning: { color: Brand.orange, fontSize: 14, fontWeight: '700' },
-  error: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
 });

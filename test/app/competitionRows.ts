@@ -1,7 +1,7 @@
 // Test-only: a competition game with its teams, players and referees on the local test backend,
 // made with its service key. Never imported by the app.
 import type { TablesInsert } from '@/core/database.types';
-import { service } from '@/test/app/accounts';
+import { service, signInNewAccount } from '@/test/app/accounts';
 import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 
 async function insertRow<
@@ -93,6 +93,15 @@ export async function competitionGame({
 }
 
 export type CompetitionGame = Awaited<ReturnType<typeof competitionGame>>;
+
+/** A game of a competition whose group a new member, Marc Arbitre, signed in, is in as `role`. */
+export async function gameForNewMember(
+  role: 'admin' | 'player',
+  options: Omit<GameOptions, 'me'> = {},
+) {
+  const me = await signInNewAccount({ first_name: 'Marc', last_name: 'Arbitre' });
+  return competitionGame({ ...options, me: { userId: me.id, role } });
+}
 
 /** The game's row and events as stored, read with the service key. */
 export async function storedSheet(fixtureId: string) {
