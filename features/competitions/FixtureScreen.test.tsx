@@ -6,6 +6,7 @@ import { formatDay, formatTime } from '@/core/format';
 import { i18n, setAppLanguage } from '@/core/i18n';
 import FixtureRoute from '@/screens/competition/fixture/[fixtureId]';
 import { service, settled } from '@/test/app/accounts';
+import { lastAlert } from '@/test/app/alerts';
 import { setBackendDown } from '@/test/app/backendDown';
 import { gameForNewMember, storedSheet } from '@/test/app/competitionRows';
 import { insertField } from '@/test/app/matchRows';
@@ -18,12 +19,6 @@ afterEach(() => {
   setBackendDown(false);
   jest.restoreAllMocks();
 });
-
-type Buttons = { text: string; style?: string; onPress?: () => void }[];
-const lastAlert = (spy: jest.SpyInstance) => {
-  const [title, message, buttons] = spy.mock.calls.at(-1) as [string, string, Buttons];
-  return { title, message, buttons };
-};
 
 async function open(fixtureId: string) {
   renderRouter(

@@ -5,6 +5,7 @@ import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import MatchSheetRoute from '@/screens/competition/sheet/[fixtureId]';
 import { service, settled } from '@/test/app/accounts';
+import { lastAlert } from '@/test/app/alerts';
 import { setBackendDown } from '@/test/app/backendDown';
 import { competitionGame, gameForNewMember, storedSheet } from '@/test/app/competitionRows';
 import { addMember, signInSuperAdmin } from '@/test/app/platformRows';
@@ -17,12 +18,6 @@ afterEach(() => {
   setBackendDown(false);
   jest.restoreAllMocks();
 });
-
-type Buttons = { text: string; style?: string; onPress?: () => void }[];
-const lastAlert = (spy: jest.SpyInstance) => {
-  const [title, , buttons] = spy.mock.calls.at(-1) as [string, string, Buttons];
-  return { title, buttons: buttons ?? [] };
-};
 
 const NOT_ALLOWED =
   'Only the referee appointed for this game or the organizer can fill in the sheet.';

@@ -102,8 +102,14 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
     setCopy({ values: change(values), dirty: true, base: data });
   }
 
-  const setScore = (key: 'score' | 'penalties', side: keyof Score) => (value: number) =>
-    edit((v) => ({ ...v, [key]: { ...v[key], [side]: value } }));
+  /** A score or penalty counter of one side. */
+  const counter = (key: 'score' | 'penalties', side: keyof Score): CounterProps => ({
+    value: values[key][side],
+    onChange: (value) => edit((v) => ({ ...v, [key]: { ...v[key], [side]: value } })),
+    disabled: !editable,
+    busy: flight.busy,
+    testID: key === 'score' ? `sheet-${side}` : `sheet-${side}-penalties`,
+  });
 
   function addEvent() {
     setErrorText(null);
@@ -177,43 +183,17 @@ export function MatchSheetScreen({ fixtureId }: { fixtureId: string }) {
         </Text>
         <Text style={pageStyles.bannerLine}>{fixture.competition.name}</Text>
         <View style={styles.scoreRow}>
-          <ScoreSide
-            team={home}
-            value={values.score.home}
-            onChange={setScore('score', 'home')}
-            disabled={!editable}
-            busy={flight.busy}
-            testID="sheet-home"
-          />
+          <ScoreSide team={home} {...counter('score', 'home')} />
           <Text style={styles.dash}>–</Text>
-          <ScoreSide
-            team={away}
-            value={values.score.away}
-            onChange={setScore('score', 'away')}
-            disabled={!editable}
-            busy={flight.busy}
-            testID="sheet-away"
-          />
+          <ScoreSide team={away} {...counter('score', 'away')} />
         </View>
         {shootout && (
           <View style={styles.stack}>
             <Text style={pageStyles.bannerLine}>{t('competitions.sheet.penalties')}</Text>
             <View style={styles.scoreRow}>
-              <Counter
-                value={values.penalties.home}
-                onChange={setScore('penalties', 'home')}
-                disabled={!editable}
-                busy={flight.busy}
-                testID="sheet-home-penalties"
-              />
+              <Counter {...counter('penalties', 'home')} />
               <Text style={styles.dash}>–</Text>
-              <Counter
-                value={values.penalties.away}
-                onChange={setScore('penalties', 'away')}
-                disabled={!editable}
-                busy={flight.busy}
-                testID="sheet-away-penalties"
-              />
+              <Counter {...counter('penalties', 'away')} />
             </View>
           </View>
         )}
