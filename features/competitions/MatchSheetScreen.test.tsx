@@ -227,21 +227,28 @@ test('nothing changes while a save runs; a reload keeps unsaved changes unless t
   expect(screen.queryByTestId('sheet-save-draft')).not.toBeOnTheScreen();
 });
 
-test('a failed read of the players fails the load: nothing shows and nothing saves until a retry', async () => {
-  const game = await gameForNewMember('admin');
-  setBackendDown('/rest/v1/competition_players');
-  await open(game.fixtureId);
-  expect(await screen.findByTestId('sheet-load-error')).toHaveTextContent(
-    'Could not load the competitions. Pull down to try again.',
-  );
-  expect(screen.queryByTestId('sheet-save-draft')).not.toBeOnTheScreen();
-  expect(screen.queryByText('Loading…')).not.toBeOnTheScreen();
+test.each([
+  ['the players', '/rest/v1/competition_players'],
+  ['the memberships', '/rest/v1/group_members'],
+  ['the profile', '/rest/v1/rpc/my_profile'],
+])(
+  'a failed read of %s fails the load: nothing shows and nothing saves until a retry',
+  async (_, path) => {
+    const game = await gameForNewMember('admin');
+    setBackendDown(path);
+    await open(game.fixtureId);
+    expect(await screen.findByTestId('sheet-load-error')).toHaveTextContent(
+      'Could not load the competitions. Pull down to try again.',
+    );
+    expect(screen.queryByTestId('sheet-save-draft')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Loading…')).not.toBeOnTheScreen();
 
-  setBackendDown(false);
-  fireEvent.press(screen.getByTestId('sheet-load-error-retry'));
-  expect(await screen.findByTestId('sheet-save-draft')).toBeOnTheScreen();
-  expect(screen.getByTestId(`sheet-player-${game.members.ann}`)).toBeOnTheScreen();
-});
+    setBackendDown(false);
+    fireEvent.press(screen.getByTestId('sheet-load-error-retry'));
+    expect(await screen.findByTestId('sheet-save-draft')).toBeOnTheScreen();
+    expect(screen.getByTestId(`sheet-player-${game.members.ann}`)).toBeOnTheScreen();
+  },
+);
 
 test('a level knockout game validates only with a winner on penalties; a draft keeps both counts', async () => {
   const game = await gameForNewMember('admin', { phase: 'final' });

@@ -37,14 +37,15 @@ export async function readFixtureEvents(fixtureId: string) {
 
 /**
  * The person's rights over a group's games, from its active members: whether he manages them,
- * and his active membership's id, which a referee official may name. A failed profile read only
- * withholds the super administrator's right; a failed member read is thrown.
+ * and his active membership's id, which a referee official may name. Any failed read is thrown:
+ * a super administrator whose profile did not load would be told he may not fill the sheet.
  */
 export async function readMyRights(groupId: string, userId: string | undefined) {
   const [profile, active] = await Promise.all([
     supabase.rpc('my_profile').maybeSingle(),
     readActiveMembers(groupId),
   ]);
+  if (profile.error) throw profile.error;
   return {
     isManager: managesGroup(profile.data?.is_super_admin === true, active, userId),
     myMemberId: active.find((m) => m.user_id === userId)?.id ?? null,
