@@ -6,6 +6,7 @@ export const Icons = {
   accountCircleFill: { ios: 'person.crop.circle.fill', android: 'account_circle' },
   addCircle: { ios: 'plus.circle.fill', android: 'add_circle' },
   adminPanelSettings: { ios: 'person.badge.key.fill', android: 'admin_panel_settings' },
+  assignment: { ios: 'list.clipboard.fill', android: 'assignment' },
   arrowForward: { ios: 'arrow.right', android: 'arrow_forward' },
   attachMoney: { ios: 'dollarsign.circle.fill', android: 'attach_money' },
   autoAwesome: { ios: 'sparkles', android: 'auto_awesome' },

@@ -1747,6 +1747,10 @@ export type Database = {
         Args: { p_group_id: string };
         Returns: boolean;
       };
+      may_fill_fixture_sheet: {
+        Args: { p_group_id: string; p_referee_official_id: string };
+        Returns: boolean;
+      };
       may_read_group: { Args: { p_group_id: string }; Returns: boolean };
       may_read_match: { Args: { p_match_id: string }; Returns: boolean };
       may_see_cash_box: { Args: { p_group_id: string }; Returns: boolean };
@@ -1890,6 +1894,10 @@ export type Database = {
         };
         Returns: string;
       };
+      reopen_fixture_sheet: {
+        Args: { p_fixture_id: string };
+        Returns: undefined;
+      };
       request_group_join: {
         Args: { p_group_id: string; p_position_id?: string };
         Returns: string;
@@ -1912,6 +1920,19 @@ export type Database = {
       };
       review_payment: {
         Args: { p_approve: boolean; p_note?: string; p_payment_id: string };
+        Returns: undefined;
+      };
+      save_fixture_sheet: {
+        Args: {
+          p_away_penalties: number;
+          p_away_score: number;
+          p_events: Json;
+          p_fixture_id: string;
+          p_home_penalties: number;
+          p_home_score: number;
+          p_man_of_match: string;
+          p_validate: boolean;
+        };
         Returns: undefined;
       };
       save_match_teams: {

@@ -21,8 +21,9 @@ type TakingNull<F extends { Args: object }, K extends keyof F['Args']> = Omit<F,
 
 /**
  * The schema the migrations make (`npm run gen:types`), save what the generator cannot see: the
- * invitations_fill trigger writes an invitation's code and expiry on every insert, and a null
- * rating or punctuality note clears it.
+ * invitations_fill trigger writes an invitation's code and expiry on every insert, a null
+ * rating or punctuality note clears it, and a match sheet's penalties and man of the match may be
+ * none.
  */
 export type Database = {
   public: Omit<Generated, 'Tables' | 'Functions'> & {
@@ -32,9 +33,13 @@ export type Database = {
           Partial<Pick<Invitations['Insert'], FilledOnInsert>>;
       };
     };
-    Functions: Omit<Procedures, 'set_player_rating' | 'mark_punctuality'> & {
+    Functions: Omit<Procedures, 'set_player_rating' | 'mark_punctuality' | 'save_fixture_sheet'> & {
       set_player_rating: TakingNull<Procedures['set_player_rating'], 'p_stars'>;
       mark_punctuality: TakingNull<Procedures['mark_punctuality'], 'p_late'>;
+      save_fixture_sheet: TakingNull<
+        Procedures['save_fixture_sheet'],
+        'p_home_penalties' | 'p_away_penalties' | 'p_man_of_match'
+      >;
     };
   };
 };

@@ -145,6 +145,7 @@ export const RUNTIME_KEYS = {
     'sheet_validated',
     'fixture_cancelled',
     'not_a_player',
+    'penalties_required',
   ],
   'competitions.stats.categories.<category>': ['goals', 'assists', 'keepers', 'cards', 'motm'],
   'competitions.team.sorts.<sort>': ['position', 'alphabet', 'random', 'efficiency'],

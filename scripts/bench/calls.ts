@@ -73,6 +73,8 @@ const AWARD_COLUMNS =
   'id, name, scope, mode, auto_key, vote_status, winner_member_id, winner_team_id, position';
 /** A validated game of that competition, with its goals, card, save and man of the match. */
 const COMPETITION_GAME = uuidOf('bench-fixture-5-2-1');
+/** Its two teams, as the seed's circle method pairs them in that round. */
+const GAME_TEAMS = [uuidOf('bench-cteam-5-2'), uuidOf('bench-cteam-5-4')];
 /** The competition's games and table, as the competition screen and the knockout form read them. */
 const competitionFixtures = (screen: string, actor: ActorName): Call => ({
   screen,
@@ -908,6 +910,50 @@ export function screenCalls(scale: number): Call[] {
           .from('group_members')
           .select('id, user_id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
           .eq('group_id', club),
+    },
+    {
+      screen: 'fixture page',
+      name: 'fixture with its competition',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('fixtures')
+          .select(
+            `${FIXTURE_COLUMNS}, competition_id, man_of_match_member_id, competitions(name, group_id)`,
+          )
+          .eq('id', COMPETITION_GAME)
+          .single(),
+    },
+    {
+      screen: 'fixture page',
+      name: 'fields',
+      actor: 'member',
+      run: (c) =>
+        c.from('fields').select('id, name').eq('group_id', club).order('name', { ascending: true }),
+    },
+    {
+      screen: 'match sheet',
+      name: 'teams of the game',
+      actor: 'member',
+      run: (c) => c.from('competition_teams').select('id, name, color').in('id', GAME_TEAMS),
+    },
+    {
+      screen: 'match sheet',
+      name: 'players of the game',
+      actor: 'member',
+      run: (c) =>
+        c.from('competition_players').select('team_id, member_id').in('team_id', GAME_TEAMS),
+    },
+    {
+      screen: 'match sheet',
+      name: 'referee',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('competition_officials')
+          .select('member_id')
+          .eq('id', uuidOf('bench-cofficial-5-1'))
+          .maybeSingle(),
     },
     {
       screen: 'fixture page',

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { MatchSheetScreen } from '@/features/competitions/MatchSheetScreen';
 
-export default function MatchSheetScreen() {
-  return <PlaceholderScreen name="MatchSheetScreen" />;
+export default function MatchSheetRoute() {
+  const { fixtureId } = useLocalSearchParams<{ fixtureId: string }>();
+  return <MatchSheetScreen fixtureId={String(fixtureId)} />;
 }

@@ -1,0 +1,125 @@
+// Test-only: a competition game with its teams, players and referees on the local test backend,
+// made with its service key. Never imported by the app.
+import type { TablesInsert } from '@/core/database.types';
+import { service, signInNewAccount } from '@/test/app/accounts';
+import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
+
+async function insertRow<
+  T extends 'competitions' | 'competition_teams' | 'competition_officials' | 'fixtures',
+>(table: T, row: TablesInsert<T>): Promise<string> {
+  const { data, error } = await service
+    .from(table)
+    .insert(row as never)
+    .select('id')
+    .single();
+  if (error) throw error;
+  return (data as unknown as { id: string }).id;
+}
+
+export type GameOptions = {
+  /** The signed-in person's membership in the group, if any. */
+  me?: { userId: string; role: 'admin' | 'player' } | null;
+  /** Whom the game names as referee: the signed-in member, the outside official, or nobody. */
+  referee?: 'me' | 'outside' | null;
+  phase?: TablesInsert<'fixtures'>['phase'];
+};
+
+/**
+ * Lions (green, Ann Tremblay and the signed-in member when he is one) play Tigres (no colour, Bob
+ * Roy) in "Coupe d’été", with a member official for the signed-in member and an outside one.
+ */
+export async function competitionGame({
+  me = null,
+  referee = null,
+  phase = 'group',
+}: GameOptions = {}) {
+  const group = await newGroup();
+  const myMemberId = me ? await addMember(group.id, me.userId, me.role) : null;
+  const ann = await addMember(group.id, (await newPerson('Ann', 'Tremblay')).id, 'player');
+  const bob = await addMember(group.id, (await newPerson('Bob', 'Roy')).id, 'player');
+  const competitionId = await insertRow('competitions', {
+    group_id: group.id,
+    kind: 'championship',
+    name: 'Coupe d’été',
+  });
+  const lions = await insertRow('competition_teams', {
+    competition_id: competitionId,
+    name: 'Lions',
+    color: '#16A34A',
+  });
+  const tigres = await insertRow('competition_teams', {
+    competition_id: competitionId,
+    name: 'Tigres',
+  });
+  await service
+    .from('competition_players')
+    .insert([
+      { competition_id: competitionId, team_id: lions, member_id: ann },
+      { competition_id: competitionId, team_id: tigres, member_id: bob },
+      ...(myMemberId
+        ? [{ competition_id: competitionId, team_id: lions, member_id: myMemberId }]
+        : []),
+    ])
+    .throwOnError();
+  const memberOfficial = myMemberId
+    ? await insertRow('competition_officials', {
+        competition_id: competitionId,
+        member_id: myMemberId,
+        role: 'referee',
+      })
+    : null;
+  const outsideOfficial = await insertRow('competition_officials', {
+    competition_id: competitionId,
+    external_name: 'Arbitre Lavoie',
+    role: 'referee',
+  });
+  const fixtureId = await insertRow('fixtures', {
+    competition_id: competitionId,
+    phase,
+    round: 1,
+    home_team_id: lions,
+    away_team_id: tigres,
+    referee_official_id:
+      referee === 'me' ? memberOfficial : referee === 'outside' ? outsideOfficial : null,
+  });
+  return {
+    groupId: group.id,
+    competitionId,
+    fixtureId,
+    teams: { lions, tigres },
+    members: { me: myMemberId, ann, bob },
+    officials: { member: memberOfficial, outside: outsideOfficial },
+  };
+}
+
+export type CompetitionGame = Awaited<ReturnType<typeof competitionGame>>;
+
+/** A game of a competition whose group a new member, Marc Arbitre, signed in, is in as `role`. */
+export async function gameForNewMember(
+  role: 'admin' | 'player',
+  options: Omit<GameOptions, 'me'> = {},
+) {
+  const me = await signInNewAccount({ first_name: 'Marc', last_name: 'Arbitre' });
+  return competitionGame({ ...options, me: { userId: me.id, role } });
+}
+
+/** The game's row and events as stored, read with the service key. */
+export async function storedSheet(fixtureId: string) {
+  const [fixture, events] = await Promise.all([
+    service
+      .from('fixtures')
+      .select(
+        'home_score, away_score, home_penalties, away_penalties, sheet_status, status, man_of_match_member_id, starts_at, field_id, referee_official_id',
+      )
+      .eq('id', fixtureId)
+      .maybeSingle()
+      .throwOnError(),
+    service
+      .from('fixture_events')
+      .select('kind, team_id, member_id, assist_member_id, minute')
+      .eq('fixture_id', fixtureId)
+      .order('created_at')
+      .throwOnError(),
+  ]);
+  return { fixture: fixture.data, events: events.data ?? [] };
+}
