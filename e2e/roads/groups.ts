@@ -70,7 +70,8 @@ test('an administrator shares a code, one person joins with it, another asks and
     .getByTestId('gallery-info')
     .getByText(`Request sent to ${groupName}. You will be notified of the answer.`)
     .waitFor();
-  await asker.getByTestId('gallery-pending').waitFor();
+  // The notice says it once: the pending text, which says the same, waits until it is gone.
+  assert.equal(await asker.getByTestId('gallery-pending').count(), 0);
   await asker.context().close();
 
   // Back on the home tab, the administrator sees the waiting request and the new notice.
