@@ -15,6 +15,7 @@ import {
   failedDeleteUsers,
   pendingDeletes,
 } from '@/features/notifications/pendingDeletes';
+import { setBackendDown } from '@/test/app/backendDown';
 import { insertGroup } from '@/test/app/superAdmin';
 import {
   PASSWORD,
@@ -139,6 +140,7 @@ beforeAll(async () => {
   [groupA, groupB] = await Promise.all([insertGroup({}), insertGroup({})]);
 });
 afterEach(async () => {
+  setBackendDown(false);
   listMock.mockReset();
   listMock.mockImplementation(realList);
   for (const job of pendingDeletes.values()) if (job.timer) clearTimeout(job.timer);
@@ -174,6 +176,25 @@ describe('the list', () => {
     expect(count).toBe(0);
     expect(unreadDots()).toHaveLength(0);
     expect(screen.getByTestId('notifications-mark-all-area')).toHaveProp('pointerEvents', 'none');
+  });
+
+  test('a failed first read says so with a retry; a failed reload keeps the cards under the error', async () => {
+    const person = await signInNewAccount();
+    const [id] = await notices(person, [{ group_id: groupA, kind: 'match_new', params: {} }]);
+    setBackendDown('/rest/v1/notifications');
+    await openList(await currentSession());
+    expect(await screen.findByTestId('notifications-load-error')).toHaveTextContent(
+      'Unable to load notifications. Please try again shortly.',
+    );
+    expect(screen.queryByText('No notifications yet.')).toBeNull();
+    setBackendDown(false);
+    fireEvent.press(screen.getByTestId('notifications-load-error-retry'));
+    expect(await screen.findByTestId(`notification-open-${id}`)).toBeOnTheScreen();
+
+    setBackendDown('/rest/v1/notifications');
+    await pullToRefresh();
+    expect(await screen.findByTestId('notifications-reload-error')).toBeOnTheScreen();
+    expect(screen.getByTestId(`notification-open-${id}`)).toBeOnTheScreen();
   });
 
   test('group chips name the group by its oldest row; the ready chip shows only with a ready notice', async () => {

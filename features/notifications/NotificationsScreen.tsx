@@ -16,7 +16,7 @@ import { BrandLogo } from '@/components/BrandLogo';
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
 import { LinkButton } from '@/components/LinkButton';
-import { PrimaryButton } from '@/components/PrimaryButton';
+import { LoadError } from '@/components/LoadError';
 import { SquareButton } from '@/components/SquareButton';
 import { alert } from '@/components/confirm';
 import { Icons } from '@/components/icons';
@@ -344,17 +344,12 @@ function NotificationsContent({ userId }: { userId: string | null }) {
         <View style={styles.column}>
           {header}
           {page.error && !page.loading ? (
-            <View style={styles.firstError}>
-              <Text style={styles.errorText} role="alert" testID="notifications-load-error">
-                {t('notificationsUi.loadError')}
-              </Text>
-              <PrimaryButton
-                label={t('notificationsUi.retry')}
-                onPress={() => void reload()}
-                loading={page.refreshing}
-                testID="notifications-retry"
-              />
-            </View>
+            <LoadError
+              error={page.error}
+              message={t('notificationsUi.loadError')}
+              onRetry={reload}
+              testID="notifications-load-error"
+            />
           ) : (
             <ActivityIndicator
               size="large"
@@ -408,18 +403,12 @@ function NotificationsContent({ userId }: { userId: string | null }) {
           {t(errorKey)}
         </Text>
       ) : null}
-      {page.error ? (
-        <View style={styles.errorCard}>
-          <Text style={styles.errorText} role="alert" testID="notifications-reload-error">
-            {t('notificationsUi.loadError')}
-          </Text>
-          <LinkButton
-            label={t('notificationsUi.retry')}
-            onPress={() => void reload()}
-            testID="notifications-reload-retry"
-          />
-        </View>
-      ) : null}
+      <LoadError
+        error={page.error}
+        message={t('notificationsUi.loadError')}
+        onRetry={reload}
+        testID="notifications-reload-error"
+      />
       <Text style={styles.label}>{t('notificationsUi.groupFilter')}</Text>
       <ScrollView
         horizontal
@@ -587,14 +576,6 @@ const styles = StyleSheet.create({
   countLabel: { color: Brand.inkSoft, fontSize: 13, fontWeight: '700' },
   inactive: { opacity: 0.4 },
   errorText: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
-  errorCard: {
-    gap: Spacing.two,
-    alignItems: 'flex-start',
-    padding: Spacing.three,
-    borderRadius: 12,
-    backgroundColor: Brand.dangerSoft,
-  },
-  firstError: { gap: Spacing.three },
   label: { color: Brand.night, fontSize: 14, fontWeight: '800' },
   chips: { gap: Spacing.two },
   hint: { color: Brand.inkSoft, fontSize: 13 },
