@@ -328,22 +328,14 @@ function NotificationsContent({ userId }: { userId: string | null }) {
     </View>
   );
 
-  if (!userId)
+  if (!userId || !data)
     return (
       <SafeAreaView style={styles.root} testID="notifications-screen">
         <View style={styles.column}>
           {header}
-          <Text style={styles.body}>{t('notificationsUi.signInRequired')}</Text>
-        </View>
-      </SafeAreaView>
-    );
-
-  if (!data)
-    return (
-      <SafeAreaView style={styles.root} testID="notifications-screen">
-        <View style={styles.column}>
-          {header}
-          {page.error && !page.loading ? (
+          {!userId ? (
+            <Text style={styles.body}>{t('notificationsUi.signInRequired')}</Text>
+          ) : page.error && !page.loading ? (
             <LoadError
               error={page.error}
               message={t('notificationsUi.loadError')}

@@ -12,6 +12,7 @@ import {
   formatTime,
   twoDigits,
 } from '@/core/format';
+import { RUNTIME_KEYS, runtimeKey } from '@/core/i18n/runtimeKeys';
 import { ZonedFormattingDate } from './ZonedFormattingDate';
 
 /** A row of `notifications` as the app reads it. */
@@ -414,7 +415,7 @@ export function notificationText(notification: Notification, context: TextContex
       return t(key, {
         group_name: groupNameOf(params, 'group_name', t),
         category: oneOf(BOARD_EXPENSE_CATEGORIES, category)
-          ? t(`bureauExpenses.categories.${category}`)
+          ? t(runtimeKey('bureauExpenses.categories.<category>', category))
           : missingMark(t),
         amount: amountOf(params, context),
       });
@@ -466,17 +467,8 @@ export function relativeNotificationTime(
 
 // ---- The election report for the group's chat ----
 
-export const BOARD_OFFICES = [
-  'president',
-  'secretary_general',
-  'treasurer',
-  'auditor',
-  'censor',
-  'fitness_coach',
-  'technical_director',
-  'assistant_technical_director',
-  'logistics_manager',
-] as const;
+/** The nine board offices, in the board's order: the report has one line for each. */
+export const BOARD_OFFICES = RUNTIME_KEYS['bureau.<office>'];
 
 function officeOutcome(entry: unknown, context: TextContext): string {
   const { t } = context;
@@ -500,7 +492,7 @@ export function whatsappElectionReport(params: unknown, context: TextContext): s
   const lines = BOARD_OFFICES.map((office) => {
     const entry = results.find((item) => notificationParamString(item, 'office') === office);
     return t('election.report.resultLine', {
-      office: t(`bureau.${office}`),
+      office: t(runtimeKey('bureau.<office>', office)),
       outcome: officeOutcome(entry, context),
     });
   });
