@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 const logo = require('../assets/images/brand/logo-virelo.png') as number;
 
 /** The brand logo as an image with its text alternative; the caller gives its size. */
-export function BrandLogo({ style }: { style: StyleProp<ImageStyle> }) {
+export function BrandLogo({ style, label }: { style: StyleProp<ImageStyle>; label?: string }) {
   const { t } = useTranslation();
   return (
     <Image
@@ -15,7 +15,7 @@ export function BrandLogo({ style }: { style: StyleProp<ImageStyle> }) {
       resizeMode="contain"
       accessible
       role="img"
-      accessibilityLabel={t('welcome.logoAlt')}
+      accessibilityLabel={label ?? t('welcome.logoAlt')}
     />
   );
 }

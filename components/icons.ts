@@ -58,6 +58,7 @@ export const Icons = {
   leaderboard: { ios: 'list.number', android: 'leaderboard' },
   leaderboardBars: { ios: 'chart.bar.fill', android: 'leaderboard' },
   libraryAdd: { ios: 'plus.rectangle.on.rectangle', android: 'library_add' },
+  delete: { ios: 'trash', android: 'delete' },
   locationCity: { ios: 'building.2.fill', android: 'location_city' },
   locationOn: { ios: 'mappin.and.ellipse', android: 'location_on' },
   lock: { ios: 'lock', android: 'lock' },

@@ -22,6 +22,7 @@ const BUILT_SCREEN_ROOTS: Record<string, string> = {
   CompetitionScreen: 'competition-screen',
   KnockoutScreen: 'knockout-form',
   CompetitionStatsScreen: 'competition-stats-screen',
+  NotificationsScreen: 'notifications-screen',
 };
 
 // The splash fade runs on the drawing thread, which jest does not have.

@@ -23,7 +23,7 @@ let trigger: LoadTrigger = 'focus';
 
 function Probe() {
   const [input, setInput] = useState('a');
-  const { data, error, loading, refreshing, reload } = useFocusedLoad(
+  const { data, error, loading, refreshing, reload, setData } = useFocusedLoad(
     () => loads.load(input),
     [input],
     {
@@ -42,6 +42,16 @@ function Probe() {
       </Text>
       <Pressable role="button" accessibilityLabel="to b" onPress={() => setInput('b')} />
       <Pressable role="button" accessibilityLabel="reload" onPress={() => void reload()} />
+      <Pressable
+        role="button"
+        accessibilityLabel="write"
+        onPress={() => setData((current) => `${current ?? ''}+w`)}
+      />
+      <Pressable
+        role="button"
+        accessibilityLabel="superseding write"
+        onPress={() => setData((current) => `${current ?? ''}+s`, { supersedes: true })}
+      />
     </>
   );
 }
@@ -122,5 +132,26 @@ describe('useFocusedLoad', () => {
     await press('to b');
     await settle('b', 'B');
     expect(state()).toContain('data=B');
+  });
+
+  test('a superseding write drops the refresh on its way and ends its spinner', async () => {
+    open();
+    await settle('a', 'A');
+    await press('reload');
+    await press('superseding write');
+    expect(state()).toBe('data=A+s error=- loading=false refreshing=false');
+    await settle('a', 'read before the write');
+    expect(state()).toBe('data=A+s error=- loading=false refreshing=false');
+    await press('reload');
+    await settle('a', 'A2');
+    expect(state()).toContain('data=A2');
+  });
+
+  test('a plain write during a first load lets that load land', async () => {
+    open();
+    await press('write');
+    expect(state()).toBe('data=+w error=- loading=true refreshing=false');
+    await settle('a', 'A');
+    expect(state()).toBe('data=A error=- loading=false refreshing=false');
   });
 });

@@ -21,9 +21,15 @@ export type FocusedLoad<T> = {
   refreshing: boolean;
   /** Loads again; resolves once the answer is stored or dropped, never rejects. */
   reload: () => Promise<void>;
-  /** Changes the stored answer of the current inputs (a local edit after an action). */
-  setData: (update: (current: T | undefined) => T | undefined) => void;
+  /**
+   * Changes the stored answer of the current inputs (a local edit after an action). A write that
+   * `supersedes` makes any load still on its way stale: its answer, read before the write, is
+   * dropped, and the loading and refreshing flags end with it.
+   */
+  setData: (update: (current: T | undefined) => T | undefined, options?: SetDataOptions) => void;
 };
+
+export type SetDataOptions = { supersedes?: boolean };
 
 type Stored<T> = {
   version: number;
@@ -124,12 +130,19 @@ export function useFocusedLoad<T>(
   );
 
   const setData = useCallback(
-    (update: (current: T | undefined) => T | undefined) =>
-      setStored((current) =>
-        current.version === versionRef.current
-          ? { ...current, data: update(current.data) }
-          : current,
-      ),
+    (
+      update: (current: T | undefined) => T | undefined,
+      { supersedes = false }: SetDataOptions = {},
+    ) => {
+      if (supersedes) serial.current += 1;
+      setStored((current) => {
+        if (current.version !== versionRef.current) return current;
+        const data = update(current.data);
+        return supersedes
+          ? { ...current, data, loading: false, refreshing: false }
+          : { ...current, data };
+      });
+    },
     [],
   );
 

@@ -71,6 +71,24 @@ export async function rest<T>(token: string, path: string): Promise<T> {
   return (await answer.json()) as T;
 }
 
+/** A remote procedure called as the person, as the app would call it. */
+export async function rpc(
+  token: string,
+  name: string,
+  params: Record<string, unknown>,
+): Promise<void> {
+  const answer = await fetch(`${backendUrl}/rest/v1/rpc/${name}`, {
+    method: 'POST',
+    headers: {
+      apikey: publishableKey,
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(params),
+  });
+  assert.ok(answer.status === 200 || answer.status === 204, await answer.text());
+}
+
 /** Writes with the service key, for what the road's people would set up elsewhere. */
 export async function serviceUpdate(path: string, values: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${backendUrl}/rest/v1/${path}`, {

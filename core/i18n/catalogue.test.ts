@@ -129,7 +129,13 @@ describe('both catalogues', () => {
     const found = catalogues.fr
       .filter(([, value]) => familiar.test(text(value)))
       .map(([key]) => key);
-    expect(found).toEqual(['rules.acceptIntro', 'rules.acceptHint']);
+    expect(found).toEqual([
+      'rules.acceptIntro',
+      'rules.acceptHint',
+      'notifications.dues_before',
+      'notifications.dues_today',
+      'notifications.dues_late',
+    ]);
   });
 
   test('key names hold no spaces of any kind', () => {

@@ -16,6 +16,11 @@ export interface Call {
 }
 
 const MEMBER_MEMBERSHIP = uuidOf('bench-membership-member');
+const NOTIFICATION_COLUMNS = 'id, group_id, kind, params, created_at, read_at';
+/** The member's tenth notice, unread as seeded (marking it again writes the same row). */
+const UNREAD_NOTICE = uuidOf('bench-notice-10');
+/** This month's fee of the member, which its dues notices name. */
+const MEMBER_CHARGE = uuidOf(`bench-charge-${MEMBER_MEMBERSHIP}-0`);
 /** The club's match of index `i` as the seed lays them out, two days apart: the last hundred are to come. */
 const clubMatch = (i: number) => uuidOf(`bench-match-0-${i}`);
 /** The club's next match: the first of the last hundred. */
@@ -120,6 +125,41 @@ export function screenCalls(scale: number): Call[] {
       actor: 'member',
       run: (c) =>
         c.from('notifications').select('id', { count: 'exact', head: true }).is('read_at', null),
+    },
+    {
+      screen: 'notifications',
+      name: 'the 50 newest',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('notifications')
+          .select(NOTIFICATION_COLUMNS)
+          .order('created_at', { ascending: false })
+          .limit(50),
+    },
+    {
+      screen: 'notifications',
+      name: 'unread count',
+      actor: 'member',
+      run: (c) =>
+        c.from('notifications').select('id', { count: 'exact', head: true }).is('read_at', null),
+    },
+    {
+      screen: 'notifications',
+      name: 'charges named by dues notices',
+      actor: 'member',
+      run: (c) => c.from('charges').select('id, kind').in('id', [MEMBER_CHARGE]),
+    },
+    {
+      screen: 'notifications',
+      name: 'read mark',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('notifications')
+          .update({ read_at: new Date().toISOString() })
+          .eq('id', UNREAD_NOTICE)
+          .select('id'),
     },
     {
       screen: 'dashboard',

@@ -63,6 +63,7 @@ export function seedSql(scale: number): string {
   const clubId = `'${CLUB_ID}'::uuid`;
   const memberId = `'${member.id}'::uuid`;
   const adminId = `'${admin.id}'::uuid`;
+  const memberMembership = uuidOf('bench-membership-member');
   return `
 create temporary table bench_anchor on commit drop as
   select date_trunc('day', now()) + interval '19 hours' as at,
@@ -268,12 +269,30 @@ select md5('bench-group-request-' || i)::uuid, 'Demande ' || i, (select sport_id
        now() - i * interval '3 hours', case when i > ${10 * scale} then now() - i * interval '2 hours' end
   from generate_series(1, ${size.requesters}) i;
 
--- Notices: the member's own forty (ten unread), two for everyone else.
-insert into public.notifications (user_id, group_id, kind, created_at, read_at)
-select ${memberId}, ${clubId}, 'match_reminder', now() - n * interval '1 day', case when n > 10 then now() end
-  from generate_series(1, 40) n
+-- Notices of every kind the list reads, with their parameters: the member's own hundred a scale
+-- (a tenth unread), two for everyone else.
+insert into public.notifications (id, user_id, group_id, kind, params, created_at, read_at)
+select md5('bench-notice-' || n)::uuid, ${memberId}, ${clubId}, k.kind,
+       jsonb_build_object('group_name', (select name from public.groups where id = ${clubId})) ||
+       case
+         when k.kind in ('match_new', 'match_eve', 'match_cancelled', 'whatsapp_match_new') then
+           jsonb_build_object('match_id', md5('bench-match-0-' || n % ${size.clubMatches}), 'timezone', 'America/Toronto',
+                              'starts_at', to_json(now() + n * interval '1 day') #>> '{}',
+                              'field_name', 'Parc Jarry', 'confirmed', 12)
+         when k.kind in ('dues_before', 'dues_today', 'dues_late', 'whatsapp_dues') then
+           jsonb_build_object('due_date', to_char(now() + n * interval '1 day', 'YYYY-MM-DD'), 'amount', 40,
+                              'label', 'Mensualité', 'charge_id', md5('bench-charge-' || '${memberMembership}' || '-0'))
+         when k.kind = 'join_request_new' then jsonb_build_object('first_name', 'Léa', 'last_name', 'Roy')
+         else jsonb_build_object('election_id', md5('bench-election-' || n), 'year', 2026, 'voters', 8, 'members', 10)
+       end,
+       now() - n * interval '1 hour', case when n % 10 <> 0 then now() end
+  from generate_series(1, ${100 * scale}) n,
+       lateral (select (array['match_new', 'match_eve', 'match_cancelled', 'dues_before', 'dues_today', 'dues_late',
+                              'whatsapp_match_new', 'whatsapp_dues', 'join_request_new', 'election_report'])[1 + n % 10] as kind) k
 union all
-select ${user('i')}, ${clubId}, 'match_reminder', now() - n * interval '1 day', now()
+select md5('bench-notice-' || i || '-' || n)::uuid, ${user('i')}, ${clubId},
+       case when n = 1 then 'match_new' else 'dues_late' end,
+       jsonb_build_object('match_id', md5('bench-match-0-' || i), 'amount', 40), now() - n * interval '1 day', now()
   from generate_series(1, ${players}) i, generate_series(1, 2) n;
 
 -- Ten of the club's competitions a scale, of eight teams with six players each and a captain, two

@@ -12,4 +12,5 @@ export const bureau: Translation<typeof fr.bureau> = {
   technical_director: 'Technical director',
   assistant_technical_director: 'Assistant technical director',
   logistics_manager: 'Logistics coordinator',
+  vacant: 'Vacant',
 };

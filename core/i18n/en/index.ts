@@ -27,6 +27,8 @@ import { tabScreens } from './tabScreens';
 import { welcome } from './welcome';
 import { reminders } from './reminders';
 import { notificationsUi } from './notificationsUi';
+import { notifications } from './notifications';
+import { election } from './election';
 import { ratings } from './ratings';
 import { playerSummary } from './playerSummary';
 import { bureauExpenses } from './bureauExpenses';
@@ -88,6 +90,8 @@ export const en: Translation<typeof fr> = {
   whatsappGroup,
   ratings,
   notificationsUi,
+  notifications,
+  election,
   reminders,
   loadState,
   calendar,

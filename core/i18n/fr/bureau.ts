@@ -9,4 +9,5 @@ export const bureau = {
   technical_director: 'Directeur technique',
   assistant_technical_director: 'Directeur technique adjoint',
   logistics_manager: 'Responsable logistique',
+  vacant: 'À pourvoir',
 } as const;

@@ -25,6 +25,8 @@ import { tabScreens } from './tabScreens';
 import { welcome } from './welcome';
 import { reminders } from './reminders';
 import { notificationsUi } from './notificationsUi';
+import { notifications } from './notifications';
+import { election } from './election';
 import { ratings } from './ratings';
 import { playerSummary } from './playerSummary';
 import { bureauExpenses } from './bureauExpenses';
@@ -87,6 +89,8 @@ export const fr = {
   whatsappGroup,
   ratings,
   notificationsUi,
+  notifications,
+  election,
   reminders,
   loadState,
   calendar,
