@@ -1,17 +1,5 @@
-import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
-
-/** Every membership the group ever had, so that players who have left keep their names. */
-function readGroupMembers(groupId: string) {
-  return readAllPages((from, to) =>
-    supabase
-      .from('group_members')
-      .select('id, user_id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
-      .eq('group_id', groupId)
-      .order('id')
-      .range(from, to),
-  );
-}
+import { readGroupMembers } from '@/features/groups/activeMembers';
 
 /**
  * A competition's player figures with what names them. Any failed read is thrown: names or teams

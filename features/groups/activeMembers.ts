@@ -20,6 +20,20 @@ export function readActiveMembers(groupId: string) {
 
 export type ActiveMember = Awaited<ReturnType<typeof readActiveMembers>>[number];
 
+/** Every membership the group ever had, so that players who have left keep their names. */
+export function readGroupMembers(groupId: string) {
+  return readAllPages((from, to) =>
+    supabase
+      .from('group_members')
+      .select('id, user_id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
+      .eq('group_id', groupId)
+      .order('id')
+      .range(from, to),
+  );
+}
+
+export type GroupMember = Awaited<ReturnType<typeof readGroupMembers>>[number];
+
 /** My active memberships with their group's name, in the backend's order; throws on failure. */
 export async function loadMyActiveMemberships(userId: string) {
   const { data, error } = await supabase

@@ -25,7 +25,9 @@ const OFFICES = [
 ];
 
 /** Calls a procedure; gives its data, or the refusal's message as `refused`. */
-async function call(actor: Actor, name: string, params: Record<string, unknown>) {
+type Answer = { refused: string } | { data: unknown };
+
+async function call(actor: Actor, name: string, params: Record<string, unknown>): Promise<Answer> {
   const { data, error } = await actor.client.rpc(name, params);
   return error ? { refused: error.message } : { data: data as unknown };
 }
@@ -493,7 +495,7 @@ describe('outcomes and the handover', () => {
         }),
       ),
     );
-    expect(breakable.every((a) => a.refused?.includes('not_allowed'))).toBe(true);
+    expect(breakable.every((a) => 'refused' in a && a.refused.includes('not_allowed'))).toBe(true);
     // Tried from the last candidate on, so that a top candidate after a refused one is seated.
     let seated: number | undefined;
     for (const i of [...votes.keys()].reverse()) {

@@ -27,6 +27,7 @@ import { tabScreens } from './tabScreens';
 import { welcome } from './welcome';
 import { reminders } from './reminders';
 import { notificationsUi } from './notificationsUi';
+import { election } from './election';
 import { ratings } from './ratings';
 import { playerSummary } from './playerSummary';
 import { bureauExpenses } from './bureauExpenses';
@@ -88,6 +89,7 @@ export const en: Translation<typeof fr> = {
   whatsappGroup,
   ratings,
   notificationsUi,
+  election,
   reminders,
   loadState,
   calendar,

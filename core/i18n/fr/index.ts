@@ -25,6 +25,7 @@ import { tabScreens } from './tabScreens';
 import { welcome } from './welcome';
 import { reminders } from './reminders';
 import { notificationsUi } from './notificationsUi';
+import { election } from './election';
 import { ratings } from './ratings';
 import { playerSummary } from './playerSummary';
 import { bureauExpenses } from './bureauExpenses';
@@ -87,6 +88,7 @@ export const fr = {
   whatsappGroup,
   ratings,
   notificationsUi,
+  election,
   reminders,
   loadState,
   calendar,
