@@ -31,7 +31,7 @@ export function VoteScreen({ electionId, office }: Props) {
           />
           {open &&
             candidates.map((c) => (
-              <View key={c.id} style={s.card}>
+              <View key={c.id} style={s.card} testID={`candidate-${c.id}`}>
                 <Text style={s.heading} role="heading">
                   {boardMemberName(data.group.members, c.member_id, t('bureau.unknown'))}
                 </Text>
