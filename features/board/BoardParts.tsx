@@ -83,6 +83,23 @@ export function ChoiceRow(props: { label: string; selected: boolean; onPress: ()
   );
 }
 
+/** A period's length in hours, one choice row each. */
+export function HoursChoice(props: {
+  hours: readonly number[];
+  value: number;
+  onChange: (hours: number) => void;
+}) {
+  const { t } = useTranslation();
+  return props.hours.map((h) => (
+    <ChoiceRow
+      key={h}
+      label={t('bureau.hours', { count: h })}
+      selected={props.value === h}
+      onPress={() => props.onChange(h)}
+    />
+  ));
+}
+
 type LoadStateProps = { hasData: boolean; error: unknown; retry: () => Promise<void> };
 
 /**

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useSession } from '@/core/session/SessionProvider';
 import { activeElection, boardMemberName, OFFICES, pastElections } from './board';
 import { getGroup } from './boardApi';
-import { BoardButton, ChoiceRow, Hero, LoadState, OfficeCard, s, Screen } from './BoardParts';
+import { BoardButton, HoursChoice, Hero, LoadState, OfficeCard, s, Screen } from './BoardParts';
 import { useBoardLoad } from './useBoardLoad';
 
 const CANDIDACY_HOURS = [12, 24, 48] as const;
@@ -56,14 +56,7 @@ export function BureauScreen({ groupId }: { groupId: string }) {
           })}
           {board.admin && !active && (
             <View style={s.card}>
-              {CANDIDACY_HOURS.map((h) => (
-                <ChoiceRow
-                  key={h}
-                  label={t('bureau.hours', { count: h })}
-                  selected={hours === h}
-                  onPress={() => setHours(h)}
-                />
-              ))}
+              <HoursChoice hours={CANDIDACY_HOURS} value={hours} onChange={setHours} />
               <BoardButton
                 label={t('bureau.open')}
                 disabled={load.busy}

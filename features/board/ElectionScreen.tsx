@@ -19,7 +19,7 @@ import {
   type BoardOffice,
 } from './board';
 import { loadElection, publishElectionReport, type ElectionData } from './boardApi';
-import { BoardButton, ChoiceRow, Hero, LoadState, OfficeCard, s, Screen } from './BoardParts';
+import { BoardButton, HoursChoice, Hero, LoadState, OfficeCard, s, Screen } from './BoardParts';
 import { useBoardLoad, type BoardLoad } from './useBoardLoad';
 import { useNow } from './useNow';
 
@@ -202,14 +202,7 @@ function Controls({ data, load, electionId }: ControlsProps) {
     <>
       {status === 'candidacy' && (
         <View style={s.card}>
-          {VOTING_HOURS.map((h) => (
-            <ChoiceRow
-              key={h}
-              label={t('bureau.hours', { count: h })}
-              selected={hours === h}
-              onPress={() => setHours(h)}
-            />
-          ))}
+          <HoursChoice hours={VOTING_HOURS} value={hours} onChange={setHours} />
           <BoardButton
             label={t('election.openVote')}
             disabled={load.busy}

@@ -1,3 +1,4 @@
+import '@/core/i18n';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
