@@ -161,6 +161,17 @@ describe('an election’s life', () => {
     expect((await status(cancelled)).status).toBe('cancelled');
   });
 
+  test('the service key writes candidacies for offices only', async () => {
+    const c = await club();
+    const id = await openElection(c);
+    const write = (office: string) =>
+      service()
+        .from('election_candidates')
+        .insert({ election_id: id, office, member_id: c.playerIds[0] });
+    expect((await write('king')).error?.message).toContain('election_candidates_office');
+    expect((await write('censor')).error).toBeNull();
+  });
+
   test('declaring for another office moves the candidacy; one per member', async () => {
     const c = await club();
     const id = await openElection(c);

@@ -14,6 +14,8 @@ as $$
                'technical_director', 'assistant_technical_director', 'logistics_manager']
 $$;
 revoke execute on function public.board_offices() from public, anon, authenticated;
+-- Table checks call it under the writer's role.
+grant execute on function public.board_offices() to authenticated, service_role;
 
 -- Kept at close for the report: how many members voted in any office, and how many could.
 alter table public.elections add column voter_count integer
