@@ -46,6 +46,7 @@ import { punctuality } from './punctuality';
 import { attendance } from './attendance';
 import { teams } from './teams';
 import { calendar } from './calendar';
+import { flyer } from './flyer';
 
 export const en: Translation<typeof fr> = {
   welcome,
@@ -91,6 +92,7 @@ export const en: Translation<typeof fr> = {
   reminders,
   loadState,
   calendar,
+  flyer,
   teams,
   punctuality,
   attendance,

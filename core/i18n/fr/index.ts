@@ -44,6 +44,7 @@ import { punctuality } from './punctuality';
 import { attendance } from './attendance';
 import { teams } from './teams';
 import { calendar } from './calendar';
+import { flyer } from './flyer';
 
 // Namespaces in catalogue order; the English catalogue follows the same order.
 export const fr = {
@@ -90,6 +91,7 @@ export const fr = {
   reminders,
   loadState,
   calendar,
+  flyer,
   teams,
   punctuality,
   attendance,
