@@ -25,8 +25,15 @@ import {
 } from './honours';
 import { loadPalmares } from './honoursApi';
 import { memberName } from './memberName';
+import { statValueText } from './playerStats';
 
 const TROPHY_GOLD = '#FFD54A';
+/** The leader lines in order, each by its one figure. */
+const LEADERS = [
+  { kind: 'goals', icon: '⚽' },
+  { kind: 'assists', icon: '🎯' },
+  { kind: 'motm', icon: '⭐' },
+] as const;
 const FLYER_GOLD = '#F5B800';
 
 /** A competition's honours: podium, awards, standings, figures, open votes, flyer and share. */
@@ -175,30 +182,19 @@ export function PalmaresScreen({ id }: { id: string }) {
             label={t('competitions.palmares.goalsPerGame')}
           />
         </View>
-        {lead.goals && (
-          <Leader
-            icon="⚽"
-            title={t('competitions.stats.categories.goals')}
-            name={nameOf(lead.goals.member_id)}
-            value={t('competitions.stats.goalsValue', { count: lead.goals.goals })}
-          />
-        )}
-        {lead.assists && (
-          <Leader
-            icon="🎯"
-            title={t('competitions.stats.categories.assists')}
-            name={nameOf(lead.assists.member_id)}
-            value={t('competitions.stats.assistsValue', { count: lead.assists.assists })}
-          />
-        )}
-        {lead.motm && (
-          <Leader
-            icon="⭐"
-            title={t('competitions.stats.categories.motm')}
-            name={nameOf(lead.motm.member_id)}
-            value={t('competitions.stats.motmValue', { count: lead.motm.man_of_match })}
-          />
-        )}
+        {LEADERS.map(({ kind, icon }) => {
+          const row = lead[kind];
+          if (!row) return null;
+          return (
+            <Leader
+              key={kind}
+              icon={icon}
+              title={t(`competitions.stats.categories.${kind}`)}
+              name={nameOf(row.member_id)}
+              value={statValueText(t, kind, row)}
+            />
+          );
+        })}
         <LinkButton
           label={t('competitions.standings.seeStats')}
           onPress={() => router.push({ pathname: '/competition/stats/[id]', params: { id } })}

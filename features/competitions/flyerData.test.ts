@@ -56,6 +56,8 @@ const goals = (count: number) => [
     assists: 0,
     clean_sheets: 0,
     saves: 0,
+    yellow_cards: 0,
+    red_cards: 0,
     man_of_match: 0,
   },
 ];

@@ -41,6 +41,8 @@ const player = (member_id: string, row: Partial<PlayerStatRow> = {}): PlayerStat
   assists: 0,
   clean_sheets: 0,
   saves: 0,
+  yellow_cards: 0,
+  red_cards: 0,
   man_of_match: 0,
   ...row,
 });

@@ -3,6 +3,7 @@ import type { AwardAutoKey } from './constants';
 import { fixtureWinner, type ScoredFixture } from './fixtureWinner';
 import { isGroupStage } from './fixtureList';
 import { memberName, type NamedMember } from './memberName';
+import { statValueText, type PlayerFigures, type StatCategoryKey } from './playerStats';
 
 export type HonoursFixture = ScoredFixture & { phase: string; status: string };
 export type StandingRow = {
@@ -12,15 +13,7 @@ export type StandingRow = {
   lost: number;
   points: number;
 };
-export type PlayerStatRow = {
-  member_id: string;
-  team_id: string;
-  goals: number;
-  assists: number;
-  clean_sheets: number;
-  saves: number;
-  man_of_match: number;
-};
+export type PlayerStatRow = PlayerFigures;
 export type HonoursCategory = {
   id: string;
   name: string;
@@ -110,22 +103,20 @@ const stat = (key: StatKey) => (row: Pick<PlayerStatRow, StatKey>) => row[key];
 const keeperMeasure = (row: Pick<PlayerStatRow, 'clean_sheets' | 'saves'>) =>
   row.clean_sheets * 1000 + row.saves;
 
+const AUTO_STAT_CATEGORY: Partial<Record<string, StatCategoryKey>> = {
+  top_scorer: 'goals',
+  top_assist: 'assists',
+  best_keeper: 'keepers',
+};
+
 /** The statistic shown beside an automatic individual award, or null for another key. */
 export function statDetail(
   t: TFunction,
   autoKey: string | null,
   row: PlayerStatRow,
 ): string | null {
-  switch (autoKey) {
-    case 'top_scorer':
-      return t('competitions.stats.goalsValue', { count: row.goals });
-    case 'top_assist':
-      return t('competitions.stats.assistsValue', { count: row.assists });
-    case 'best_keeper':
-      return t('competitions.stats.keepersValue', { sheets: row.clean_sheets, saves: row.saves });
-    default:
-      return null;
-  }
+  const category = autoKey ? AUTO_STAT_CATEGORY[autoKey] : undefined;
+  return category ? statValueText(t, category, row) : null;
 }
 
 /** The proposed winner of an automatic award from the results, or null. */
