@@ -195,3 +195,30 @@ test('a closed vote without a ballot offers no medal; a plain member sees no con
   });
   expect(screen.queryByTestId('award-delete')).not.toBeOnTheScreen();
 });
+
+test('an automatic award without results proposes nobody; its manager may still delete it', async () => {
+  const game = await gameForNewMember('admin');
+  const { data } = await service
+    .from('award_categories')
+    .insert({
+      competition_id: game.competitionId,
+      name: 'Top scorer',
+      scope: 'individual',
+      mode: 'auto',
+      auto_key: 'top_scorer',
+      position: 2,
+    })
+    .select('id')
+    .single()
+    .throwOnError();
+  await open(data!.id);
+  expect(await screen.findByTestId('award-computed')).toHaveTextContent(
+    'Computed winnerNo winner yet: validated match sheets are needed (and the final, if there is one).',
+  );
+  expect(screen.queryByTestId('award-confirm-winner')).not.toBeOnTheScreen();
+  const alertSpy = jest.spyOn(Alert, 'alert');
+  fireEvent.press(screen.getByTestId('award-delete'));
+  expect(lastAlert(alertSpy).message).toBe('“Top scorer” and its nominees will be erased.');
+  await confirmAlert(alertSpy);
+  expect(await screen.findByText('competitions tab')).toBeOnTheScreen();
+});
