@@ -67,6 +67,43 @@ export type Database = {
           },
         ];
       };
+      award_ballots: {
+        Row: {
+          category_id: string;
+          nominee_id: string;
+          voter_member_id: string;
+        };
+        Insert: {
+          category_id: string;
+          nominee_id: string;
+          voter_member_id: string;
+        };
+        Update: {
+          category_id?: string;
+          nominee_id?: string;
+          voter_member_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'award_ballots_category_id_fkey';
+            columns: ['category_id'];
+            referencedRelation: 'award_categories';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'award_ballots_nominee_fkey';
+            columns: ['nominee_id', 'category_id'];
+            referencedRelation: 'award_nominees';
+            referencedColumns: ['id', 'category_id'];
+          },
+          {
+            foreignKeyName: 'award_ballots_voter_member_id_fkey';
+            columns: ['voter_member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       award_categories: {
         Row: {
           auto_key: string | null;
@@ -120,6 +157,52 @@ export type Database = {
           {
             foreignKeyName: 'award_categories_winner_team_fkey';
             columns: ['winner_team_id', 'competition_id'];
+            referencedRelation: 'competition_teams';
+            referencedColumns: ['id', 'competition_id'];
+          },
+        ];
+      };
+      award_nominees: {
+        Row: {
+          category_id: string;
+          competition_id: string;
+          created_at: string;
+          id: string;
+          member_id: string | null;
+          team_id: string | null;
+        };
+        Insert: {
+          category_id: string;
+          competition_id: string;
+          created_at?: string;
+          id?: string;
+          member_id?: string | null;
+          team_id?: string | null;
+        };
+        Update: {
+          category_id?: string;
+          competition_id?: string;
+          created_at?: string;
+          id?: string;
+          member_id?: string | null;
+          team_id?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'award_nominees_category_fkey';
+            columns: ['category_id', 'competition_id'];
+            referencedRelation: 'award_categories';
+            referencedColumns: ['id', 'competition_id'];
+          },
+          {
+            foreignKeyName: 'award_nominees_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'award_nominees_team_fkey';
+            columns: ['team_id', 'competition_id'];
             referencedRelation: 'competition_teams';
             referencedColumns: ['id', 'competition_id'];
           },
@@ -1672,10 +1755,23 @@ export type Database = {
         Args: { p_answer: string; p_request_id: string };
         Returns: undefined;
       };
+      award_vote_results: {
+        Args: { p_category_id: string };
+        Returns: {
+          nominee_id: string;
+          votes: number;
+        }[];
+      };
+      award_voter_count: { Args: { p_category_id: string }; Returns: number };
       board_offices: { Args: Record<PropertyKey, never>; Returns: string[] };
       can_rate_players: { Args: { p_group_id: string }; Returns: boolean };
+      can_vote_award: { Args: { p_category_id: string }; Returns: boolean };
       cancel_charge: { Args: { p_charge_id: string }; Returns: undefined };
       cancel_election: { Args: { p_election_id: string }; Returns: undefined };
+      cast_award_vote: {
+        Args: { p_category_id: string; p_nominee_id: string };
+        Returns: undefined;
+      };
       cast_election_vote: {
         Args: { p_candidate_id: string; p_election_id: string };
         Returns: undefined;
@@ -2038,6 +2134,7 @@ export type Database = {
         Args: Record<PropertyKey, never>;
         Returns: string[];
       };
+      my_award_vote: { Args: { p_category_id: string }; Returns: string };
       my_co_member_ids: { Args: Record<PropertyKey, never>; Returns: string[] };
       my_election_votes: {
         Args: { p_election_id: string };
@@ -2139,6 +2236,7 @@ export type Database = {
         Args: { p_match_id: string; p_publish: boolean };
         Returns: undefined;
       };
+      readable_award_group: { Args: { p_category_id: string }; Returns: string };
       record_spending: {
         Args: {
           p_amount: number;

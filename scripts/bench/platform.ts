@@ -371,12 +371,28 @@ union all
 select g.id, 'goal', md5('bench-cteam-' || g.k || '-1')::uuid, md5('bench-membership-member')::uuid, null, 89
   from bench_games g
  where 1 in (g.home, g.away);
-insert into public.award_categories (competition_id, name, scope, mode, auto_key, position)
-select md5('bench-competition-' || k)::uuid, w.name, w.scope, w.mode, w.auto_key, w.position
+insert into public.award_categories (id, competition_id, name, scope, mode, auto_key, position)
+select md5('bench-award-' || k || '-' || w.position)::uuid, md5('bench-competition-' || k)::uuid, w.name, w.scope, w.mode, w.auto_key, w.position
   from generate_series(1, ${size.competitions}) k,
        (values ('Champion', 'team', 'auto', 'champion', 0), ('Meilleur buteur', 'individual', 'auto', 'top_scorer', 2),
                ('Meilleur joueur', 'individual', 'vote', null, 5), ('Fair-play', 'team', 'vote', null, 100))
          w(name, scope, mode, auto_key, position);
+-- Each competition's "Meilleur joueur" vote: a player of each of the first five teams nominated,
+-- forty ballots, and the odd competitions' votes closed.
+insert into public.award_nominees (category_id, competition_id, member_id, created_at)
+select a.id, a.competition_id, ${competitionPlayer('k', 't', '1')}, now() - (10 - t) * interval '1 minute'
+  from generate_series(1, ${size.competitions}) k
+ cross join generate_series(1, 5) t
+  join public.award_categories a on a.competition_id = md5('bench-competition-' || k)::uuid and a.position = 5;
+update public.award_categories set vote_status = 'open' where position = 5;
+insert into public.award_ballots (category_id, nominee_id, voter_member_id)
+select n.category_id, n.id, ${clubMembership('v')}
+  from (select n.*, row_number() over (partition by n.category_id order by n.created_at) - 1 as r
+          from public.award_nominees n) n
+  join generate_series(1, 40) v on n.r = v % 5;
+update public.award_categories a set vote_status = 'closed'
+ where a.position = 5
+   and a.competition_id in (select md5('bench-competition-' || k)::uuid from generate_series(1, ${size.competitions}, 2) k);
 
 -- The club's board elections: closed ones with their tallies and outcomes, newest first a month
 -- apart, and one in its vote, where every member has chosen in every office (the member too).
