@@ -27,17 +27,8 @@ import {
   expenseError,
   receiptTypeOfBytes,
   type BoardExpenseCategory,
+  type ExpenseErrorKey,
 } from './expenses';
-
-type FormError =
-  | ReturnType<typeof expenseError>
-  | 'category'
-  | 'amount'
-  | 'cameraDenied'
-  | 'receiptType'
-  | 'picker'
-  | 'upload'
-  | 'uncertain';
 
 type Photo = ImagePicker.ImagePickerAsset;
 
@@ -66,7 +57,7 @@ export function NewBureauExpense({ groupId, userId }: { groupId: string; userId:
   const [description, setDescription] = useState('');
   const [photo, setPhoto] = useState<Photo | null>(null);
   const [uploaded, setUploaded] = useState<{ photo: Photo; path: string } | null>(null);
-  const [error, setError] = useState<FormError | null>(null);
+  const [error, setError] = useState<ExpenseErrorKey | null>(null);
   const [locked, setLocked] = useState(false);
   const editable = !flight.busy && !locked;
 

@@ -5,6 +5,7 @@ import {
   expenseCsv,
   expenseDate,
   expenseError,
+  expenseErrorCodes,
   expenseStatus,
   expenseTotal,
   filterExpenses,
@@ -204,4 +205,15 @@ test('a filter keeps the derived status and the order', () => {
       filterExpenses(rows, f).map((r) => r.id),
     ),
   ).toEqual([['a', 'b', 'c', 'd'], ['a', 'd'], ['b'], ['c'], []]);
+});
+
+test('the backend codes are the six the screens name, in their order', () => {
+  expect(expenseErrorCodes).toEqual([
+    'not_allowed',
+    'invalid_date',
+    'already_reviewed',
+    'own_expense',
+    'not_approved',
+    'already_reimbursed',
+  ]);
 });

@@ -50,19 +50,18 @@ export function expenseAmount(text: string): number | null {
   return amount === null || amount > MOST_DOLLARS ? null : amount;
 }
 
-/** The backend's refusals the screens name, first ones first when a message holds several. */
-export const expenseErrorCodes = [
-  'not_allowed',
-  'invalid_date',
-  'already_reviewed',
-  'own_expense',
-  'not_approved',
-  'already_reimbursed',
-] as const;
-export type ExpenseErrorCode = (typeof expenseErrorCodes)[number] | 'generic';
+const ERROR_KEYS = RUNTIME_KEYS['bureauExpenses.errors.<code>'];
+/** Every error text of the board-expense screens. */
+export type ExpenseErrorKey = (typeof ERROR_KEYS)[number];
+
+/**
+ * The backend's refusals the screens name, first ones first when a message holds several: the
+ * error keys before the generic one.
+ */
+export const expenseErrorCodes = ERROR_KEYS.slice(0, ERROR_KEYS.indexOf('generic'));
 
 /** The first known code that stands as a whole word of the message. */
-export function expenseError(message: string): ExpenseErrorCode {
+export function expenseError(message: string): ExpenseErrorKey {
   const pieces = new Set(message.split(/[^a-z_]+/));
   return expenseErrorCodes.find((code) => pieces.has(code)) ?? 'generic';
 }

@@ -203,22 +203,10 @@ const BOARD_EXPENSE = uuidOf('bench-bureau-expense-7');
 const EXPENSE_FIELDS =
   'id, category, description, amount, spent_on, receipt_path, status, submitted_by, submitted_at, reviewed_at, review_note, reimbursed_at';
 
-/** The board-expense screens: the access check each makes, the register's pages, one expense. */
+/** The board-expense screens: the access check's offices, the register's pages, one expense. */
 function boardExpenseCalls(club: string): Call[] {
-  const access: Call[] = [
-    {
-      screen: 'board expenses access',
-      name: 'my active membership',
-      actor: 'admin',
-      run: (c) =>
-        c
-          .from('group_members')
-          .select('id, role')
-          .eq('group_id', club)
-          .eq('user_id', ACTORS.admin.id)
-          .eq('status', 'active')
-          .maybeSingle(),
-    },
+  return [
+    // The access check's membership read is the match page's own, timed there.
     {
       screen: 'board expenses access',
       name: 'my offices',
@@ -230,9 +218,6 @@ function boardExpenseCalls(club: string): Call[] {
           .eq('group_id', club)
           .eq('member_id', uuidOf('bench-membership-admin')),
     },
-  ];
-  return [
-    ...access,
     {
       screen: 'board expense register',
       name: 'expenses, first page',

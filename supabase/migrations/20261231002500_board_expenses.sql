@@ -23,6 +23,20 @@ $$;
 revoke execute on function public.my_board_group_ids() from public, anon, authenticated;
 grant execute on function public.my_board_group_ids() to authenticated;
 
+-- Those who answer join requests are the same board, and the super administrator.
+create or replace function public.my_join_answer_group_ids()
+returns setof uuid
+language sql
+stable
+security definer
+set search_path = ''
+rows 10
+as $$
+  select g.id from public.groups g where (select public.is_super_admin())
+  union
+  select public.my_board_group_ids()
+$$;
+
 create table public.bureau_expenses (
   id uuid primary key default gen_random_uuid(),
   group_id uuid not null references public.groups (id) on delete cascade,
