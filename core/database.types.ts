@@ -208,6 +208,68 @@ export type Database = {
           },
         ];
       };
+      bureau_expenses: {
+        Row: {
+          amount: number;
+          category: string;
+          description: string | null;
+          group_id: string;
+          id: string;
+          receipt_path: string | null;
+          reimbursed_at: string | null;
+          review_note: string | null;
+          reviewed_at: string | null;
+          spent_on: string;
+          status: string;
+          submitted_at: string;
+          submitted_by: string | null;
+          bureau_expense_notice: Json | null;
+        };
+        Insert: {
+          amount: number;
+          category: string;
+          description?: string | null;
+          group_id: string;
+          id?: string;
+          receipt_path?: string | null;
+          reimbursed_at?: string | null;
+          review_note?: string | null;
+          reviewed_at?: string | null;
+          spent_on: string;
+          status?: string;
+          submitted_at?: string;
+          submitted_by?: string | null;
+        };
+        Update: {
+          amount?: number;
+          category?: string;
+          description?: string | null;
+          group_id?: string;
+          id?: string;
+          receipt_path?: string | null;
+          reimbursed_at?: string | null;
+          review_note?: string | null;
+          reviewed_at?: string | null;
+          spent_on?: string;
+          status?: string;
+          submitted_at?: string;
+          submitted_by?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'bureau_expenses_group_id_fkey';
+            columns: ['group_id'];
+            referencedRelation: 'groups';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'bureau_expenses_submitted_by_fkey';
+            columns: ['submitted_by'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       bureau_members: {
         Row: {
           election_id: string | null;
@@ -1602,6 +1664,7 @@ export type Database = {
       spendings: {
         Row: {
           amount: number;
+          bureau_expense_id: string | null;
           created_at: string;
           group_id: string;
           id: string;
@@ -1612,6 +1675,7 @@ export type Database = {
         };
         Insert: {
           amount: number;
+          bureau_expense_id?: string | null;
           created_at?: string;
           group_id: string;
           id?: string;
@@ -1622,6 +1686,7 @@ export type Database = {
         };
         Update: {
           amount?: number;
+          bureau_expense_id?: string | null;
           created_at?: string;
           group_id?: string;
           id?: string;
@@ -1631,6 +1696,12 @@ export type Database = {
           title?: string;
         };
         Relationships: [
+          {
+            foreignKeyName: 'spendings_bureau_expense_id_fkey';
+            columns: ['bureau_expense_id'];
+            referencedRelation: 'bureau_expenses';
+            referencedColumns: ['id'];
+          },
           {
             foreignKeyName: 'spendings_group_id_fkey';
             columns: ['group_id'];
@@ -1764,6 +1835,40 @@ export type Database = {
       };
       award_voter_count: { Args: { p_category_id: string }; Returns: number };
       board_offices: { Args: Record<PropertyKey, never>; Returns: string[] };
+      bureau_expense_for_review: {
+        Args: { p_expense_id: string };
+        Returns: {
+          amount: number;
+          category: string;
+          description: string | null;
+          group_id: string;
+          id: string;
+          receipt_path: string | null;
+          reimbursed_at: string | null;
+          review_note: string | null;
+          reviewed_at: string | null;
+          spent_on: string;
+          status: string;
+          submitted_at: string;
+          submitted_by: string | null;
+        };
+        SetofOptions: {
+          from: '*';
+          to: 'bureau_expenses';
+          isOneToOne: true;
+          isSetofReturn: false;
+        };
+      };
+      bureau_expense_notice: {
+        Args: {
+          p_expense: Database['public']['Tables']['bureau_expenses']['Row'];
+        };
+        Returns: Json;
+      };
+      bureau_expense_reviewer_ids: {
+        Args: { p_group_id: string };
+        Returns: string[];
+      };
       can_rate_players: { Args: { p_group_id: string }; Returns: boolean };
       can_vote_award: { Args: { p_category_id: string }; Returns: boolean };
       cancel_charge: { Args: { p_charge_id: string }; Returns: undefined };
@@ -2071,6 +2176,10 @@ export type Database = {
         Args: { p_match_id: string; p_member_id: string; p_present: boolean };
         Returns: undefined;
       };
+      mark_bureau_expense_reimbursed: {
+        Args: { p_expense_id: string };
+        Returns: undefined;
+      };
       mark_punctuality: {
         Args: { p_late: boolean; p_match_id: string; p_member_id: string };
         Returns: undefined;
@@ -2135,6 +2244,10 @@ export type Database = {
         Returns: string[];
       };
       my_award_vote: { Args: { p_category_id: string }; Returns: string };
+      my_board_group_ids: {
+        Args: Record<PropertyKey, never>;
+        Returns: string[];
+      };
       my_co_member_ids: { Args: Record<PropertyKey, never>; Returns: string[] };
       my_election_votes: {
         Args: { p_election_id: string };
@@ -2276,6 +2389,10 @@ export type Database = {
         Args: { p_approve: boolean; p_member_id: string; p_type: string };
         Returns: undefined;
       };
+      review_bureau_expense: {
+        Args: { p_approve: boolean; p_expense_id: string; p_note?: string };
+        Returns: undefined;
+      };
       review_group_request: {
         Args: { p_approve: boolean; p_note?: string; p_request_id: string };
         Returns: string;
@@ -2333,6 +2450,17 @@ export type Database = {
         Returns: undefined;
       };
       shares_group_with: { Args: { p_user: string }; Returns: boolean };
+      submit_bureau_expense: {
+        Args: {
+          p_amount: number;
+          p_category: string;
+          p_description?: string;
+          p_group_id: string;
+          p_receipt_path?: string;
+          p_spent_on: string;
+        };
+        Returns: string;
+      };
       submit_group_request: {
         Args: {
           p_city?: string;

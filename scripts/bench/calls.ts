@@ -207,6 +207,65 @@ function boardCalls(club: string): Call[] {
   ];
 }
 
+/** A board expense of the club, declared by another member than the admin. */
+const BOARD_EXPENSE = uuidOf('bench-bureau-expense-7');
+const EXPENSE_FIELDS =
+  'id, category, description, amount, spent_on, receipt_path, status, submitted_by, submitted_at, reviewed_at, review_note, reimbursed_at';
+
+/** The board-expense screens: the access check's offices, the register's pages, one expense. */
+function boardExpenseCalls(club: string): Call[] {
+  return [
+    // The access check's membership read is the match page's own, timed there.
+    {
+      screen: 'board expenses access',
+      name: 'my offices',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('bureau_members')
+          .select('office')
+          .eq('group_id', club)
+          .eq('member_id', uuidOf('bench-membership-admin')),
+    },
+    {
+      screen: 'board expense register',
+      name: 'expenses, first page',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('bureau_expenses')
+          .select(EXPENSE_FIELDS)
+          .eq('group_id', club)
+          .order('spent_on', { ascending: false })
+          .order('id')
+          .range(0, 249),
+    },
+    {
+      screen: 'board expense register',
+      name: 'members, first page',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
+          .eq('group_id', club)
+          .order('id')
+          .range(0, 249),
+    },
+    {
+      screen: 'board expense detail',
+      name: 'expense',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('bureau_expenses')
+          .select(`group_id, ${EXPENSE_FIELDS}`)
+          .eq('id', BOARD_EXPENSE)
+          .maybeSingle(),
+    },
+  ];
+}
+
 export function screenCalls(scale: number): Call[] {
   const club = CLUB_ID;
   return [
@@ -1120,6 +1179,7 @@ export function screenCalls(scale: number): Call[] {
           .order('created_at', { ascending: true }),
     },
     ...boardCalls(club),
+    ...boardExpenseCalls(club),
     {
       screen: 'award page',
       name: 'award category',

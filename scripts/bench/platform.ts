@@ -41,6 +41,8 @@ export function platformSize(scale: number) {
     competitions: 10 * scale,
     /** The club's closed elections, two candidates an office each, beside one in its vote. */
     pastElections: 10 * scale,
+    /** The club's board expenses, a few a day over the past months, in every status. */
+    boardExpenses: 300 * scale,
   };
 }
 
@@ -422,6 +424,21 @@ select md5('bench-election-0')::uuid, (public.board_offices())[o], v.id,
   from generate_series(1, 9) o,
        (select ${clubMembership('i')} as id, i as n from generate_series(1, ${players}) i
         union all select md5('bench-membership-member')::uuid, 0) v;
+
+-- The club's board expenses, declared by its first twenty members, newest first a few a day: one
+-- in six pending, one in six rejected, the rest approved and most of those reimbursed.
+insert into public.bureau_expenses (id, group_id, category, description, amount, spent_on, status, submitted_by,
+                                    submitted_at, reviewed_at, review_note, reimbursed_at)
+select md5('bench-bureau-expense-' || k)::uuid, ${clubId},
+       (array['water', 'drinks', 'snacks', 'equipment', 'other'])[k % 5 + 1],
+       case when k % 3 = 0 then 'Achat ' || k end, round(((k % 90 + 1) * 100 + k % 100) / 100.0, 2),
+       current_date - (k / ${Math.max(1, Math.round(3 * scale))}),
+       case k % 6 when 0 then 'submitted' when 1 then 'rejected' else 'approved' end,
+       ${clubMembership(`(k % 20 + 1)`)}, now() - k * interval '8 hours',
+       case when k % 6 <> 0 then now() - k * interval '8 hours' + interval '1 hour' end,
+       case when k % 6 = 1 then 'Sans reçu' end,
+       case when k % 6 > 2 then now() - k * interval '8 hours' + interval '2 hours' end
+  from generate_series(1, ${size.boardExpenses}) k;
 
 analyze;
 `;
