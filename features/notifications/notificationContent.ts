@@ -312,13 +312,7 @@ export function electionReportParams(params: unknown, context: TextContext): Ele
   };
 }
 
-export const BOARD_EXPENSE_CATEGORIES = [
-  'water',
-  'drinks',
-  'snacks',
-  'equipment',
-  'other',
-] as const;
+export const BOARD_EXPENSE_CATEGORIES = RUNTIME_KEYS['bureauExpenses.categories.<category>'];
 
 function amountOf(params: unknown, context: TextContext): string {
   const amount = paramNumber(param(params, 'amount'));
