@@ -428,6 +428,160 @@ export type Database = {
           },
         ];
       };
+      election_ballots: {
+        Row: {
+          candidate_id: string;
+          cast_at: string;
+          election_id: string;
+          office: string;
+          voter_id: string;
+        };
+        Insert: {
+          candidate_id: string;
+          cast_at?: string;
+          election_id: string;
+          office: string;
+          voter_id: string;
+        };
+        Update: {
+          candidate_id?: string;
+          cast_at?: string;
+          election_id?: string;
+          office?: string;
+          voter_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'election_ballots_candidate_id_fkey';
+            columns: ['candidate_id'];
+            referencedRelation: 'election_candidates';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'election_ballots_election_id_fkey';
+            columns: ['election_id'];
+            referencedRelation: 'elections';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'election_ballots_voter_id_fkey';
+            columns: ['voter_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      election_candidates: {
+        Row: {
+          created_at: string;
+          election_id: string;
+          id: string;
+          member_id: string;
+          office: string;
+        };
+        Insert: {
+          created_at?: string;
+          election_id: string;
+          id?: string;
+          member_id: string;
+          office: string;
+        };
+        Update: {
+          created_at?: string;
+          election_id?: string;
+          id?: string;
+          member_id?: string;
+          office?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'election_candidates_election_id_fkey';
+            columns: ['election_id'];
+            referencedRelation: 'elections';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'election_candidates_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      election_outcomes: {
+        Row: {
+          decided_by: string;
+          election_id: string;
+          member_id: string | null;
+          office: string;
+          result: string;
+          votes: number;
+        };
+        Insert: {
+          decided_by?: string;
+          election_id: string;
+          member_id?: string | null;
+          office: string;
+          result: string;
+          votes?: number;
+        };
+        Update: {
+          decided_by?: string;
+          election_id?: string;
+          member_id?: string | null;
+          office?: string;
+          result?: string;
+          votes?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'election_outcomes_election_id_fkey';
+            columns: ['election_id'];
+            referencedRelation: 'elections';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'election_outcomes_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      election_tallies: {
+        Row: {
+          candidate_id: string;
+          election_id: string;
+          office: string;
+          votes: number;
+        };
+        Insert: {
+          candidate_id: string;
+          election_id: string;
+          office: string;
+          votes: number;
+        };
+        Update: {
+          candidate_id?: string;
+          election_id?: string;
+          office?: string;
+          votes?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'election_tallies_candidate_id_fkey';
+            columns: ['candidate_id'];
+            referencedRelation: 'election_candidates';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'election_tallies_election_id_fkey';
+            columns: ['election_id'];
+            referencedRelation: 'elections';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       elections: {
         Row: {
           applied_at: string | null;
@@ -436,10 +590,13 @@ export type Database = {
           created_at: string;
           group_id: string;
           id: string;
+          member_count: number | null;
           report_published_at: string | null;
           status: string;
+          voter_count: number | null;
           voting_ends_at: string | null;
           voting_opened_at: string | null;
+          require_candidacy_open: undefined | null;
         };
         Insert: {
           applied_at?: string | null;
@@ -448,8 +605,10 @@ export type Database = {
           created_at?: string;
           group_id: string;
           id?: string;
+          member_count?: number | null;
           report_published_at?: string | null;
           status?: string;
+          voter_count?: number | null;
           voting_ends_at?: string | null;
           voting_opened_at?: string | null;
         };
@@ -460,8 +619,10 @@ export type Database = {
           created_at?: string;
           group_id?: string;
           id?: string;
+          member_count?: number | null;
           report_published_at?: string | null;
           status?: string;
+          voter_count?: number | null;
           voting_ends_at?: string | null;
           voting_opened_at?: string | null;
         };
@@ -1581,8 +1742,14 @@ export type Database = {
         Args: { p_answer: string; p_request_id: string };
         Returns: undefined;
       };
+      board_offices: { Args: Record<PropertyKey, never>; Returns: string[] };
       can_rate_players: { Args: { p_group_id: string }; Returns: boolean };
       cancel_charge: { Args: { p_charge_id: string }; Returns: undefined };
+      cancel_election: { Args: { p_election_id: string }; Returns: undefined };
+      cast_election_vote: {
+        Args: { p_candidate_id: string; p_election_id: string };
+        Returns: undefined;
+      };
       charge_has_pending_transfer: {
         Args: { p_charge_id: string };
         Returns: boolean;
@@ -1592,6 +1759,7 @@ export type Database = {
         Args: { p_group_id: string; p_type: string };
         Returns: undefined;
       };
+      close_election: { Args: { p_election_id: string }; Returns: undefined };
       code_from_name: { Args: { p_name: string }; Returns: string };
       competition_player_stats: {
         Args: { p_competition_id: string };
@@ -1630,6 +1798,10 @@ export type Database = {
         };
         Returns: string;
       };
+      declare_candidacy: {
+        Args: { p_election_id: string; p_office: string };
+        Returns: string;
+      };
       declare_payment: {
         Args: {
           p_amount?: number;
@@ -1651,6 +1823,68 @@ export type Database = {
           member_id: string;
           reserve_balance: number;
           reserve_missing: number;
+        }[];
+      };
+      election_for_manager: {
+        Args: { p_election_id: string };
+        Returns: {
+          applied_at: string | null;
+          candidacy_ends_at: string;
+          closed_at: string | null;
+          created_at: string;
+          group_id: string;
+          id: string;
+          member_count: number | null;
+          report_published_at: string | null;
+          status: string;
+          voter_count: number | null;
+          voting_ends_at: string | null;
+          voting_opened_at: string | null;
+        };
+        SetofOptions: {
+          from: '*';
+          to: 'elections';
+          isOneToOne: true;
+          isSetofReturn: false;
+        };
+      };
+      election_for_member: {
+        Args: { p_election_id: string };
+        Returns: {
+          applied_at: string | null;
+          candidacy_ends_at: string;
+          closed_at: string | null;
+          created_at: string;
+          group_id: string;
+          id: string;
+          member_count: number | null;
+          report_published_at: string | null;
+          status: string;
+          voter_count: number | null;
+          voting_ends_at: string | null;
+          voting_opened_at: string | null;
+        };
+        SetofOptions: {
+          from: '*';
+          to: 'elections';
+          isOneToOne: true;
+          isSetofReturn: false;
+        };
+      };
+      election_results: {
+        Args: { p_election_id: string };
+        Returns: {
+          candidate_id: string;
+          member_id: string;
+          office: string;
+          votes: number;
+        }[];
+      };
+      election_voter_count: {
+        Args: { p_election_id: string };
+        Returns: {
+          office: string;
+          voters: number;
         }[];
       };
       generate_monthly_charges: {
@@ -1758,6 +1992,7 @@ export type Database = {
         Returns: string[];
       };
       leave_group: { Args: { p_group_id: string }; Returns: undefined };
+      lock_group_board: { Args: { p_group_id: string }; Returns: undefined };
       lock_open_charge: {
         Args: { p_charge_id: string };
         Returns: {
@@ -1873,11 +2108,19 @@ export type Database = {
         Args: { p_language: string; p_period: string };
         Returns: string;
       };
+      my_active_member_id: { Args: { p_group_id: string }; Returns: string };
       my_admin_group_ids: {
         Args: Record<PropertyKey, never>;
         Returns: string[];
       };
       my_co_member_ids: { Args: Record<PropertyKey, never>; Returns: string[] };
+      my_election_votes: {
+        Args: { p_election_id: string };
+        Returns: {
+          candidate_id: string;
+          office: string;
+        }[];
+      };
       my_group_ids: { Args: Record<PropertyKey, never>; Returns: string[] };
       my_join_answer_group_ids: {
         Args: Record<PropertyKey, never>;
@@ -1939,6 +2182,14 @@ export type Database = {
         Args: { p_kind: string; p_match_id: string };
         Returns: undefined;
       };
+      open_election: {
+        Args: { p_candidacy_hours: number; p_group_id: string };
+        Returns: string;
+      };
+      open_voting: {
+        Args: { p_election_id: string; p_voting_hours: number };
+        Returns: undefined;
+      };
       pending_join_requests: {
         Args: Record<PropertyKey, never>;
         Returns: {
@@ -1955,6 +2206,10 @@ export type Database = {
       };
       phone_available: { Args: { p_phone: string }; Returns: boolean };
       platform_today: { Args: Record<PropertyKey, never>; Returns: string };
+      publish_election_report: {
+        Args: { p_election_id: string };
+        Returns: number;
+      };
       publish_match_teams: {
         Args: { p_match_id: string; p_publish: boolean };
         Returns: undefined;
@@ -1992,8 +2247,16 @@ export type Database = {
         Args: { p_group_id: string; p_position_id?: string };
         Returns: string;
       };
+      require_candidacy_open: {
+        Args: { p_election: Database['public']['Tables']['elections']['Row'] };
+        Returns: undefined;
+      };
       require_competition_member: {
         Args: { p_competition_id: string; p_member_id: string };
+        Returns: undefined;
+      };
+      resolve_election_tie: {
+        Args: { p_election_id: string; p_member_id: string; p_office: string };
         Returns: undefined;
       };
       respond_to_match: {
@@ -2100,6 +2363,10 @@ export type Database = {
           p_title: string;
         };
         Returns: string;
+      };
+      withdraw_candidacy: {
+        Args: { p_election_id: string };
+        Returns: undefined;
       };
       withdraw_group_request: {
         Args: { p_request_id: string };

@@ -23,6 +23,9 @@ const BUILT_SCREEN_ROOTS: Record<string, string> = {
   KnockoutScreen: 'knockout-form',
   CompetitionStatsScreen: 'competition-stats-screen',
   NotificationsScreen: 'notifications-screen',
+  BureauScreen: 'bureau-screen',
+  ElectionScreen: 'election-screen',
+  VoteScreen: 'vote-screen',
 };
 
 // The splash fade runs on the drawing thread, which jest does not have.
@@ -333,6 +336,7 @@ describe('root navigator', () => {
     ['/competition/stats/c1', 'CompetitionStatsScreen'],
     ['/election/vote?electionId=e1&office=president', 'VoteScreen'],
     ['/election/e1', 'ElectionScreen'],
+    ['/bureau/g1', 'BureauScreen'],
     ['/bureau-expense/new?groupId=g1', 'NewBureauExpenseRoute'],
     ['/bureau-expense/x1', 'BureauExpenseRoute'],
     ['/monthly/member/m1?groupId=g1', 'MemberMonthlyScreen'],

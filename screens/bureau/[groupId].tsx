@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { BureauScreen } from '@/features/board/BureauScreen';
 
-export default function BureauScreen() {
-  return <PlaceholderScreen name="BureauScreen" />;
+export default function BureauRoute() {
+  const { groupId } = useLocalSearchParams<{ groupId: string }>();
+  return <BureauScreen groupId={String(groupId)} />;
 }

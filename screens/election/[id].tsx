@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { ElectionScreen } from '@/features/board/ElectionScreen';
 
-export default function ElectionScreen() {
-  return <PlaceholderScreen name="ElectionScreen" />;
+export default function ElectionRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ElectionScreen id={String(id)} />;
 }

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { VoteScreen } from '@/features/board/VoteScreen';
 
-export default function VoteScreen() {
-  return <PlaceholderScreen name="VoteScreen" />;
+export default function VoteRoute() {
+  const { electionId, office } = useLocalSearchParams<{ electionId: string; office: string }>();
+  return <VoteScreen electionId={String(electionId)} office={String(office)} />;
 }

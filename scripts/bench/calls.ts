@@ -94,6 +94,117 @@ const competitionStandings = (screen: string, actor: ActorName): Call => ({
   run: (c) => c.rpc('competition_standings', { p_competition_id: COMPETITION }),
 });
 
+/** The club's election in its vote, and its newest closed one. */
+const VOTING_ELECTION = uuidOf('bench-election-0');
+const CLOSED_ELECTION = uuidOf('bench-election-1');
+const ELECTION_COLUMNS =
+  'id, group_id, status, candidacy_ends_at, voting_ends_at, created_at, voting_opened_at, closed_at, applied_at';
+
+/** The board screen's reads (the board card and the elections panel make the same), then an election's. */
+function boardCalls(club: string): Call[] {
+  const election = (name: string, id: string): Call[] => [
+    {
+      screen: name,
+      name: 'election',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('elections')
+          .select(`${ELECTION_COLUMNS}, report_published_at`)
+          .eq('id', id)
+          .single(),
+    },
+    {
+      screen: name,
+      name: 'candidates',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('election_candidates')
+          .select('id, election_id, office, member_id, created_at')
+          .eq('election_id', id),
+    },
+  ];
+  return [
+    {
+      screen: 'board',
+      name: 'members of every status',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id, user_id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
+          .eq('group_id', club)
+          .order('id')
+          .range(0, 999),
+    },
+    {
+      screen: 'board',
+      name: 'holders',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('bureau_members')
+          .select('group_id, office, member_id, since, election_id')
+          .eq('group_id', club),
+    },
+    {
+      screen: 'board',
+      name: 'elections, newest first',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('elections')
+          .select(ELECTION_COLUMNS)
+          .eq('group_id', club)
+          .order('created_at', { ascending: false }),
+    },
+    {
+      screen: 'board',
+      name: 'my active membership',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id, role')
+          .eq('group_id', club)
+          .eq('status', 'active')
+          .eq('user_id', ACTORS.member.id)
+          .maybeSingle(),
+    },
+    ...election('election and vote (voting)', VOTING_ELECTION),
+    {
+      screen: 'election and vote (voting)',
+      name: 'my_election_votes',
+      actor: 'member',
+      run: (c) => c.rpc('my_election_votes', { p_election_id: VOTING_ELECTION }),
+    },
+    {
+      screen: 'election and vote (voting)',
+      name: 'election_voter_count',
+      actor: 'member',
+      run: (c) => c.rpc('election_voter_count', { p_election_id: VOTING_ELECTION }),
+    },
+    ...election('election (closed)', CLOSED_ELECTION),
+    {
+      screen: 'election (closed)',
+      name: 'election_results',
+      actor: 'member',
+      run: (c) => c.rpc('election_results', { p_election_id: CLOSED_ELECTION }),
+    },
+    {
+      screen: 'election (closed)',
+      name: 'outcomes',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('election_outcomes')
+          .select('election_id, office, member_id, votes, result, decided_by')
+          .eq('election_id', CLOSED_ELECTION),
+    },
+  ];
+}
+
 export function screenCalls(scale: number): Call[] {
   const club = CLUB_ID;
   return [
@@ -1006,6 +1117,7 @@ export function screenCalls(scale: number): Call[] {
           .eq('fixture_id', COMPETITION_GAME)
           .order('created_at', { ascending: true }),
     },
+    ...boardCalls(club),
     {
       screen: 'super admin',
       name: 'groups with sports and counts',

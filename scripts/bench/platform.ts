@@ -39,6 +39,8 @@ export function platformSize(scale: number) {
     requesters: 120 * scale,
     /** The club's competitions, of eight teams and six players a team each. */
     competitions: 10 * scale,
+    /** The club's closed elections, two candidates an office each, beside one in its vote. */
+    pastElections: 10 * scale,
   };
 }
 
@@ -375,6 +377,35 @@ select md5('bench-competition-' || k)::uuid, w.name, w.scope, w.mode, w.auto_key
        (values ('Champion', 'team', 'auto', 'champion', 0), ('Meilleur buteur', 'individual', 'auto', 'top_scorer', 2),
                ('Meilleur joueur', 'individual', 'vote', null, 5), ('Fair-play', 'team', 'vote', null, 100))
          w(name, scope, mode, auto_key, position);
+
+-- The club's board elections: closed ones with their tallies and outcomes, newest first a month
+-- apart, and one in its vote, where every member has chosen in every office (the member too).
+insert into public.elections (id, group_id, status, created_at, candidacy_ends_at, voting_opened_at, voting_ends_at,
+                              closed_at, applied_at, report_published_at)
+select md5('bench-election-' || k)::uuid, ${clubId}, case when k = 0 then 'voting' else 'closed' end,
+       now() - k * interval '30 days' - interval '3 days', now() - k * interval '30 days' - interval '2 days',
+       now() - k * interval '30 days' - interval '2 days', now() - k * interval '30 days' + interval '2 days',
+       case when k > 0 then now() - k * interval '30 days' end, case when k > 0 then now() - k * interval '30 days' end,
+       case when k > 0 then now() - k * interval '30 days' end
+  from generate_series(0, ${size.pastElections}) k;
+insert into public.election_candidates (id, election_id, office, member_id)
+select md5('bench-candidate-' || k || '-' || o || '-' || c)::uuid, md5('bench-election-' || k)::uuid,
+       (public.board_offices())[o], ${clubMembership(`((k * 18 + o * 2 + c) % ${players} + 1)`)}
+  from generate_series(0, ${size.pastElections}) k, generate_series(1, 9) o, generate_series(1, 2) c;
+insert into public.election_tallies (election_id, candidate_id, office, votes)
+select md5('bench-election-' || k)::uuid, md5('bench-candidate-' || k || '-' || o || '-' || c)::uuid,
+       (public.board_offices())[o], case when c = 1 then 40 + (k + o) % 7 else 20 + (k * o) % 11 end
+  from generate_series(1, ${size.pastElections}) k, generate_series(1, 9) o, generate_series(1, 2) c;
+insert into public.election_outcomes (election_id, office, member_id, votes, result)
+select md5('bench-election-' || k)::uuid, (public.board_offices())[o], ${clubMembership(`((k * 18 + o * 2 + 1) % ${players} + 1)`)},
+       40 + (k + o) % 7, 'elected'
+  from generate_series(1, ${size.pastElections}) k, generate_series(1, 9) o;
+insert into public.election_ballots (election_id, office, voter_id, candidate_id)
+select md5('bench-election-0')::uuid, (public.board_offices())[o], v.id,
+       md5('bench-candidate-0-' || o || '-' || (v.n % 2 + 1))::uuid
+  from generate_series(1, 9) o,
+       (select ${clubMembership('i')} as id, i as n from generate_series(1, ${players}) i
+        union all select md5('bench-membership-member')::uuid, 0) v;
 
 analyze;
 `;

@@ -7,4 +7,7 @@ export const groupScreen: Translation<typeof fr.groupScreen> = {
   openReminders: 'See reminders',
   elections: 'Elections and follow-up',
   members: 'Group members',
+  runOrVote: 'Run or vote →',
+  noActiveElection: 'No election in progress.',
+  createElection: 'Create an election',
 };

@@ -4,4 +4,7 @@ export const groupScreen = {
   openReminders: 'Voir les rappels',
   elections: 'Élections et suivi',
   members: 'Membres du groupe',
+  runOrVote: 'Gérer ou voter →',
+  noActiveElection: 'Aucune élection en cours.',
+  createElection: 'Créer une élection',
 } as const;
