@@ -165,8 +165,9 @@ describe('the group page’s pieces', () => {
       .insert({ group_id: groupId, status: 'candidacy', candidacy_ends_at: '2099-01-01T00:00:00Z' })
       .throwOnError();
     await openAt('/panels');
+    // The card and the panel load on their own.
     expect(await screen.findByText('Ann Côté')).toBeOnTheScreen();
-    expect(screen.getByText('Candidacy')).toBeOnTheScreen();
+    expect(await screen.findByText('Candidacy')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Run or vote →' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Election in progress →' })).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Create an election' })).not.toBeOnTheScreen();

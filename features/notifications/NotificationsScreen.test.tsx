@@ -163,8 +163,9 @@ describe('the list', () => {
       })),
     );
     await openList(await currentSession());
+    // The count and the list are two reads, answered in either order.
     expect(await screen.findByText('60')).toBeOnTheScreen();
-    expect(listed()).toBe(50);
+    await waitFor(() => expect(listed()).toBe(50));
 
     fireEvent.press(screen.getByTestId('notifications-mark-all'));
     await waitFor(() => expect(unreadCount()).toHaveTextContent('0'));
