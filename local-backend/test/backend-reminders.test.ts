@@ -258,6 +258,43 @@ describe('the group’s zone', () => {
   });
 });
 
+describe('days judged in the group’s zone', () => {
+  // A day apart at least, whatever the hour: one group's yesterday is the other's today or tomorrow.
+  const EAST = 'Pacific/Kiritimati';
+  const WEST = 'Pacific/Pago_Pago';
+  const localDate = (zone: string, shift = 0) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(
+      new Date(Date.now() + shift * 86400000),
+    );
+
+  test('a fee due yesterday in the east is overdue there, and not yet in the west', async () => {
+    const due = localDate(EAST, -1);
+    const standing = async (zone: string) => {
+      const c = await club({ zone });
+      must(
+        await service()
+          .from('group_members')
+          .update({ billing_type: 'regular', billing_approved: true })
+          .eq('id', c.playerId),
+      );
+      await chargeDue(c, c.playerId, due);
+      const rows = must(
+        await c.player.client.rpc('member_standing', { p_group_id: c.groupId }),
+      ) as {
+        in_good_standing: boolean;
+      }[];
+      const amounts = must(
+        await c.player.client.rpc('group_member_amounts', { p_group_id: c.groupId }),
+      ) as {
+        due_now: number;
+      }[];
+      return { goodStanding: rows[0]!.in_good_standing, dueNow: Number(amounts[0]!.due_now) };
+    };
+    expect(await standing(EAST)).toEqual({ goodStanding: false, dueNow: 40 });
+    expect((await standing(WEST)).goodStanding).toBe(true);
+  });
+});
+
 describe('immediate match notices', () => {
   test('a new match tells the members and gives the leaders its message, while they are on', async () => {
     const c = await club();
@@ -431,7 +468,8 @@ describe('the scheduled notices', () => {
     const c = await club();
     await matchAt(c, '2026-06-02T23:00:00Z');
     await chargeDue(c, c.playerId, '2026-06-04');
-    const run = () => service().rpc('send_scheduled_notifications', { p_now: '2026-06-01T22:30:00Z' });
+    const run = () =>
+      service().rpc('send_scheduled_notifications', { p_now: '2026-06-01T22:30:00Z' });
     const before = await allNotices();
     const [one, two] = await Promise.all([run(), run()]);
     expect(one.error ?? two.error).toBeNull();
