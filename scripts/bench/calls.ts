@@ -205,6 +205,45 @@ function boardCalls(club: string): Call[] {
   ];
 }
 
+/** The reminder settings screen's reads of the club, as its administrator and president makes them. */
+function reminderCalls(club: string): Call[] {
+  const screen = 'reminder settings';
+  return [
+    {
+      screen,
+      name: 'group_reminder_settings',
+      actor: 'admin',
+      run: (c) => c.from('group_reminder_settings').select('*').eq('group_id', club).single(),
+    },
+    {
+      screen,
+      name: 'group name',
+      actor: 'admin',
+      run: (c) => c.from('groups').select('id, name').eq('id', club).single(),
+    },
+    {
+      screen,
+      name: 'own membership',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id, role')
+          .eq('group_id', club)
+          .eq('user_id', ACTORS.admin.id)
+          .eq('status', 'active')
+          .maybeSingle(),
+    },
+    {
+      screen,
+      name: 'president',
+      actor: 'admin',
+      run: (c) =>
+        c.from('bureau_members').select('member_id').eq('group_id', club).eq('office', 'president'),
+    },
+  ];
+}
+
 export function screenCalls(scale: number): Call[] {
   const club = CLUB_ID;
   return [
@@ -1118,6 +1157,7 @@ export function screenCalls(scale: number): Call[] {
           .order('created_at', { ascending: true }),
     },
     ...boardCalls(club),
+    ...reminderCalls(club),
     {
       screen: 'super admin',
       name: 'groups with sports and counts',
