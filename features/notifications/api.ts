@@ -60,6 +60,17 @@ export async function currentUserId(): Promise<string | null> {
   return error ? null : (data.session?.user.id ?? null);
 }
 
+/** The person's active membership of a group, with its role, or no row. */
+export function activeMembership(groupId: string, userId: string) {
+  return supabase
+    .from('group_members')
+    .select('id, role')
+    .eq('group_id', groupId)
+    .eq('user_id', userId)
+    .eq('status', 'active')
+    .maybeSingle();
+}
+
 /**
  * A ready message and whether the person may post it: an active member of its group who is an
  * administrator or holds the office of president. Null when there is nothing to show them.
@@ -76,13 +87,7 @@ export async function loadReadyNotification(
   if (notice.error) throw notice.error;
   const row = notice.data;
   if (!row || !isWhatsAppNotification(row.kind) || !row.group_id) return null;
-  const membership = await supabase
-    .from('group_members')
-    .select('id, role')
-    .eq('group_id', row.group_id)
-    .eq('user_id', userId)
-    .eq('status', 'active')
-    .maybeSingle();
+  const membership = await activeMembership(row.group_id, userId);
   if (membership.error) throw membership.error;
   if (!membership.data) return null;
   if (membership.data.role === 'admin') return row;

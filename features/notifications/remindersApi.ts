@@ -1,5 +1,6 @@
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
+import { activeMembership } from './api';
 import { settingsError, writableSettings, type GroupReminderSettings } from './reminderSettings';
 
 export type LoadedReminders = {
@@ -21,13 +22,7 @@ export class RemindersNotConfigured extends Error {
  */
 export async function canEditGroupReminders(groupId: string, userId: string): Promise<boolean> {
   const [membership, presidents, profile] = await Promise.all([
-    supabase
-      .from('group_members')
-      .select('id, role')
-      .eq('group_id', groupId)
-      .eq('user_id', userId)
-      .eq('status', 'active')
-      .maybeSingle(),
+    activeMembership(groupId, userId),
     supabase
       .from('bureau_members')
       .select('member_id')
