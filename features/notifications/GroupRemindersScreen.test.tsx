@@ -1,5 +1,6 @@
 import { Alert, Text } from 'react-native';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
 import GroupRemindersScreen from '@/features/notifications/GroupRemindersScreen';
@@ -186,4 +187,16 @@ test('a group without settings says so and writes nothing', async () => {
     .select('group_id', { count: 'exact', head: true })
     .eq('group_id', group.groupId);
   expect(count).toBe(0);
+});
+
+test('coming back to the screen does not load it again: the changes stay', async () => {
+  const { groupId } = await openAsAdmin();
+  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  await screen.findByText('You have changes to save.');
+  await service.from('group_reminder_settings').update({ send_hour: 6 }).eq('group_id', groupId);
+  act(() => router.push('/other'));
+  await screen.findByText('other screen');
+  act(() => router.back());
+  await screen.findByText('You have changes to save.');
+  expect(screen.getByRole('button', { name: 'Earlier' })).toBeEnabled();
 });
