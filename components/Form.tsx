@@ -90,6 +90,7 @@ export type FormTextAreaProps = {
   value: string;
   onChangeText: (text: string) => void;
   maxLength: number;
+  editable?: boolean;
   testID?: string;
 };
 

@@ -54,6 +54,7 @@ export const Icons = {
   home: { ios: 'house.fill', android: 'home' },
   howToVote: { ios: 'checkmark.seal.fill', android: 'how_to_vote' },
   howToVoteCircle: { ios: 'checkmark.circle', android: 'how_to_vote' },
+  howToVoteCircleFill: { ios: 'checkmark.circle.fill', android: 'how_to_vote' },
   language: { ios: 'globe', android: 'language' },
   leaderboard: { ios: 'list.number', android: 'leaderboard' },
   leaderboardBars: { ios: 'chart.bar.fill', android: 'leaderboard' },
@@ -121,4 +122,5 @@ export const Icons = {
   walletPass: { ios: 'wallet.pass.fill', android: 'account_balance_wallet' },
   warning: { ios: 'exclamationmark.triangle.fill', android: 'warning' },
   workspacePremium: { ios: 'crown.fill', android: 'workspace_premium' },
+  workspacePremiumDoc: { ios: 'doc.richtext.fill', android: 'workspace_premium' },
 } as const satisfies Record<string, SymbolPair>;

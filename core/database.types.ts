@@ -67,6 +67,43 @@ export type Database = {
           },
         ];
       };
+      award_ballots: {
+        Row: {
+          category_id: string;
+          nominee_id: string;
+          voter_member_id: string;
+        };
+        Insert: {
+          category_id: string;
+          nominee_id: string;
+          voter_member_id: string;
+        };
+        Update: {
+          category_id?: string;
+          nominee_id?: string;
+          voter_member_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'award_ballots_category_id_fkey';
+            columns: ['category_id'];
+            referencedRelation: 'award_categories';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'award_ballots_nominee_fkey';
+            columns: ['nominee_id', 'category_id'];
+            referencedRelation: 'award_nominees';
+            referencedColumns: ['id', 'category_id'];
+          },
+          {
+            foreignKeyName: 'award_ballots_voter_member_id_fkey';
+            columns: ['voter_member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       award_categories: {
         Row: {
           auto_key: string | null;
@@ -122,6 +159,114 @@ export type Database = {
             columns: ['winner_team_id', 'competition_id'];
             referencedRelation: 'competition_teams';
             referencedColumns: ['id', 'competition_id'];
+          },
+        ];
+      };
+      award_nominees: {
+        Row: {
+          category_id: string;
+          competition_id: string;
+          created_at: string;
+          id: string;
+          member_id: string | null;
+          team_id: string | null;
+        };
+        Insert: {
+          category_id: string;
+          competition_id: string;
+          created_at?: string;
+          id?: string;
+          member_id?: string | null;
+          team_id?: string | null;
+        };
+        Update: {
+          category_id?: string;
+          competition_id?: string;
+          created_at?: string;
+          id?: string;
+          member_id?: string | null;
+          team_id?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'award_nominees_category_fkey';
+            columns: ['category_id', 'competition_id'];
+            referencedRelation: 'award_categories';
+            referencedColumns: ['id', 'competition_id'];
+          },
+          {
+            foreignKeyName: 'award_nominees_member_id_fkey';
+            columns: ['member_id'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'award_nominees_team_fkey';
+            columns: ['team_id', 'competition_id'];
+            referencedRelation: 'competition_teams';
+            referencedColumns: ['id', 'competition_id'];
+          },
+        ];
+      };
+      bureau_expenses: {
+        Row: {
+          amount: number;
+          category: string;
+          description: string | null;
+          group_id: string;
+          id: string;
+          receipt_path: string | null;
+          reimbursed_at: string | null;
+          review_note: string | null;
+          reviewed_at: string | null;
+          spent_on: string;
+          status: string;
+          submitted_at: string;
+          submitted_by: string | null;
+          bureau_expense_notice: Json | null;
+        };
+        Insert: {
+          amount: number;
+          category: string;
+          description?: string | null;
+          group_id: string;
+          id?: string;
+          receipt_path?: string | null;
+          reimbursed_at?: string | null;
+          review_note?: string | null;
+          reviewed_at?: string | null;
+          spent_on: string;
+          status?: string;
+          submitted_at?: string;
+          submitted_by?: string | null;
+        };
+        Update: {
+          amount?: number;
+          category?: string;
+          description?: string | null;
+          group_id?: string;
+          id?: string;
+          receipt_path?: string | null;
+          reimbursed_at?: string | null;
+          review_note?: string | null;
+          reviewed_at?: string | null;
+          spent_on?: string;
+          status?: string;
+          submitted_at?: string;
+          submitted_by?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'bureau_expenses_group_id_fkey';
+            columns: ['group_id'];
+            referencedRelation: 'groups';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'bureau_expenses_submitted_by_fkey';
+            columns: ['submitted_by'];
+            referencedRelation: 'group_members';
+            referencedColumns: ['id'];
           },
         ];
       };
@@ -1589,6 +1734,7 @@ export type Database = {
       spendings: {
         Row: {
           amount: number;
+          bureau_expense_id: string | null;
           created_at: string;
           group_id: string;
           id: string;
@@ -1599,6 +1745,7 @@ export type Database = {
         };
         Insert: {
           amount: number;
+          bureau_expense_id?: string | null;
           created_at?: string;
           group_id: string;
           id?: string;
@@ -1609,6 +1756,7 @@ export type Database = {
         };
         Update: {
           amount?: number;
+          bureau_expense_id?: string | null;
           created_at?: string;
           group_id?: string;
           id?: string;
@@ -1618,6 +1766,12 @@ export type Database = {
           title?: string;
         };
         Relationships: [
+          {
+            foreignKeyName: 'spendings_bureau_expense_id_fkey';
+            columns: ['bureau_expense_id'];
+            referencedRelation: 'bureau_expenses';
+            referencedColumns: ['id'];
+          },
           {
             foreignKeyName: 'spendings_group_id_fkey';
             columns: ['group_id'];
@@ -1742,10 +1896,57 @@ export type Database = {
         Args: { p_answer: string; p_request_id: string };
         Returns: undefined;
       };
+      award_vote_results: {
+        Args: { p_category_id: string };
+        Returns: {
+          nominee_id: string;
+          votes: number;
+        }[];
+      };
+      award_voter_count: { Args: { p_category_id: string }; Returns: number };
       board_offices: { Args: Record<PropertyKey, never>; Returns: string[] };
+      bureau_expense_for_review: {
+        Args: { p_expense_id: string };
+        Returns: {
+          amount: number;
+          category: string;
+          description: string | null;
+          group_id: string;
+          id: string;
+          receipt_path: string | null;
+          reimbursed_at: string | null;
+          review_note: string | null;
+          reviewed_at: string | null;
+          spent_on: string;
+          status: string;
+          submitted_at: string;
+          submitted_by: string | null;
+        };
+        SetofOptions: {
+          from: '*';
+          to: 'bureau_expenses';
+          isOneToOne: true;
+          isSetofReturn: false;
+        };
+      };
+      bureau_expense_notice: {
+        Args: {
+          p_expense: Database['public']['Tables']['bureau_expenses']['Row'];
+        };
+        Returns: Json;
+      };
+      bureau_expense_reviewer_ids: {
+        Args: { p_group_id: string };
+        Returns: string[];
+      };
       can_rate_players: { Args: { p_group_id: string }; Returns: boolean };
+      can_vote_award: { Args: { p_category_id: string }; Returns: boolean };
       cancel_charge: { Args: { p_charge_id: string }; Returns: undefined };
       cancel_election: { Args: { p_election_id: string }; Returns: undefined };
+      cast_award_vote: {
+        Args: { p_category_id: string; p_nominee_id: string };
+        Returns: undefined;
+      };
       cast_election_vote: {
         Args: { p_candidate_id: string; p_election_id: string };
         Returns: undefined;
@@ -2046,6 +2247,10 @@ export type Database = {
         Args: { p_match_id: string; p_member_id: string; p_present: boolean };
         Returns: undefined;
       };
+      mark_bureau_expense_reimbursed: {
+        Args: { p_expense_id: string };
+        Returns: undefined;
+      };
       mark_punctuality: {
         Args: { p_late: boolean; p_match_id: string; p_member_id: string };
         Returns: undefined;
@@ -2110,6 +2315,11 @@ export type Database = {
       };
       my_active_member_id: { Args: { p_group_id: string }; Returns: string };
       my_admin_group_ids: {
+        Args: Record<PropertyKey, never>;
+        Returns: string[];
+      };
+      my_award_vote: { Args: { p_category_id: string }; Returns: string };
+      my_board_group_ids: {
         Args: Record<PropertyKey, never>;
         Returns: string[];
       };
@@ -2214,6 +2424,7 @@ export type Database = {
         Args: { p_match_id: string; p_publish: boolean };
         Returns: undefined;
       };
+      readable_award_group: { Args: { p_category_id: string }; Returns: string };
       record_spending: {
         Args: {
           p_amount: number;
@@ -2265,6 +2476,10 @@ export type Database = {
       };
       review_billing_type: {
         Args: { p_approve: boolean; p_member_id: string; p_type: string };
+        Returns: undefined;
+      };
+      review_bureau_expense: {
+        Args: { p_approve: boolean; p_expense_id: string; p_note?: string };
         Returns: undefined;
       };
       review_group_request: {
@@ -2328,6 +2543,17 @@ export type Database = {
         Returns: undefined;
       };
       shares_group_with: { Args: { p_user: string }; Returns: boolean };
+      submit_bureau_expense: {
+        Args: {
+          p_amount: number;
+          p_category: string;
+          p_description?: string;
+          p_group_id: string;
+          p_receipt_path?: string;
+          p_spent_on: string;
+        };
+        Returns: string;
+      };
       submit_group_request: {
         Args: {
           p_city?: string;

@@ -28,6 +28,16 @@ test.each([0, 1, PAGE_ROWS - 1, PAGE_ROWS, PAGE_ROWS + 1, 2 * PAGE_ROWS + 5])(
   },
 );
 
+test.each([
+  [250, 2],
+  [251, 2],
+  [249, 1],
+])('%i rows in pages of 250 cost %i requests', async (total, requests) => {
+  const { page, asked } = rowsUpTo(total);
+  expect(await readAllPages(page, 250)).toHaveLength(total);
+  expect(asked).toEqual(Array.from({ length: requests }, (_, k) => [k * 250, k * 250 + 249]));
+});
+
 test('a failed page is thrown, and no page after it is read', async () => {
   const failure = { message: 'boom' };
   let calls = 0;

@@ -26,6 +26,9 @@ const BUILT_SCREEN_ROOTS: Record<string, string> = {
   BureauScreen: 'bureau-screen',
   ElectionScreen: 'election-screen',
   VoteScreen: 'vote-screen',
+  NewBureauExpenseRoute: 'bureau-expense-form',
+  BureauExpenseRoute: 'bureau-expense-screen',
+  BureauExpensesRoute: 'bureau-expenses-screen',
 };
 
 // The splash fade runs on the drawing thread, which jest does not have.
@@ -339,6 +342,7 @@ describe('root navigator', () => {
     ['/bureau/g1', 'BureauScreen'],
     ['/bureau-expense/new?groupId=g1', 'NewBureauExpenseRoute'],
     ['/bureau-expense/x1', 'BureauExpenseRoute'],
+    ['/bureau-expenses/g1', 'BureauExpensesRoute'],
     ['/monthly/member/m1?groupId=g1', 'MemberMonthlyScreen'],
     ['/monthly/g1', 'MonthlyScreen'],
     ['/teams/m1', 'TeamsScreen'],

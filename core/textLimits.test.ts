@@ -28,7 +28,14 @@ const STORED: [keyof typeof limits, string[]][] = [
   ['GROUP_REQUEST_NAME_MAX', ['group_requests_name_filled']],
   ['GROUP_REQUEST_CITY_MAX', ['group_requests_city_length']],
   ['GROUP_REQUEST_MESSAGE_MAX', ['group_requests_message_length']],
-  ['REVIEW_NOTE_MAX', ['group_requests_review_note_length', 'payments_review_note_length']],
+  [
+    'REVIEW_NOTE_MAX',
+    [
+      'group_requests_review_note_length',
+      'payments_review_note_length',
+      'bureau_expenses_review_note_length',
+    ],
+  ],
   ['SPORT_CODE_MAX', ['sports_code_length', 'sport_positions_code_length']],
   ['SPORT_NAME_MAX', ['sports_name_fr_length', 'sports_name_en_length']],
   ['POSITION_NAME_MAX', ['sport_positions_name_fr_length', 'sport_positions_name_en_length']],
@@ -48,6 +55,8 @@ const STORED: [keyof typeof limits, string[]][] = [
   ['PAYMENT_INSTRUCTIONS_MAX', ['group_payment_settings_instructions_length']],
   ['PAYMENT_NOTE_MAX', ['payments_note_length']],
   ['SPENDING_TITLE_MAX', ['spendings_title_filled']],
+  ['BOARD_EXPENSE_DESCRIPTION_MAX', ['bureau_expenses_description_filled']],
+  ['RECEIPT_PATH_MAX', ['spendings_receipt_path_length', 'bureau_expenses_receipt_path_length']],
 ];
 
 test.each(STORED)('%s is the limit the database checks', (name, constraints) => {

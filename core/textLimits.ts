@@ -53,6 +53,10 @@ export const PAYMENT_INSTRUCTIONS_MAX = 300;
 export const PAYMENT_NOTE_MAX = 200;
 /** What a cash spending bought. */
 export const SPENDING_TITLE_MAX = 120;
+/** What a board expense was for. */
+export const BOARD_EXPENSE_DESCRIPTION_MAX = 200;
+/** A receipt photo's path in its bucket, as the app makes it. */
+export const RECEIPT_PATH_MAX = 300;
 
 /** An invitation code as typed, spaces included. */
 export const JOIN_CODE_MAX = 12;

@@ -140,16 +140,18 @@ export type SignInOptions = {
   language?: keyof typeof LANGUAGES;
   /** The page's size: a desktop window unless given (`PHONE` for a phone's). */
   viewport?: { width: number; height: number };
+  /** The page's time zone: the machine's unless given. */
+  timezoneId?: string;
 };
 
 /** Signs in through the sign-in screen and accepts the code of conduct when it is asked. */
 export async function signIn(
   browser: Browser,
   email: string,
-  { language = 'en', viewport }: SignInOptions = {},
+  { language = 'en', viewport, timezoneId }: SignInOptions = {},
 ): Promise<Page> {
   const { locale, homeTab } = LANGUAGES[language];
-  const context = await browser.newContext({ locale, ...(viewport && { viewport }) });
+  const context = await browser.newContext({ locale, timezoneId, ...(viewport && { viewport }) });
   const page = await context.newPage();
   await page.goto(`${appUrl}/sign-in`);
   await page.getByTestId('sign-in-identifier').fill(email);

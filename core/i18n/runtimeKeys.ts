@@ -138,6 +138,7 @@ export const RUNTIME_KEYS = {
     'vote_already_open',
     'vote_closed',
     'not_a_member',
+    'not_allowed',
   ],
   'competitions.sheet.kinds.<kind>': ['goal', 'own_goal', 'yellow', 'red', 'save', 'clean_sheet'],
   'competitions.sheet.errors.<code>': [

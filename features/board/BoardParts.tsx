@@ -83,6 +83,41 @@ export function ChoiceRow(props: { label: string; selected: boolean; onPress: ()
   );
 }
 
+/** A board-expense route without its id or a signed-in person yet. */
+export function ExpenseGate({ loading, testID }: { loading: boolean; testID: string }) {
+  const { t } = useTranslation();
+  return (
+    <Screen testID={testID}>
+      <Text style={s.text}>
+        {t(loading ? 'bureau.loading' : 'bureauExpenses.errors.not_allowed')}
+      </Text>
+    </Screen>
+  );
+}
+
+/** A choice among a few, announced as a radio button and filled when chosen. */
+export function FilledChoice(props: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={props.selected}
+      aria-disabled={props.disabled}
+      disabled={props.disabled}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={4}
+      style={[s.choice, props.selected && s.choiceOn]}
+    >
+      <Text style={[s.choiceText, props.selected && s.choiceTextOn]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
 /** A period's length in hours, one choice row each. */
 export function HoursChoice(props: {
   hours: readonly number[];
@@ -184,4 +219,16 @@ export const s = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', backgroundColor: Brand.royal },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+  choice: {
+    borderWidth: 1.5,
+    borderColor: Brand.royal,
+    borderRadius: 999,
+    paddingVertical: Spacing.one + Spacing.half,
+    paddingHorizontal: Spacing.three,
+  },
+  choiceOn: { backgroundColor: Brand.royal },
+  choiceText: { color: Brand.royal, fontSize: 15, fontWeight: '600' },
+  choiceTextOn: { color: Brand.white, fontWeight: '800' },
+  error: { color: Brand.danger, fontSize: 15, fontWeight: '800' },
 });

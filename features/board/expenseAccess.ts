@@ -1,3 +1,4 @@
+import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
 
 export type ExpenseAccess = {
@@ -44,3 +45,26 @@ export async function loadExpenseAccess(groupId: string, userId: string): Promis
     canReview: isSuperAdmin || offices.includes('president') || offices.includes('treasurer'),
   };
 }
+
+/** The columns every board-expense read asks for. */
+export const expenseFields =
+  'id, category, description, amount, spent_on, receipt_path, status, submitted_by, submitted_at, reviewed_at, review_note, reimbursed_at';
+
+/** Short pages: the register and the detail ask them beside other reads. */
+export const EXPENSE_PAGE_ROWS = 250;
+
+/** Every membership the group ever had, so that former members' expenses keep their names. */
+export function loadExpenseMembers(groupId: string) {
+  return readAllPages(
+    (from, to) =>
+      supabase
+        .from('group_members')
+        .select('id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
+        .eq('group_id', groupId)
+        .order('id')
+        .range(from, to),
+    EXPENSE_PAGE_ROWS,
+  );
+}
+
+export type ExpenseMember = Awaited<ReturnType<typeof loadExpenseMembers>>[number];

@@ -19,7 +19,7 @@ import {
   stateLabelKey,
   suggestedAwardRows,
   voteOpen,
-  winnerText,
+  winnerShowingUnknownTeam,
   type NewAward,
 } from './awards';
 import { addAwardCategories } from './awardsApi';
@@ -102,7 +102,7 @@ export function AwardsSection({
     >
       {categories.length === 0 && <Text style={styles.muted}>{t('competitions.awards.none')}</Text>}
       {byPosition(categories).map((category) => {
-        const winner = winnerText(category, teams, members, t('competitions.unknownPlayer'));
+        const winner = winnerShowingUnknownTeam(category, teams, members, t('competitions.unknownPlayer'));
         const open = voteOpen(category);
         const voted = category.mode === 'vote';
         return (

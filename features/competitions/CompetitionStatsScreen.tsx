@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackControl } from '@/components/BackControl';
@@ -15,25 +14,10 @@ import {
   MEDAL_COLORS,
   STAT_CATEGORIES,
   rankPlayers,
-  type PlayerFigures,
+  statValueText,
   type StatCategoryKey,
 } from './playerStats';
 import { loadCompetitionStats } from './statsApi';
-
-function valueText(t: TFunction, category: StatCategoryKey, row: PlayerFigures): string {
-  switch (category) {
-    case 'goals':
-      return t('competitions.stats.goalsValue', { count: row.goals });
-    case 'assists':
-      return t('competitions.stats.assistsValue', { count: row.assists });
-    case 'keepers':
-      return t('competitions.stats.keepersValue', { sheets: row.clean_sheets, saves: row.saves });
-    case 'cards':
-      return t('competitions.stats.cardsValue', { yellow: row.yellow_cards, red: row.red_cards });
-    case 'motm':
-      return t('competitions.stats.motmValue', { count: row.man_of_match });
-  }
-}
 
 /** The players of one competition ranked in each category of figures. */
 export function CompetitionStatsScreen({ id }: { id: string }) {
@@ -141,7 +125,7 @@ export function CompetitionStatsScreen({ id }: { id: string }) {
                 <Text style={styles.muted}>{team?.name ?? ''}</Text>
               </View>
             </View>
-            <Text style={styles.value}>{valueText(t, category, row)}</Text>
+            <Text style={styles.value}>{statValueText(t, category, row)}</Text>
           </View>
         );
       }}

@@ -4,7 +4,7 @@ import {
   customAwardRow,
   stateLabelKey,
   suggestedAwardRows,
-  winnerText,
+  winnerShowingUnknownTeam,
   type AwardCategory,
 } from './awards';
 
@@ -61,7 +61,7 @@ test('byPosition sorts by position and keeps the order received on a tie', () =>
   expect(byPosition(rows).map((row) => row.name)).toEqual(['a', 'x', 'y', 'c']);
 });
 
-describe('winnerText', () => {
+describe('winnerShowingUnknownTeam', () => {
   const teams = [{ id: 't1', name: 'Lions' }];
   const members = [{ id: 'm1', profiles: { first_name: 'Ann', last_name: 'Tremblay' } }];
   test.each([
@@ -71,7 +71,7 @@ describe('winnerText', () => {
     ['a departed member', { winner_team_id: null, winner_member_id: 'gone' }, 'Player'],
     ['no winner', { winner_team_id: null, winner_member_id: null }, null],
   ])('%s', (_case, winners, expected) => {
-    expect(winnerText(winners, teams, members, 'Player')).toBe(expected);
+    expect(winnerShowingUnknownTeam(winners, teams, members, 'Player')).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { DEFAULT_AWARDS, type AwardAutoKey, type AwardMode, type AwardScope } from './constants';
-import { memberName, type NamedMember } from './memberName';
+import { awardWinnerName } from './honours';
+import type { NamedMember } from './memberName';
 
 /** A catalogue lookup in one language. */
 export type Translate = (key: string) => string;
@@ -70,23 +71,17 @@ export function byPosition<C extends Pick<AwardCategory, 'position'>>(
 }
 
 /**
- * The winner's name: the team's ("?" when it is not among the competition's teams), else the
- * member's (`unknownPlayer` when no longer an active member); null while there is none.
+ * The awards card's winner line: the honours' name of the winner, except that a team no longer
+ * among the competition's shows as "?" rather than hiding that the award was given.
  */
-export function winnerText(
+export function winnerShowingUnknownTeam(
   category: Pick<AwardCategory, 'winner_member_id' | 'winner_team_id'>,
   teams: readonly { id: string; name: string }[],
   members: readonly (NamedMember & { id: string })[],
   unknownPlayer: string,
 ): string | null {
-  if (category.winner_team_id)
-    return teams.find((team) => team.id === category.winner_team_id)?.name ?? '?';
-  if (category.winner_member_id)
-    return memberName(
-      members.find((member) => member.id === category.winner_member_id),
-      unknownPlayer,
-    );
-  return null;
+  const name = awardWinnerName(category, teams, members, unknownPlayer);
+  return name === null && category.winner_team_id ? '?' : name;
 }
 
 /** The catalogue key of a category's state: computed, or where its vote stands. */

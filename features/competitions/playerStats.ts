@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { Icons } from '@/components/icons';
 import type { SymbolPair } from '@/components/symbolPair';
 import type { ProcedureRow } from '@/core/rowTypes';
@@ -70,4 +71,20 @@ export function rankPlayers<T extends PlayerFigures>(
     .filter((row) => row[first] > 0 || (secondCounts && row[second] > 0))
     .sort((a, b) => b[first] - a[first] || b[second] - a[second])
     .map((row, index) => ({ rank: index + 1, row }));
+}
+
+/** A player's figure of one category, as its line reads. */
+export function statValueText(t: TFunction, category: StatCategoryKey, row: PlayerFigures): string {
+  switch (category) {
+    case 'goals':
+      return t('competitions.stats.goalsValue', { count: row.goals });
+    case 'assists':
+      return t('competitions.stats.assistsValue', { count: row.assists });
+    case 'keepers':
+      return t('competitions.stats.keepersValue', { sheets: row.clean_sheets, saves: row.saves });
+    case 'cards':
+      return t('competitions.stats.cardsValue', { yellow: row.yellow_cards, red: row.red_cards });
+    case 'motm':
+      return t('competitions.stats.motmValue', { count: row.man_of_match });
+  }
 }

@@ -1,5 +1,6 @@
-import { fixtureWinner, type ScoredFixture } from './fixtureWinner';
+import type { ScoredFixture } from './fixtureWinner';
 import { isGroupStage } from './fixtureList';
+import { decideFinalists } from './honours';
 
 type Played = ScoredFixture & { phase: string; status: string };
 
@@ -12,27 +13,12 @@ export function standingsProgress(fixtures: readonly Played[]): { played: number
   };
 }
 
-/**
- * The competition's winner: the final's, when a final exists (none until it has one); without a
- * final, the leader of the table once every group-stage game is validated or cancelled.
- */
+/** The competition's winner, by the rule its honours and award candidates follow. */
 export function championId(
   fixtures: readonly Played[],
   standings: readonly { team_id: string }[],
 ): string | null {
-  const final = fixtures.find(
-    (fixture) => fixture.phase === 'final' && fixture.sheet_status === 'validated',
-  );
-  const finalWinner = final ? fixtureWinner(final) : null;
-  if (finalWinner) return finalWinner;
-  if (fixtures.some((fixture) => fixture.phase === 'final')) return null;
-  const groupStage = fixtures.filter(isGroupStage);
-  const done =
-    groupStage.length > 0 &&
-    groupStage.every(
-      (fixture) => fixture.sheet_status === 'validated' || fixture.status === 'cancelled',
-    );
-  return done ? (standings[0]?.team_id ?? null) : null;
+  return decideFinalists(fixtures, standings).champion;
 }
 
 /** A goal difference with its sign: "+3", "0", "-2". */

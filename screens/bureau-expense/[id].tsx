@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function BureauExpenseRoute() {
-  return <PlaceholderScreen name="BureauExpenseRoute" />;
-}
+export { BureauExpenseRoute as default } from '@/features/board/BureauExpenseScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function NewBureauExpenseRoute() {
-  return <PlaceholderScreen name="NewBureauExpenseRoute" />;
-}
+export { NewBureauExpenseRoute as default } from '@/features/board/NewBureauExpenseScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function BureauExpensesRoute() {
-  return <PlaceholderScreen name="BureauExpensesRoute" />;
-}
+export { BureauExpensesRoute as default } from '@/features/board/BureauExpensesScreen';

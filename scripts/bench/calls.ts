@@ -76,6 +76,8 @@ const FIXTURE_COLUMNS =
   'id, phase, round, home_team_id, away_team_id, starts_at, field_id, referee_official_id, status, home_score, away_score, home_penalties, away_penalties, sheet_status';
 const AWARD_COLUMNS =
   'id, name, scope, mode, auto_key, vote_status, winner_member_id, winner_team_id, position';
+/** Its "Meilleur joueur" vote, closed: five nominees and forty ballots. */
+const VOTE_CATEGORY = uuidOf('bench-award-5-5');
 /** A validated game of that competition, with its goals, card, save and man of the match. */
 const COMPETITION_GAME = uuidOf('bench-fixture-5-2-1');
 /** Its two teams, as the seed's circle method pairs them in that round. */
@@ -205,6 +207,65 @@ function boardCalls(club: string): Call[] {
   ];
 }
 
+/** A board expense of the club, declared by another member than the admin. */
+const BOARD_EXPENSE = uuidOf('bench-bureau-expense-7');
+const EXPENSE_FIELDS =
+  'id, category, description, amount, spent_on, receipt_path, status, submitted_by, submitted_at, reviewed_at, review_note, reimbursed_at';
+
+/** The board-expense screens: the access check's offices, the register's pages, one expense. */
+function boardExpenseCalls(club: string): Call[] {
+  return [
+    // The access check's membership read is the match page's own, timed there.
+    {
+      screen: 'board expenses access',
+      name: 'my offices',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('bureau_members')
+          .select('office')
+          .eq('group_id', club)
+          .eq('member_id', uuidOf('bench-membership-admin')),
+    },
+    {
+      screen: 'board expense register',
+      name: 'expenses, first page',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('bureau_expenses')
+          .select(EXPENSE_FIELDS)
+          .eq('group_id', club)
+          .order('spent_on', { ascending: false })
+          .order('id')
+          .range(0, 249),
+    },
+    {
+      screen: 'board expense register',
+      name: 'members, first page',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
+          .eq('group_id', club)
+          .order('id')
+          .range(0, 249),
+    },
+    {
+      screen: 'board expense detail',
+      name: 'expense',
+      actor: 'admin',
+      run: (c) =>
+        c
+          .from('bureau_expenses')
+          .select(`group_id, ${EXPENSE_FIELDS}`)
+          .eq('id', BOARD_EXPENSE)
+          .maybeSingle(),
+    },
+  ];
+}
+
 /** The reminder settings screen's reads of the club, as its administrator and president makes them. */
 function reminderCalls(club: string): Call[] {
   const screen = 'reminder settings';
@@ -221,19 +282,7 @@ function reminderCalls(club: string): Call[] {
       actor: 'admin',
       run: (c) => c.from('groups').select('id, name').eq('id', club).single(),
     },
-    {
-      screen,
-      name: 'own membership',
-      actor: 'admin',
-      run: (c) =>
-        c
-          .from('group_members')
-          .select('id, role')
-          .eq('group_id', club)
-          .eq('user_id', ACTORS.admin.id)
-          .eq('status', 'active')
-          .maybeSingle(),
-    },
+    // The rights check's membership read is the match page's own, timed there.
     {
       screen,
       name: 'president',
@@ -1157,7 +1206,92 @@ export function screenCalls(scale: number): Call[] {
           .order('created_at', { ascending: true }),
     },
     ...boardCalls(club),
+    ...boardExpenseCalls(club),
     ...reminderCalls(club),
+    {
+      screen: 'award page',
+      name: 'award category',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('award_categories')
+          .select(`${AWARD_COLUMNS}, competition_id, competitions(name, group_id)`)
+          .eq('id', VOTE_CATEGORY)
+          .single(),
+    },
+    {
+      screen: 'award page',
+      name: 'nominees',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('award_nominees')
+          .select('id, member_id, team_id')
+          .eq('category_id', VOTE_CATEGORY)
+          .order('created_at', { ascending: true }),
+    },
+    {
+      screen: 'award page',
+      name: 'players',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('competition_players')
+          .select('member_id, team_id')
+          .eq('competition_id', COMPETITION),
+    },
+    ...(
+      ['can_vote_award', 'my_award_vote', 'award_voter_count', 'award_vote_results'] as const
+    ).map((name): Call => ({
+      screen: 'award page',
+      name,
+      actor: 'member',
+      run: (c) => c.rpc(name, { p_category_id: VOTE_CATEGORY }),
+    })),
+    {
+      screen: 'honours board',
+      name: 'competition',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('competitions')
+          .select('id, name, kind, group_id, groups(name)')
+          .eq('id', COMPETITION)
+          .single(),
+    },
+    {
+      screen: 'honours board',
+      name: 'award categories by position',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('award_categories')
+          .select(AWARD_COLUMNS)
+          .eq('competition_id', COMPETITION)
+          .order('position', { ascending: true }),
+    },
+    {
+      screen: 'honours board',
+      name: 'every membership',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('group_members')
+          .select('id, user_id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
+          .eq('group_id', club)
+          .order('id')
+          .range(0, 999),
+    },
+    {
+      screen: 'honours board',
+      name: 'nominees of closed votes',
+      actor: 'member',
+      run: (c) =>
+        c
+          .from('award_nominees')
+          .select('id, category_id, member_id, team_id')
+          .in('category_id', [VOTE_CATEGORY]),
+    },
     {
       screen: 'super admin',
       name: 'groups with sports and counts',

@@ -41,6 +41,8 @@ export function platformSize(scale: number) {
     competitions: 10 * scale,
     /** The club's closed elections, two candidates an office each, beside one in its vote. */
     pastElections: 10 * scale,
+    /** The club's board expenses, a few a day over the past months, in every status. */
+    boardExpenses: 300 * scale,
   };
 }
 
@@ -383,12 +385,28 @@ union all
 select g.id, 'goal', md5('bench-cteam-' || g.k || '-1')::uuid, md5('bench-membership-member')::uuid, null, 89
   from bench_games g
  where 1 in (g.home, g.away);
-insert into public.award_categories (competition_id, name, scope, mode, auto_key, position)
-select md5('bench-competition-' || k)::uuid, w.name, w.scope, w.mode, w.auto_key, w.position
+insert into public.award_categories (id, competition_id, name, scope, mode, auto_key, position)
+select md5('bench-award-' || k || '-' || w.position)::uuid, md5('bench-competition-' || k)::uuid, w.name, w.scope, w.mode, w.auto_key, w.position
   from generate_series(1, ${size.competitions}) k,
        (values ('Champion', 'team', 'auto', 'champion', 0), ('Meilleur buteur', 'individual', 'auto', 'top_scorer', 2),
                ('Meilleur joueur', 'individual', 'vote', null, 5), ('Fair-play', 'team', 'vote', null, 100))
          w(name, scope, mode, auto_key, position);
+-- Each competition's "Meilleur joueur" vote: a player of each of the first five teams nominated,
+-- forty ballots, and the odd competitions' votes closed.
+insert into public.award_nominees (category_id, competition_id, member_id, created_at)
+select a.id, a.competition_id, ${competitionPlayer('k', 't', '1')}, now() - (10 - t) * interval '1 minute'
+  from generate_series(1, ${size.competitions}) k
+ cross join generate_series(1, 5) t
+  join public.award_categories a on a.competition_id = md5('bench-competition-' || k)::uuid and a.position = 5;
+update public.award_categories set vote_status = 'open' where position = 5;
+insert into public.award_ballots (category_id, nominee_id, voter_member_id)
+select n.category_id, n.id, ${clubMembership('v')}
+  from (select n.*, row_number() over (partition by n.category_id order by n.created_at) - 1 as r
+          from public.award_nominees n) n
+  join generate_series(1, 40) v on n.r = v % 5;
+update public.award_categories a set vote_status = 'closed'
+ where a.position = 5
+   and a.competition_id in (select md5('bench-competition-' || k)::uuid from generate_series(1, ${size.competitions}, 2) k);
 
 -- The club's board elections: closed ones with their tallies and outcomes, newest first a month
 -- apart, and one in its vote, where every member has chosen in every office (the member too).
@@ -418,6 +436,21 @@ select md5('bench-election-0')::uuid, (public.board_offices())[o], v.id,
   from generate_series(1, 9) o,
        (select ${clubMembership('i')} as id, i as n from generate_series(1, ${players}) i
         union all select md5('bench-membership-member')::uuid, 0) v;
+
+-- The club's board expenses, declared by its first twenty members, newest first a few a day: one
+-- in six pending, one in six rejected, the rest approved and most of those reimbursed.
+insert into public.bureau_expenses (id, group_id, category, description, amount, spent_on, status, submitted_by,
+                                    submitted_at, reviewed_at, review_note, reimbursed_at)
+select md5('bench-bureau-expense-' || k)::uuid, ${clubId},
+       (array['water', 'drinks', 'snacks', 'equipment', 'other'])[k % 5 + 1],
+       case when k % 3 = 0 then 'Achat ' || k end, round(((k % 90 + 1) * 100 + k % 100) / 100.0, 2),
+       current_date - (k / ${Math.max(1, Math.round(3 * scale))}),
+       case k % 6 when 0 then 'submitted' when 1 then 'rejected' else 'approved' end,
+       ${clubMembership(`(k % 20 + 1)`)}, now() - k * interval '8 hours',
+       case when k % 6 <> 0 then now() - k * interval '8 hours' + interval '1 hour' end,
+       case when k % 6 = 1 then 'Sans reçu' end,
+       case when k % 6 > 2 then now() - k * interval '8 hours' + interval '2 hours' end
+  from generate_series(1, ${size.boardExpenses}) k;
 
 analyze;
 `;

@@ -1,7 +1,8 @@
 // Test-only: a competition game with its teams, players and referees on the local test backend,
 // made with its service key. Never imported by the app.
-import type { TablesInsert } from '@/core/database.types';
-import { service, signInNewAccount } from '@/test/app/accounts';
+import { createClient } from '@supabase/supabase-js';
+import type { Database, TablesInsert } from '@/core/database.types';
+import { PASSWORD, service, signInNewAccount } from '@/test/app/accounts';
 import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
 
 async function insertRow<
@@ -122,4 +123,79 @@ export async function storedSheet(fixtureId: string) {
       .throwOnError(),
   ]);
   return { fixture: fixture.data, events: events.data ?? [] };
+}
+
+/**
+ * A voted individual award of the game's competition, "Best player", with these members as
+ * nominees in order, then moved to `status`; gives its id and its nominees' ids.
+ */
+export async function memberVote(
+  game: CompetitionGame,
+  memberIds: string[],
+  status: 'draft' | 'open' | 'closed' = 'draft',
+) {
+  const { data: category } = await service
+    .from('award_categories')
+    .insert({
+      competition_id: game.competitionId,
+      name: 'Best player',
+      scope: 'individual',
+      mode: 'vote',
+      position: 5,
+    })
+    .select('id')
+    .single()
+    .throwOnError();
+  const nomineeIds: string[] = [];
+  for (const member_id of memberIds) {
+    const { data } = await service
+      .from('award_nominees')
+      .insert({ category_id: category!.id, competition_id: game.competitionId, member_id })
+      .select('id')
+      .single()
+      .throwOnError();
+    nomineeIds.push(data!.id);
+  }
+  for (const step of status === 'closed' ? ['open', 'closed'] : status === 'open' ? ['open'] : [])
+    await service
+      .from('award_categories')
+      .update({ vote_status: step })
+      .eq('id', category!.id)
+      .throwOnError();
+  return { categoryId: category!.id, nomineeIds };
+}
+
+/**
+ * Ballots for each nominee, as many as given, cast by new administrators of the group through
+ * the casting procedure: no role may write a ballot directly.
+ */
+export async function castBallots(
+  game: CompetitionGame,
+  categoryId: string,
+  counts: [string, number][],
+) {
+  const casts = counts.flatMap(([nomineeId, count]) =>
+    Array.from({ length: count }, () => nomineeId),
+  );
+  await Promise.all(
+    casts.map(async (nomineeId) => {
+      const person = await newPerson('Voter', 'Admin');
+      await addMember(game.groupId, person.id, 'admin');
+      const voter = createClient<Database>(
+        process.env.EXPO_PUBLIC_SUPABASE_URL!,
+        process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY!,
+        { auth: { persistSession: false, autoRefreshToken: false } },
+      );
+      const signIn = await voter.auth.signInWithPassword({
+        email: person.email,
+        password: PASSWORD,
+      });
+      if (signIn.error) throw signIn.error;
+      const { error } = await voter.rpc('cast_award_vote', {
+        p_category_id: categoryId,
+        p_nominee_id: nomineeId,
+      });
+      if (error) throw error;
+    }),
+  );
 }

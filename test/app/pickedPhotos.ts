@@ -31,10 +31,16 @@ export function fakeFileSystem() {
   };
 }
 
-/** A photo of `size` bytes as the picker returns it, its file registered. */
-export function pickedPhoto(size: number, mimeType?: string | null): ImagePicker.ImagePickerResult {
+/** A photo of `size` bytes as the picker returns it, its file registered; `head` its first bytes. */
+export function pickedPhoto(
+  size: number,
+  mimeType?: string | null,
+  head: readonly number[] = [],
+): ImagePicker.ImagePickerResult {
   const uri = `file:///cache/picked-${files.size}`;
-  files.set(uri, new Uint8Array(size).fill(7).buffer);
+  const bytes = new Uint8Array(size).fill(7);
+  bytes.set(head);
+  files.set(uri, bytes.buffer);
   return {
     canceled: false,
     assets: [

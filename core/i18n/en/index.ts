@@ -48,6 +48,7 @@ import { punctuality } from './punctuality';
 import { attendance } from './attendance';
 import { teams } from './teams';
 import { calendar } from './calendar';
+import { flyer } from './flyer';
 
 export const en: Translation<typeof fr> = {
   welcome,
@@ -95,6 +96,7 @@ export const en: Translation<typeof fr> = {
   reminders,
   loadState,
   calendar,
+  flyer,
   teams,
   punctuality,
   attendance,

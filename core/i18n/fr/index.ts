@@ -46,6 +46,7 @@ import { punctuality } from './punctuality';
 import { attendance } from './attendance';
 import { teams } from './teams';
 import { calendar } from './calendar';
+import { flyer } from './flyer';
 
 // Namespaces in catalogue order; the English catalogue follows the same order.
 export const fr = {
@@ -94,6 +95,7 @@ export const fr = {
   reminders,
   loadState,
   calendar,
+  flyer,
   teams,
   punctuality,
   attendance,

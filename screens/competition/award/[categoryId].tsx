@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { AwardScreen } from '@/features/competitions/AwardScreen';
 
-export default function AwardScreen() {
-  return <PlaceholderScreen name="AwardScreen" />;
+export default function AwardRoute() {
+  const { categoryId } = useLocalSearchParams<{ categoryId: string }>();
+  return <AwardScreen categoryId={String(categoryId)} />;
 }

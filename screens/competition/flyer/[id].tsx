@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { FlyerScreen } from '@/features/competitions/FlyerScreen';
 
-export default function FlyerScreen() {
-  return <PlaceholderScreen name="FlyerScreen" />;
+export default function FlyerRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <FlyerScreen id={String(id)} />;
 }

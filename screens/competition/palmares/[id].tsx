@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { PalmaresScreen } from '@/features/competitions/PalmaresScreen';
 
-export default function PalmaresScreen() {
-  return <PlaceholderScreen name="PalmaresScreen" />;
+export default function PalmaresRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <PalmaresScreen id={String(id)} />;
 }
