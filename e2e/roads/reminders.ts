@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../browser';
 import { createAccount, open, serviceInsert, serviceRpc, serviceSelect, signIn } from '../people';
 
@@ -62,7 +61,7 @@ test('a president sets the reminders; the eve’s notices go out and the chat me
   // A match a year on; the sender runs on its eve, past the sending hour in the group's zone.
   const startsAt = new Date(Date.now() + 365 * 86400000);
   startsAt.setUTCHours(23, 0, 0, 0);
-  const match = await serviceInsert<{ id: string }>('matches', {
+  await serviceInsert('matches', {
     group_id: group.id,
     starts_at: startsAt.toISOString(),
     ends_at: new Date(startsAt.getTime() + 90 * 60000).toISOString(),
