@@ -22,10 +22,11 @@ import { Stepper } from '@/components/Stepper';
 import { alert } from '@/components/confirm';
 import { formatShortDay, formatTime } from '@/core/format';
 import { useSession } from '@/core/session';
-import { Brand, MaxContentWidth, Spacing } from '@/core/theme';
+import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { notificationText } from './notificationContent';
+import { screenStyles } from './screenStyles';
 import {
   dayChips,
   hourOfDay,
@@ -207,12 +208,12 @@ export default function GroupRemindersScreen() {
       : 'reminders.loadError';
 
   const header = (
-    <View style={styles.header}>
+    <View style={screenStyles.header}>
       <BackControl testID="reminders-back" label={t('reminders.back')} />
-      <View style={styles.brandLine}>
-        <BrandLogo style={styles.logo} label={t('reminders.logoAlt')} />
+      <View style={screenStyles.brandLine}>
+        <BrandLogo style={screenStyles.logo} label={t('reminders.logoAlt')} />
         <View style={styles.titles}>
-          <Text style={styles.title} role="heading">
+          <Text style={screenStyles.title} role="heading">
             {t('reminders.title')}
           </Text>
           {editor ? (
@@ -227,11 +228,11 @@ export default function GroupRemindersScreen() {
 
   if (!editor || !working)
     return (
-      <SafeAreaView style={styles.root} testID="reminders-screen">
-        <View style={styles.column}>
+      <SafeAreaView style={screenStyles.root} testID="reminders-screen">
+        <View style={screenStyles.column}>
           {header}
           {!isLoading && (userId === '' || groupId === '') ? (
-            <Text style={styles.body} testID="reminders-unavailable">
+            <Text style={screenStyles.body} testID="reminders-unavailable">
               {t('reminders.unavailable')}
             </Text>
           ) : page.error && !page.loading ? (
@@ -244,7 +245,7 @@ export default function GroupRemindersScreen() {
           ) : (
             <View style={styles.loading}>
               <ActivityIndicator size="large" color={Brand.royal} />
-              <Text style={styles.body}>{t('reminders.loading')}</Text>
+              <Text style={screenStyles.body}>{t('reminders.loading')}</Text>
             </View>
           )}
         </View>
@@ -273,10 +274,14 @@ export default function GroupRemindersScreen() {
   const hourText = formatTime(hourOfDay(working.send_hour), language);
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="reminders-screen">
+    <SafeAreaView
+      style={screenStyles.root}
+      edges={['top', 'left', 'right']}
+      testID="reminders-screen"
+    >
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.column}
+        contentContainerStyle={screenStyles.column}
         keyboardShouldPersistTaps="handled"
       >
         {header}
@@ -288,14 +293,14 @@ export default function GroupRemindersScreen() {
         />
         <Text style={styles.subtitle}>{t('reminders.subtitle')}</Text>
         {!mayEdit ? (
-          <View style={styles.card} testID="reminders-read-only">
-            <Text style={styles.cardTitle}>{t('reminders.readOnly')}</Text>
-            <Text style={styles.hint}>{t('reminders.readOnlyHint')}</Text>
+          <View style={screenStyles.card} testID="reminders-read-only">
+            <Text style={screenStyles.cardTitle}>{t('reminders.readOnly')}</Text>
+            <Text style={screenStyles.hint}>{t('reminders.readOnlyHint')}</Text>
           </View>
         ) : null}
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>{t('reminders.duesSection')}</Text>
+        <View style={screenStyles.card}>
+          <Text style={screenStyles.cardTitle}>{t('reminders.duesSection')}</Text>
           <SettingSwitch
             title={t('reminders.duesEnabled')}
             value={working.dues_enabled}
@@ -305,7 +310,7 @@ export default function GroupRemindersScreen() {
           />
           <View style={[styles.section, duesOff && styles.dimmed]}>
             <Text style={styles.label}>{t('reminders.daysBefore')}</Text>
-            <Text style={styles.hint}>{t('reminders.daysBeforeHint')}</Text>
+            <Text style={screenStyles.hint}>{t('reminders.daysBeforeHint')}</Text>
             <View style={styles.chips}>
               {dayChips(working.dues_days_before).map((day) => (
                 <Chip
@@ -319,11 +324,11 @@ export default function GroupRemindersScreen() {
                 />
               ))}
             </View>
-            <Text style={styles.hint} testID="reminders-day-count">
+            <Text style={screenStyles.hint} testID="reminders-day-count">
               {t('reminders.dayCount', { count: working.dues_days_before.length })}
             </Text>
             {working.dues_days_before.length === 0 ? (
-              <Text style={styles.hint}>{t('reminders.noDaysBefore')}</Text>
+              <Text style={screenStyles.hint}>{t('reminders.noDaysBefore')}</Text>
             ) : null}
             {mayEdit && !duesOff ? (
               <View style={styles.customDay}>
@@ -382,17 +387,17 @@ export default function GroupRemindersScreen() {
               onChange={(value) => updateField('dues_overdue_max', value)}
               testID="reminders-overdue-max"
             />
-            <Text style={styles.hint}>{t('reminders.maximumHint')}</Text>
+            <Text style={screenStyles.hint}>{t('reminders.maximumHint')}</Text>
           </View>
           {duesOff ? (
-            <Text style={styles.hint} testID="reminders-dues-off">
+            <Text style={screenStyles.hint} testID="reminders-dues-off">
               {t('reminders.duesDisabled')}
             </Text>
           ) : null}
         </View>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>{t('reminders.matchesSection')}</Text>
+        <View style={screenStyles.card}>
+          <Text style={screenStyles.cardTitle}>{t('reminders.matchesSection')}</Text>
           <SettingSwitch
             title={t('reminders.matchNewEnabled')}
             hint={t('reminders.matchNewHint')}
@@ -411,8 +416,8 @@ export default function GroupRemindersScreen() {
           />
         </View>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>{t('reminders.sendHour')}</Text>
+        <View style={screenStyles.card}>
+          <Text style={screenStyles.cardTitle}>{t('reminders.sendHour')}</Text>
           <Stepper
             value={working.send_hour}
             {...SEND_HOUR_RANGE}
@@ -423,13 +428,13 @@ export default function GroupRemindersScreen() {
             onChange={(value) => updateField('send_hour', value)}
             testID="reminders-send-hour"
           />
-          <Text style={styles.hint}>{t('reminders.hourRange')}</Text>
-          <Text style={styles.hint}>{t('reminders.scheduledOnly')}</Text>
+          <Text style={screenStyles.hint}>{t('reminders.hourRange')}</Text>
+          <Text style={screenStyles.hint}>{t('reminders.scheduledOnly')}</Text>
         </View>
 
         {editor.notice ? (
           <View aria-live="polite" style={styles.notice}>
-            <Text style={styles.body} testID="reminders-notice">
+            <Text style={screenStyles.body} testID="reminders-notice">
               {t(editor.notice)}
             </Text>
             {editor.notice === 'reminders.saveError' && !mayEdit ? (
@@ -447,10 +452,10 @@ export default function GroupRemindersScreen() {
         ) : null}
 
         {mayEdit ? (
-          <View style={styles.card}>
+          <View style={screenStyles.card}>
             {dirty ? (
               <>
-                <Text style={styles.body}>{t('reminders.unsaved')}</Text>
+                <Text style={screenStyles.body}>{t('reminders.unsaved')}</Text>
                 <PrimaryButton
                   label={t('reminders.save')}
                   onPress={() => void save()}
@@ -466,27 +471,27 @@ export default function GroupRemindersScreen() {
                 )}
               </>
             ) : (
-              <Text style={styles.body} testID="reminders-unchanged">
+              <Text style={screenStyles.body} testID="reminders-unchanged">
                 {t('reminders.unchanged')}
               </Text>
             )}
           </View>
         ) : null}
 
-        <View style={styles.card} testID="reminders-preview">
-          <Text style={styles.cardTitle}>{t('reminders.previewTitle')}</Text>
-          <Text style={styles.hint}>
+        <View style={screenStyles.card} testID="reminders-preview">
+          <Text style={screenStyles.cardTitle}>{t('reminders.previewTitle')}</Text>
+          <Text style={screenStyles.hint}>
             {t('reminders.previewDate', {
               date: formatShortDay(shiftedDay(preview, 0), language),
             })}
           </Text>
-          <Text style={styles.message} testID="reminders-preview-message">
+          <Text style={screenStyles.message} testID="reminders-preview-message">
             {previewMessage}
           </Text>
-          <Text style={styles.hint}>{t('reminders.previewHint')}</Text>
+          <Text style={screenStyles.hint}>{t('reminders.previewHint')}</Text>
           <Text style={styles.label}>{t('reminders.timelineTitle')}</Text>
           {timeline.length === 0 ? (
-            <Text style={styles.hint} testID="reminders-no-schedule">
+            <Text style={screenStyles.hint} testID="reminders-no-schedule">
               {t('reminders.noSchedule')}
             </Text>
           ) : (
@@ -498,16 +503,16 @@ export default function GroupRemindersScreen() {
               >
                 <View style={styles.dot} />
                 <View style={styles.timelineTexts}>
-                  <Text style={styles.body}>
+                  <Text style={screenStyles.body}>
                     {formatShortDay(shiftedDay(preview, entry.offset), language)}
                   </Text>
-                  <Text style={styles.hint}>{timelineLabel(entry, working, t)}</Text>
+                  <Text style={screenStyles.hint}>{timelineLabel(entry, working, t)}</Text>
                 </View>
-                <Text style={styles.body}>{hourText}</Text>
+                <Text style={screenStyles.body}>{hourText}</Text>
               </View>
             ))
           )}
-          <Text style={styles.hint}>{t('reminders.stillDueOnly')}</Text>
+          <Text style={screenStyles.hint}>{t('reminders.stillDueOnly')}</Text>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -544,8 +549,8 @@ function SettingSwitch({
   return (
     <View style={styles.switchRow}>
       <View style={styles.switchTexts}>
-        <Text style={styles.body}>{title}</Text>
-        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        <Text style={screenStyles.body}>{title}</Text>
+        {hint ? <Text style={screenStyles.hint}>{hint}</Text> : null}
       </View>
       <Switch
         value={value}
@@ -562,35 +567,14 @@ function SettingSwitch({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Brand.surface },
   scroll: { flex: 1 },
-  column: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-    padding: Spacing.three,
-    gap: Spacing.three,
-  },
-  header: { gap: Spacing.two },
-  brandLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  logo: { width: 40, height: 40 },
   titles: { flex: 1 },
-  title: { color: Brand.night, fontSize: 26, fontWeight: '900' },
   groupName: { color: Brand.inkSoft, fontSize: 15, fontWeight: '700' },
   loading: { alignItems: 'center', gap: Spacing.two },
   subtitle: { color: Brand.inkSoft, fontSize: 15 },
-  card: {
-    backgroundColor: Brand.white,
-    borderRadius: 16,
-    padding: Spacing.three,
-    gap: Spacing.two,
-  },
-  cardTitle: { color: Brand.night, fontSize: 18, fontWeight: '900' },
   section: { gap: Spacing.two },
   dimmed: { opacity: 0.5 },
   label: { color: Brand.night, fontSize: 14, fontWeight: '800' },
-  hint: { color: Brand.inkSoft, fontSize: 13 },
-  body: { color: Brand.ink, fontSize: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   customDay: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   input: {
@@ -606,14 +590,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   switchTexts: { flex: 1, gap: Spacing.half },
   notice: { gap: Spacing.two },
-  message: {
-    color: Brand.ink,
-    fontSize: 15,
-    borderWidth: 1,
-    borderColor: Brand.royalSoft,
-    borderRadius: 12,
-    padding: Spacing.three,
-  },
   timelineRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Brand.royal },
   timelineTexts: { flex: 1 },

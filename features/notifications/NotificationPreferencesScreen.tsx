@@ -9,13 +9,14 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { AppSymbol } from '@/components/Symbol';
 import { Icons } from '@/components/icons';
 import type { SymbolPair } from '@/components/symbolPair';
-import { Brand, MaxContentWidth, Spacing } from '@/core/theme';
+import { Brand, Spacing } from '@/core/theme';
+import { screenStyles } from './screenStyles';
 
 /** How the app tells a member things: in the app always; e-mail is announced, not offered. */
 export default function NotificationPreferencesScreen() {
   const { t } = useTranslation();
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+    <SafeAreaView style={screenStyles.root} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.header}>
         <LinkButton
           label={t('notificationsUi.preferencesBack')}
@@ -27,7 +28,7 @@ export default function NotificationPreferencesScreen() {
           {t('notificationsUi.preferencesTitle')}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={screenStyles.column}>
         <Text style={styles.intro}>{t('notificationsUi.preferencesIntro')}</Text>
         <Channel
           icon={Icons.notificationsFill}
@@ -73,7 +74,7 @@ function Channel({
   on: boolean;
 }) {
   return (
-    <View style={styles.card}>
+    <View style={screenStyles.card}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: tile }]}>
           <AppSymbol icon={icon} size={22} color={Brand.night} />
@@ -84,13 +85,12 @@ function Channel({
         </View>
         <Switch value={on} disabled aria-disabled aria-checked={on} accessibilityLabel={title} />
       </View>
-      <Text style={styles.hint}>{hint}</Text>
+      <Text style={screenStyles.hint}>{hint}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Brand.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,20 +100,11 @@ const styles = StyleSheet.create({
   },
   logo: { width: 48, height: 40 },
   title: { flex: 1, color: Brand.night, fontSize: 20, fontWeight: '800' },
-  column: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-    padding: Spacing.three,
-    gap: Spacing.three,
-  },
   intro: { color: Brand.inkSoft, fontSize: 15 },
-  card: { backgroundColor: Brand.white, borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
   unavailable: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   channel: { color: Brand.night, fontSize: 16, fontWeight: '800' },
   status: { color: Brand.inkSoft, fontSize: 13 },
-  hint: { color: Brand.inkSoft, fontSize: 13 },
 });

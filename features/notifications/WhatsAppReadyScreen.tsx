@@ -22,7 +22,7 @@ import { AppSymbol } from '@/components/Symbol';
 import { Icons } from '@/components/icons';
 import { chatShareUrl } from '@/core/chatShare';
 import { useSession } from '@/core/session';
-import { Brand, MaxContentWidth, Spacing } from '@/core/theme';
+import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { refreshNotificationBadges } from '@/features/home/NotificationBell';
 import { confirmReadyMessage, loadReadyNotification } from './api';
@@ -32,6 +32,7 @@ import {
   whatsappElectionReport,
   type Notification,
 } from './notificationContent';
+import { screenStyles } from './screenStyles';
 import { shouldAskIfSent, startShareFlow, withAppState, type ShareFlow } from './shareFlow';
 
 type CopyStatus = 'idle' | 'busy' | 'copied' | 'failed';
@@ -220,17 +221,17 @@ export default function WhatsAppReadyScreen() {
   const failed = page.error !== null && page.error !== undefined;
 
   return (
-    <SafeAreaView style={styles.root} testID="whatsapp-ready-screen">
-      <ScrollView contentContainerStyle={styles.column}>
-        <View style={styles.header}>
+    <SafeAreaView style={screenStyles.root} testID="whatsapp-ready-screen">
+      <ScrollView contentContainerStyle={screenStyles.column}>
+        <View style={screenStyles.header}>
           <LinkButton
             label={t('notificationsUi.whatsappBack')}
             onPress={back}
             testID="whatsapp-back"
           />
-          <View style={styles.brandLine}>
-            <BrandLogo style={styles.logo} label={t('notificationsUi.logoAlt')} />
-            <Text style={styles.title} role="heading">
+          <View style={screenStyles.brandLine}>
+            <BrandLogo style={screenStyles.logo} label={t('notificationsUi.logoAlt')} />
+            <Text style={screenStyles.title} role="heading">
               {t('notificationsUi.whatsappTitle')}
             </Text>
           </View>
@@ -245,9 +246,9 @@ export default function WhatsAppReadyScreen() {
         ) : null}
 
         {stillLoading ? (
-          <View style={styles.card}>
+          <View style={screenStyles.card}>
             <ActivityIndicator color={Brand.royal} />
-            <Text style={styles.body}>{t('notificationsUi.whatsappLoading')}</Text>
+            <Text style={screenStyles.body}>{t('notificationsUi.whatsappLoading')}</Text>
           </View>
         ) : !row ? (
           <Problem
@@ -260,19 +261,19 @@ export default function WhatsAppReadyScreen() {
             onRetry={() => void retry()}
           />
         ) : (
-          <View style={styles.card} testID="whatsapp-ready-card">
+          <View style={screenStyles.card} testID="whatsapp-ready-card">
             <View style={styles.tile}>
               <AppSymbol icon={Icons.campaign} size={28} color={Brand.night} />
             </View>
-            <Text style={styles.cardTitle}>{t('notifications.readyForWhatsApp')}</Text>
+            <Text style={screenStyles.cardTitle}>{t('notifications.readyForWhatsApp')}</Text>
             <Text style={styles.group}>
               {notificationParamString(row.params, 'group_name') ||
                 t('notificationsUi.whatsappGroup')}
             </Text>
-            <Text style={styles.message} selectable testID="whatsapp-message">
+            <Text style={screenStyles.message} selectable testID="whatsapp-message">
               {message}
             </Text>
-            <Text style={styles.hint}>{t('notificationsUi.whatsappHelp')}</Text>
+            <Text style={screenStyles.hint}>{t('notificationsUi.whatsappHelp')}</Text>
             <PrimaryButton
               label={postLabel(t('notifications.publishWhatsApp'))}
               onPress={openWhatsApp}
@@ -281,7 +282,7 @@ export default function WhatsAppReadyScreen() {
             />
             {opening ? (
               <>
-                <Text style={styles.hint}>{t('notificationsUi.whatsappAwaitingReturn')}</Text>
+                <Text style={screenStyles.hint}>{t('notificationsUi.whatsappAwaitingReturn')}</Text>
                 <LinkButton
                   label={t('notificationsUi.whatsappReturn')}
                   onPress={returnWithoutSending}
@@ -303,7 +304,10 @@ export default function WhatsAppReadyScreen() {
               </>
             ) : null}
             {copyStatus === 'copied' || copyStatus === 'failed' ? (
-              <Text style={copyStatus === 'failed' ? styles.error : styles.hint} aria-live="polite">
+              <Text
+                style={copyStatus === 'failed' ? styles.error : screenStyles.hint}
+                aria-live="polite"
+              >
                 {t(
                   copyStatus === 'copied'
                     ? 'notificationsUi.whatsappCopied'
@@ -311,9 +315,9 @@ export default function WhatsAppReadyScreen() {
                 )}
               </Text>
             ) : null}
-            <Text style={styles.hint}>{t('notificationsUi.whatsappHonestHint')}</Text>
+            <Text style={screenStyles.hint}>{t('notificationsUi.whatsappHonestHint')}</Text>
             {row.read_at ? (
-              <Text style={styles.hint}>{t('notificationsUi.whatsappReadHint')}</Text>
+              <Text style={screenStyles.hint}>{t('notificationsUi.whatsappReadHint')}</Text>
             ) : null}
           </View>
         )}
@@ -327,10 +331,10 @@ export default function WhatsAppReadyScreen() {
       >
         <View style={styles.backdrop}>
           <View style={styles.dialog} aria-modal testID="whatsapp-dialog">
-            <Text style={styles.cardTitle} role="heading">
+            <Text style={screenStyles.cardTitle} role="heading">
               {t('notificationsUi.whatsappConfirmTitle')}
             </Text>
-            <Text style={styles.body}>{t('notificationsUi.whatsappConfirmHint')}</Text>
+            <Text style={screenStyles.body}>{t('notificationsUi.whatsappConfirmHint')}</Text>
             {saveError ? (
               <Text style={styles.error} role="alert">
                 {t('notificationsUi.whatsappSaveError')}
@@ -366,8 +370,8 @@ function Problem({
   onRetry: () => void;
 }) {
   return (
-    <View style={styles.card}>
-      <Text style={styles.body} role="alert">
+    <View style={screenStyles.card}>
+      <Text style={screenStyles.body} role="alert">
         {text}
       </Text>
       <Button label={retryLabel} onPress={onRetry} testID="whatsapp-retry" />
@@ -376,24 +380,6 @@ function Problem({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Brand.surface },
-  column: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-    padding: Spacing.three,
-    gap: Spacing.three,
-  },
-  header: { gap: Spacing.two },
-  brandLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  logo: { width: 40, height: 40 },
-  title: { color: Brand.night, fontSize: 26, fontWeight: '900' },
-  card: {
-    backgroundColor: Brand.white,
-    borderRadius: 16,
-    padding: Spacing.three,
-    gap: Spacing.two,
-  },
   tile: {
     width: 48,
     height: 48,
@@ -402,18 +388,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Brand.lime,
   },
-  cardTitle: { color: Brand.night, fontSize: 18, fontWeight: '900' },
   group: { color: Brand.inkSoft, fontSize: 15, fontWeight: '700' },
-  message: {
-    color: Brand.ink,
-    fontSize: 15,
-    borderWidth: 1,
-    borderColor: Brand.royalSoft,
-    borderRadius: 12,
-    padding: Spacing.three,
-  },
-  hint: { color: Brand.inkSoft, fontSize: 13 },
-  body: { color: Brand.ink, fontSize: 15 },
   error: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   backdrop: {
     flex: 1,
