@@ -1,5 +1,5 @@
 import { Linking, Share } from 'react-native';
-import { chatShareUrl, shareInChat } from '@/core/chatShare';
+import { chatShareHost, chatShareUrl, shareInChat } from '@/core/chatShare';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -8,6 +8,14 @@ test('the message rides percent-encoded as the text of the share link', () => {
     `https://wa.me/?text=${encodeURIComponent('⚠️ Verdun — 10:00 & co\n📍 Parc, 12')}`,
   );
   expect(chatShareUrl('a b&c')).toBe('https://wa.me/?text=a%20b%26c');
+});
+
+test.each([
+  [undefined, 'https://wa.me'],
+  ['  ', 'https://wa.me'],
+  [' https://chat.example.test/ ', 'https://chat.example.test'],
+])('the share address configured as %j is %s', (configured, host) => {
+  expect(chatShareHost(configured)).toBe(host);
 });
 
 test('the share sheet takes the message when the link cannot open', async () => {

@@ -1,8 +1,16 @@
 import { Linking, Share } from 'react-native';
 
+/** The messaging service's share address as configured for the build, the service's own without one. */
+export function chatShareHost(configured: string | undefined): string {
+  return (configured?.trim() || 'https://wa.me').replace(/\/+$/, '');
+}
+
+// Expo inlines EXPO_PUBLIC_ values only where they are read by their full name.
+const CHAT_SHARE_HOST = chatShareHost(process.env.EXPO_PUBLIC_CHAT_SHARE_HOST);
+
 /** The messaging service's share link: it opens the chat app with the text ready to send. */
 export function chatShareUrl(message: string): string {
-  return `https://wa.me/?text=${encodeURIComponent(message)}`;
+  return `${CHAT_SHARE_HOST}/?text=${encodeURIComponent(message)}`;
 }
 
 /**

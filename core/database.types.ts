@@ -1134,6 +1134,49 @@ export type Database = {
           },
         ];
       };
+      group_reminder_settings: {
+        Row: {
+          dues_days_before: number[];
+          dues_enabled: boolean;
+          dues_on_due_day: boolean;
+          dues_overdue_every_days: number | null;
+          dues_overdue_max: number;
+          group_id: string;
+          match_eve_enabled: boolean;
+          match_new_enabled: boolean;
+          send_hour: number;
+        };
+        Insert: {
+          dues_days_before?: number[];
+          dues_enabled?: boolean;
+          dues_on_due_day?: boolean;
+          dues_overdue_every_days?: number | null;
+          dues_overdue_max?: number;
+          group_id: string;
+          match_eve_enabled?: boolean;
+          match_new_enabled?: boolean;
+          send_hour?: number;
+        };
+        Update: {
+          dues_days_before?: number[];
+          dues_enabled?: boolean;
+          dues_on_due_day?: boolean;
+          dues_overdue_every_days?: number | null;
+          dues_overdue_max?: number;
+          group_id?: string;
+          match_eve_enabled?: boolean;
+          match_new_enabled?: boolean;
+          send_hour?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'group_reminder_settings_group_id_fkey';
+            columns: ['group_id'];
+            referencedRelation: 'groups';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       group_requests: {
         Row: {
           city: string | null;
@@ -1213,6 +1256,7 @@ export type Database = {
           name: string;
           province: string | null;
           sport_id: string | null;
+          timezone: string;
           whatsapp_url: string | null;
         };
         Insert: {
@@ -1226,6 +1270,7 @@ export type Database = {
           name: string;
           province?: string | null;
           sport_id?: string | null;
+          timezone?: string;
           whatsapp_url?: string | null;
         };
         Update: {
@@ -1239,6 +1284,7 @@ export type Database = {
           name?: string;
           province?: string | null;
           sport_id?: string | null;
+          timezone?: string;
           whatsapp_url?: string | null;
         };
         Relationships: [
@@ -1660,6 +1706,30 @@ export type Database = {
             referencedColumns: ['id'];
           },
         ];
+      };
+      scheduled_notice_claims: {
+        Row: {
+          claimed_at: string;
+          day: string;
+          event: string;
+          offset_days: number;
+          subject_id: string;
+        };
+        Insert: {
+          claimed_at?: string;
+          day: string;
+          event: string;
+          offset_days: number;
+          subject_id: string;
+        };
+        Update: {
+          claimed_at?: string;
+          day?: string;
+          event?: string;
+          offset_days?: number;
+          subject_id?: string;
+        };
+        Relationships: [];
       };
       spendings: {
         Row: {
@@ -2100,6 +2170,7 @@ export type Database = {
         }[];
       };
       group_timezone: { Args: { p_group_id: string }; Returns: string };
+      group_today: { Args: { p_group_id: string }; Returns: string };
       holds_board_office: {
         Args: { p_group_id: string; p_offices?: string[] };
         Returns: boolean;
@@ -2183,6 +2254,10 @@ export type Database = {
       mark_punctuality: {
         Args: { p_late: boolean; p_match_id: string; p_member_id: string };
         Returns: undefined;
+      };
+      match_notice_params: {
+        Args: { p_kind: string; p_match_id: string };
+        Returns: Json;
       };
       may_answer_join_requests: {
         Args: { p_group_id: string };
@@ -2361,6 +2436,20 @@ export type Database = {
         };
         Returns: string;
       };
+      reminder_days_valid: { Args: { p_days: number[] }; Returns: boolean };
+      reminder_stages: {
+        Args: {
+          p_days: number[];
+          p_every: number;
+          p_max: number;
+          p_on_due_day: boolean;
+          p_today: string;
+        };
+        Returns: {
+          due_date: string;
+          offset_days: number;
+        }[];
+      };
       reopen_fixture_sheet: {
         Args: { p_fixture_id: string };
         Returns: undefined;
@@ -2424,6 +2513,10 @@ export type Database = {
           ends_before: string;
           starts_at: string;
         }[];
+      };
+      send_scheduled_notifications: {
+        Args: { p_now?: string };
+        Returns: number;
       };
       set_dues_amounts_visible: {
         Args: { p_group_id: string; p_visible: boolean };

@@ -119,6 +119,17 @@ export async function serviceInsert<T>(table: string, values: Record<string, unk
   return rows[0] as T;
 }
 
+/** Calls a procedure with the service key, as the backend's own schedule would; gives its answer. */
+export async function serviceRpc<T>(name: string, params: Record<string, unknown>): Promise<T> {
+  const answer = await fetch(`${backendUrl}/rest/v1/rpc/${name}`, {
+    method: 'POST',
+    headers: serviceHeaders,
+    body: JSON.stringify(params),
+  });
+  assert.equal(answer.status, 200, await answer.clone().text());
+  return (await answer.json()) as T;
+}
+
 // The browser's language is the app's; the home tab's name tells that the person is in.
 const LANGUAGES = {
   en: { locale: 'en-US', homeTab: 'Home' },

@@ -10,6 +10,8 @@ const backend = await startBackend(['--memory', '--quiet', '--port', '0'], {
   ...process.env,
   DATABASE_URL: '',
   SUPER_ADMIN_EMAIL: process.env.SUPER_ADMIN_EMAIL ?? 'admin@virelo.test',
+  // Roads run the scheduled notices themselves, at the time they name.
+  LOCAL_BACKEND_SCHEDULER: 'off',
 });
 
 let status = 1;

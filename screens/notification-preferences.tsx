@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function NotificationPreferencesScreen() {
-  return <PlaceholderScreen name="NotificationPreferencesScreen" />;
-}
+export { default } from '@/features/notifications/NotificationPreferencesScreen';

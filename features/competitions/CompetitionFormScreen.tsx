@@ -11,6 +11,7 @@ import { Icons } from '@/components/icons';
 import { LinkButton } from '@/components/LinkButton';
 import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { Stepper } from '@/components/Stepper';
 import { TextField } from '@/components/TextField';
 import { formatDay } from '@/core/format';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
@@ -22,6 +23,8 @@ import {
   competitionValues,
   formFromStored,
   newCompetitionForm,
+  POINTS_MAX,
+  POINTS_MIN,
   withKind,
   withStart,
   type CompetitionForm,
@@ -29,7 +32,6 @@ import {
 } from './competitionForm';
 import { createCompetition, loadEditedCompetition, updateCompetition } from './competitionFormApi';
 import { COMPETITION_KINDS, KIND_COLORS } from './constants';
-import { Stepper } from './Stepper';
 
 const goBack = () => goBackOr('/competitions');
 
@@ -174,16 +176,28 @@ export function CompetitionFormScreen() {
             <View style={styles.steppers}>
               <Stepper
                 label={t('competitions.form.win')}
+                decreaseLabel={`${t('competitions.form.win')} −`}
+                increaseLabel={`${t('competitions.form.win')} +`}
+                minimum={POINTS_MIN}
+                maximum={POINTS_MAX}
                 value={form.pointsWin}
                 onChange={(pointsWin) => change((current) => ({ ...current, pointsWin }))}
               />
               <Stepper
                 label={t('competitions.form.draw')}
+                decreaseLabel={`${t('competitions.form.draw')} −`}
+                increaseLabel={`${t('competitions.form.draw')} +`}
+                minimum={POINTS_MIN}
+                maximum={POINTS_MAX}
                 value={form.pointsDraw}
                 onChange={(pointsDraw) => change((current) => ({ ...current, pointsDraw }))}
               />
               <Stepper
                 label={t('competitions.form.loss')}
+                decreaseLabel={`${t('competitions.form.loss')} −`}
+                increaseLabel={`${t('competitions.form.loss')} +`}
+                minimum={POINTS_MIN}
+                maximum={POINTS_MAX}
                 value={form.pointsLoss}
                 onChange={(pointsLoss) => change((current) => ({ ...current, pointsLoss }))}
               />

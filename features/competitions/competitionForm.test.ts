@@ -1,7 +1,6 @@
 import {
   competitionValues,
   newCompetitionForm,
-  stepPoints,
   withKind,
   withStart,
 } from './competitionForm';
@@ -44,13 +43,4 @@ test('a later start drags the end; an earlier end is refused only on submission'
   expect(competitionValues({ ...fresh, name: '   ' })).toEqual({
     error: 'competitions.form.nameRequired',
   });
-});
-
-test.each([
-  [0, -1, 0],
-  [0, 1, 1],
-  [10, 1, 10],
-  [10, -1, 9],
-] as const)('stepping %i by %i gives %i', (value, step, expected) => {
-  expect(stepPoints(value, step)).toBe(expected);
 });

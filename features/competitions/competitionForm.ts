@@ -84,10 +84,6 @@ export function withStart(form: CompetitionForm, start: Date): CompetitionForm {
   return { ...form, start, end: form.end < start ? start : form.end };
 }
 
-export function stepPoints(value: number, step: 1 | -1): number {
-  return Math.min(POINTS_MAX, Math.max(POINTS_MIN, value + step));
-}
-
 export type CompetitionFormProblem =
   'competitions.form.nameRequired' | 'competitions.form.datesError';
 

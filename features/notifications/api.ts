@@ -1,6 +1,6 @@
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
-import type { Notification } from './notificationContent';
+import { isWhatsAppNotification, type Notification } from './notificationContent';
 
 export const NOTIFICATION_COLUMNS = 'id, group_id, kind, params, created_at, read_at';
 export const LIST_SIZE = 50;
@@ -58,4 +58,54 @@ export async function deleteNotification(id: string): Promise<boolean> {
 export async function currentUserId(): Promise<string | null> {
   const { data, error } = await supabase.auth.getSession();
   return error ? null : (data.session?.user.id ?? null);
+}
+
+/** The person's active membership of a group, with its role, or no row. */
+export function activeMembership(groupId: string, userId: string) {
+  return supabase
+    .from('group_members')
+    .select('id, role')
+    .eq('group_id', groupId)
+    .eq('user_id', userId)
+    .eq('status', 'active')
+    .maybeSingle();
+}
+
+/**
+ * A ready message and whether the person may post it: an active member of its group who is an
+ * administrator or holds the office of president. Null when there is nothing to show them.
+ */
+export async function loadReadyNotification(
+  id: string,
+  userId: string,
+): Promise<Notification | null> {
+  const notice = await supabase
+    .from('notifications')
+    .select(NOTIFICATION_COLUMNS)
+    .eq('id', id)
+    .maybeSingle();
+  if (notice.error) throw notice.error;
+  const row = notice.data;
+  if (!row || !isWhatsAppNotification(row.kind) || !row.group_id) return null;
+  const membership = await activeMembership(row.group_id, userId);
+  if (membership.error) throw membership.error;
+  if (!membership.data) return null;
+  if (membership.data.role === 'admin') return row;
+  const president = await supabase
+    .from('bureau_members')
+    .select('member_id')
+    .eq('group_id', row.group_id)
+    .eq('office', 'president')
+    .eq('member_id', membership.data.id)
+    .maybeSingle();
+  if (president.error) throw president.error;
+  return president.data?.member_id === membership.data.id ? row : null;
+}
+
+/**
+ * Marks a ready message read once the person says it was sent; an earlier read time stays. A mark
+ * that touched no row (the notice deleted meanwhile) is a failure.
+ */
+export async function confirmReadyMessage(row: Notification): Promise<void> {
+  await markNotificationRead(row.id, row.read_at ?? new Date().toISOString());
 }

@@ -36,6 +36,9 @@ export interface Config {
   publicUrl: string | null;
   /** Prints each outbox message when on. */
   printOutbox: boolean;
+  /** Runs the scheduled notices itself, as pg_cron does hosted; off where callers pass the time. */
+  scheduler: boolean;
+  schedulerMs: number;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');
@@ -72,5 +75,7 @@ export function loadConfig(args: string[], env: NodeJS.ProcessEnv): Config {
       .filter((entry: string) => entry !== ''),
     publicUrl: env.LOCAL_BACKEND_PUBLIC_URL?.replace(/\/+$/, '') || null,
     printOutbox: !args.includes('--quiet'),
+    scheduler: (env.LOCAL_BACKEND_SCHEDULER ?? 'on') !== 'off',
+    schedulerMs: Number(env.LOCAL_BACKEND_SCHEDULER_MS ?? 300000),
   };
 }

@@ -5,6 +5,7 @@ import { openDatabase } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { Keys, loadSecrets } from './keys.ts';
 import { Outbox } from './outbox.ts';
+import { startScheduler } from './scheduler.ts';
 import { requestListener } from './server.ts';
 import { ensureSuperAdmin } from './superAdmin.ts';
 
@@ -19,6 +20,7 @@ const report = await migrate(db, { migrationsDir: config.migrationsDir, seedFile
 for (const file of report.applied) console.log(`local-backend applied ${file}`);
 if (report.seeded) console.log('local-backend seeded the new database');
 const superAdmin = await ensureSuperAdmin(db, config);
+const scheduler = config.scheduler ? startScheduler(db, config.schedulerMs) : null;
 
 // The address is known once the port is bound; requests are answered from then on.
 const server = http.createServer();
@@ -40,10 +42,12 @@ server.listen(config.port, '0.0.0.0', () => {
 
 function stop() {
   server.close();
-  db.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
+  Promise.resolve(scheduler?.stop())
+    .then(() => db.close())
+    .then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -105,6 +105,8 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     env: {
       ...process.env,
       ...(serverDb ? { DATABASE_URL: serverDb.url } : { DATABASE_URL: '' }),
+      // Suites run the scheduled notices themselves, at the time they name, unless they ask.
+      LOCAL_BACKEND_SCHEDULER: 'off',
       ...(options.dataDir ? { LOCAL_BACKEND_DATA: options.dataDir } : {}),
       ...options.env,
     },

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function GroupRemindersScreen() {
-  return <PlaceholderScreen name="GroupRemindersScreen" />;
-}
+export { default } from '@/features/notifications/GroupRemindersScreen';

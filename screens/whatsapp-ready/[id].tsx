@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function WhatsAppReadyScreen() {
-  return <PlaceholderScreen name="WhatsAppReadyScreen" />;
-}
+export { default } from '@/features/notifications/WhatsAppReadyScreen';

@@ -23,6 +23,12 @@ interface Statement {
 /** The statements of one request, transaction by transaction. */
 export type Recording = Statement[][];
 
+export interface SenderFigures {
+  ms: number;
+  notices: number;
+  groups: number;
+}
+
 export interface BenchBackend {
   url: string;
   publishableKey: string;
@@ -33,6 +39,8 @@ export interface BenchBackend {
   record(work: () => Promise<unknown>): Promise<Recording>;
   /** Runs the recorded statements again, each transaction as it was. */
   replay(recording: Recording): Promise<void>;
+  /** One run of the scheduled notices at `at`, as the database's schedule makes it. */
+  sendScheduledNotices(at: Date): Promise<SenderFigures>;
   stop(): Promise<void>;
 }
 
@@ -171,6 +179,20 @@ export async function startBenchBackend(
         });
       }
     },
+    sendScheduledNotices: (at) =>
+      inner.transaction(async (tx) => {
+        const start = performance.now();
+        const made = await tx.query<{ notices: number }>(
+          'select public.send_scheduled_notifications($1::timestamptz) as notices',
+          [at.toISOString()],
+        );
+        const ms = performance.now() - start;
+        // Every notice of this transaction bears its start as its time of creation.
+        const sentTo = await tx.query<{ groups: number }>(
+          'select count(distinct group_id)::int as groups from public.notifications where created_at = now()',
+        );
+        return { ms, notices: made.rows[0]!.notices, groups: sentTo.rows[0]!.groups };
+      }),
     async stop() {
       await new Promise((resolve) => httpServer.close(resolve));
       await inner.close();

@@ -266,6 +266,33 @@ function boardExpenseCalls(club: string): Call[] {
   ];
 }
 
+/** The reminder settings screen's reads of the club, as its administrator and president makes them. */
+function reminderCalls(club: string): Call[] {
+  const screen = 'reminder settings';
+  return [
+    {
+      screen,
+      name: 'group_reminder_settings',
+      actor: 'admin',
+      run: (c) => c.from('group_reminder_settings').select('*').eq('group_id', club).single(),
+    },
+    {
+      screen,
+      name: 'group name',
+      actor: 'admin',
+      run: (c) => c.from('groups').select('id, name').eq('id', club).single(),
+    },
+    // The rights check's membership read is the match page's own, timed there.
+    {
+      screen,
+      name: 'president',
+      actor: 'admin',
+      run: (c) =>
+        c.from('bureau_members').select('member_id').eq('group_id', club).eq('office', 'president'),
+    },
+  ];
+}
+
 export function screenCalls(scale: number): Call[] {
   const club = CLUB_ID;
   return [
@@ -1180,6 +1207,7 @@ export function screenCalls(scale: number): Call[] {
     },
     ...boardCalls(club),
     ...boardExpenseCalls(club),
+    ...reminderCalls(club),
     {
       screen: 'award page',
       name: 'award category',

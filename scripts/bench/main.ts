@@ -4,7 +4,12 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { startBenchBackend, type BenchBackend, type DatabaseKind } from './backend.ts';
+import {
+  startBenchBackend,
+  type BenchBackend,
+  type DatabaseKind,
+  type SenderFigures,
+} from './backend.ts';
 import { measureBundles, type BundleFigures } from './bundle.ts';
 import { answerSize, screenCalls, type Call } from './calls.ts';
 import { percentile, timeRuns } from './stats.ts';
@@ -49,6 +54,7 @@ export interface RunFigures {
   seedMs: number;
   calls: CallFigures[];
   load: LoadFigures | null;
+  sender: SenderFigures;
 }
 
 async function timeCall(backend: BenchBackend, call: Call): Promise<CallFigures> {
@@ -110,10 +116,16 @@ async function measureDatabase(database: DatabaseKind, scale: number): Promise<R
   try {
     const calls: CallFigures[] = [];
     for (const call of screenCalls(scale)) calls.push(await timeCall(backend, call));
+    // Six days on, in the evening: the small groups' weekly match is tomorrow, the club's instalment
+    // three days off.
+    const now = new Date();
+    const sender = await backend.sendScheduledNotices(
+      new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 6, 23, 30)),
+    );
     process.stderr.write(loadSeconds > 0 ? ' load…' : '');
     const load = loadSeconds > 0 ? await runLoad(backend, scale) : null;
     process.stderr.write(' done\n');
-    return { database, scale, seedMs: backend.seedMs, calls, load };
+    return { database, scale, seedMs: backend.seedMs, calls, load, sender };
   } finally {
     await backend.stop();
   }

@@ -219,6 +219,18 @@ select c.group_id, c.member_id, 'charge', c.id, c.amount, 'approved', c.due_date
   from public.charges c
  where c.group_id = ${clubId} and c.kind = 'expense_share' and c.status = 'paid';
 
+-- The club's reminders at their busiest: four days before the due date, the due date itself and
+-- ten overdue reminders; every other group keeps the settings it was made with. Each active
+-- member owes the season's first instalment in nine days, which the sender's run reminds them of
+-- three days before, on the eve of the small groups' weekly match.
+update public.group_reminder_settings
+   set dues_days_before = '{14,7,3,1}', dues_overdue_every_days = 2, dues_overdue_max = 10
+ where group_id = ${clubId};
+insert into public.charges (group_id, member_id, kind, label, amount, due_date, installment)
+select ${clubId}, gm.id, 'season_installment', 'Saison', 60, (select at from bench_anchor)::date + 9, 1
+  from public.group_members gm
+ where gm.group_id = ${clubId} and gm.status = 'active';
+
 insert into public.bureau_members (group_id, office, member_id)
 values (${clubId}, 'president', md5('bench-membership-admin')::uuid),
        (${clubId}, 'treasurer', ${clubMembership('1')}),

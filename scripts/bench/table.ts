@@ -61,6 +61,15 @@ export function printTable(results: RunFigures[], bundle: BundleFigures | null):
       ]);
     }
     rows.push([
+      'scheduled notices',
+      'one sender run, per group sent to',
+      'service',
+      ...results.map(
+        (r) =>
+          `${ms(r.sender.ms)} ms, ${r.sender.notices} notices, ${r.sender.groups} groups: ${ms(r.sender.ms / Math.max(r.sender.groups, 1))}/group`,
+      ),
+    ]);
+    rows.push([
       'seed',
       'platform written',
       'owner',

@@ -44,6 +44,8 @@ function spawnBackend() {
         LOCAL_BACKEND_SIGN_INS_PER_ADDRESS: '1000000',
         LOCAL_BACKEND_SIGN_IN_FAILURES_PER_EMAIL: '1000',
         LOCAL_BACKEND_VERIFY_FAILURES: '1000',
+        // Suites run the scheduled notices themselves, at the time they name.
+        LOCAL_BACKEND_SCHEDULER: 'off',
         SUPER_ADMIN_EMAIL: TEST_BACKEND.superAdminEmail,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -6,6 +6,7 @@ export const notifications: Translation<typeof fr.notifications> = {
   markAllRead: 'Mark all as read',
   empty: 'No notifications yet.',
   readyForWhatsApp: 'Message ready for the WhatsApp group',
+  publishWhatsApp: 'Post in the WhatsApp group',
   match_new:
     '⚽ Game on {{day}}!\n{{time}} at {{place}}. {{confirmed}} players already confirmed.\nNot answered yet? 👉 {{link}}',
   match_eve:

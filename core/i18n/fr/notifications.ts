@@ -3,6 +3,7 @@ export const notifications = {
   markAllRead: 'Tout marquer comme lu',
   empty: 'Aucune notification pour l’instant.',
   readyForWhatsApp: 'Message prêt pour le groupe WhatsApp',
+  publishWhatsApp: 'Publier dans le groupe WhatsApp',
   match_new:
     '⚽ C’est match le {{day}} !\n{{time}} au {{place}}. Déjà {{confirmed}} joueurs confirmés.\nPas encore répondu ? 👉 {{link}}',
   match_eve:
