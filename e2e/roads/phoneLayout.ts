@@ -134,7 +134,7 @@ test('every screen draws the same back control', async () => {
     [`/deposit?groupId=${groupId}`, 'deposit-back'],
     [`/treasury/${groupId}`, 'treasury-back'],
     [`/group/${groupId}`, 'group-back'],
-    [`/reminders/${groupId}`, 'placeholder-back'],
+    [`/reminders/${groupId}`, 'reminders-back'],
   ] as const;
   const looks = new Map<string, string>();
   for (const [path, testID] of screens) {
