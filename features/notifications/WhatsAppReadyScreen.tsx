@@ -24,6 +24,7 @@ import { chatShareUrl } from '@/core/chatShare';
 import { useSession } from '@/core/session';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { refreshNotificationBadges } from '@/features/home/NotificationBell';
 import { confirmReadyMessage, loadReadyNotification } from './api';
 import {
@@ -61,7 +62,6 @@ export default function WhatsAppReadyScreen() {
   const [openFailed, setOpenFailed] = useState(false);
   const [copyStatus, setCopyStatus] = useState<CopyStatus>('idle');
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState(false);
 
   const flow = useRef<ShareFlow | null>(null);
@@ -70,7 +70,7 @@ export default function WhatsAppReadyScreen() {
   const mounted = useRef(true);
   const focused = useRef(false);
   const generation = useRef(0);
-  const confirming = useRef(false);
+  const confirming = useSingleFlight();
   const copying = useRef(false);
 
   const language = i18n.resolvedLanguage ?? i18n.language;
@@ -140,7 +140,8 @@ export default function WhatsAppReadyScreen() {
   }
 
   function openWhatsApp() {
-    if (!row || message === '' || flow.current || confirming.current || !focused.current) return;
+    if (!row || message === '' || flow.current || confirming.isRunning() || !focused.current)
+      return;
     const attempt = startShareFlow(lastToken.current, row.id);
     lastToken.current = attempt.token;
     flow.current = attempt;
@@ -167,10 +168,9 @@ export default function WhatsAppReadyScreen() {
 
   async function confirmSent() {
     const current = flow.current;
-    if (confirming.current || !row || !current?.dialogShown) return;
+    if (confirming.isRunning() || !row || !current?.dialogShown) return;
     if (current.notificationId !== row.id || !focused.current) return;
-    confirming.current = true;
-    setSaving(true);
+    confirming.begin();
     setSaveError(false);
     const began = generation.current;
     try {
@@ -184,13 +184,12 @@ export default function WhatsAppReadyScreen() {
     } catch {
       if (mounted.current && began === generation.current) setSaveError(true);
     } finally {
-      confirming.current = false;
-      if (mounted.current) setSaving(false);
+      confirming.end();
     }
   }
 
   function returnWithoutSending() {
-    if (confirming.current) return;
+    if (confirming.isRunning()) return;
     resetShareFlow();
   }
 
@@ -212,7 +211,7 @@ export default function WhatsAppReadyScreen() {
   }
 
   function back() {
-    if (confirming.current) return;
+    if (confirming.isRunning()) return;
     flow.current = null;
     router.dismissTo('/notifications');
   }
@@ -343,10 +342,10 @@ export default function WhatsAppReadyScreen() {
             <PrimaryButton
               label={t('notificationsUi.whatsappSent')}
               onPress={() => void confirmSent()}
-              loading={saving}
+              loading={confirming.busy}
               testID="whatsapp-sent"
             />
-            <View pointerEvents={saving ? 'none' : 'auto'} aria-disabled={saving}>
+            <View pointerEvents={confirming.busy ? 'none' : 'auto'} aria-disabled={confirming.busy}>
               <LinkButton
                 label={t('notificationsUi.whatsappReturn')}
                 onPress={returnWithoutSending}
