@@ -29,6 +29,14 @@ export function formatShortDay(date: Date, language?: string | null): string {
   });
 }
 
+/**
+ * A short day that ends a sentence: the stop of an abbreviated month ("avr.") is the sentence's,
+ * so a text writing its own stop after the day shows one.
+ */
+export function formatShortDayBeforeStop(date: Date, language?: string | null): string {
+  return formatShortDay(date, language).replace(/\.$/, '');
+}
+
 /** The day part of a date or instant text as a short day; the text itself when it holds no date. */
 export function formatShortDayText(value: string, language?: string | null): string {
   const day = dateAtLocalNoon(value);

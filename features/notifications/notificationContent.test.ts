@@ -381,7 +381,7 @@ describe('texts', () => {
     [
       'fr',
       row('dues_late', { amount: 40, label: 'Saison', due_date: '2026-04-10' }),
-      `💳 Bonjour membre, ta cotisation Saison (${formatMoney(40, 'fr')}) était due le ${formatShortDay(due, 'fr')}. Merci de la régler auprès du trésorier. Détails dans Virelo`,
+      `💳 Bonjour membre, ta cotisation Saison (${formatMoney(40, 'fr')}) était due le ven. 10 avr. Merci de la régler auprès du trésorier. Détails dans Virelo`,
     ],
     [
       'fr',
@@ -466,7 +466,7 @@ describe('texts', () => {
         context('fr', { firstName: ' Léa ', isMonthlyCharge: true }),
       ),
     ).toBe(
-      `💳 Bonjour Léa, ta cotisation d’avril (${formatMoney(25, 'fr')}) est due le ${formatShortDay(due, 'fr')}. Merci de la régler auprès du trésorier. Détails dans Virelo`,
+      `💳 Bonjour Léa, ta cotisation d’avril (${formatMoney(25, 'fr')}) est due le ven. 10 avr. Merci de la régler auprès du trésorier. Détails dans Virelo`,
     );
     expect(
       notificationText(
@@ -477,6 +477,26 @@ describe('texts', () => {
       `💳 Hi member, your April dues (${formatMoney(25, 'en')}) are due on ${formatShortDay(due, 'en')}. Please pay the treasurer. Details in Virelo`,
     );
   });
+
+  // An abbreviated French month ends in its own stop, which is the sentence's too.
+  test.each(['dues_before', 'dues_late', 'whatsapp_dues'])(
+    '%s ends its sentence on the day with one stop, every month, in each language',
+    (kind) => {
+      for (let month = 1; month <= 12; month += 1) {
+        const dueDate = `2027-${String(month).padStart(2, '0')}-05`;
+        const day = civilDate(dueDate)!;
+        for (const language of ['fr', 'en'] as const) {
+          const text = notificationText(
+            row(kind, { amount: 25, due_date: dueDate }),
+            context(language),
+          );
+          const shown = formatShortDay(day, language).replace(/\.$/, '');
+          expect(text).toContain(`${shown}. `);
+          expect(text).not.toContain('..');
+        }
+      }
+    },
+  );
 
   test.each([
     ['2026-03-01T12:00:00Z', Date.parse('2026-03-01T11:00:00Z'), 'Just now', 'À l’instant'],
@@ -620,7 +640,7 @@ describe('texts on a phone in another zone', () => {
     `❌ The game on ${formatDay(vancouver, 'en')} at ${formatTime(vancouver, 'en')} is cancelled.`,
     `❌ Le match du ${formatDay(vancouver, 'fr')} à ${formatTime(vancouver, 'fr')} est annulé.`,
     `💳 Hi Léa, your April dues (${formatMoney(25, 'en')}) are due on ${formatShortDay(april, 'en')}. Please pay the treasurer. Details in Virelo`,
-    `💳 Bonjour Léa, ta cotisation d’avril (${formatMoney(25, 'fr')}) est due le ${formatShortDay(april, 'fr')}. Merci de la régler auprès du trésorier. Détails dans Virelo`,
+    `💳 Bonjour Léa, ta cotisation d’avril (${formatMoney(25, 'fr')}) est due le ven. 10 avr. Merci de la régler auprès du trésorier. Détails dans Virelo`,
     `💳 Reminder: August dues are due on ${formatShortDay(august, 'en')}. Everyone can check their status in Virelo 👉 Open the Virelo app. Thanks to those who have already paid! 🙌`,
     `💳 Rappel : les cotisations d’août sont dues le ${formatShortDay(august, 'fr')}. Chacun peut voir sa situation dans Virelo 👉 Ouvre l’appli Virelo. Merci à ceux qui ont déjà payé ! 🙌`,
   ];

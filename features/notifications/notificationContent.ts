@@ -8,7 +8,7 @@ import {
   formatDay,
   formatMoney,
   formatMonth,
-  formatShortDay,
+  formatShortDayBeforeStop,
   formatTime,
   twoDigits,
 } from '@/core/format';
@@ -354,7 +354,8 @@ function duesValues(params: unknown, context: TextContext) {
   const language = textLanguage(context.language);
   const due = civilDate(notificationParamString(params, 'due_date'));
   return {
-    date: due ? formatShortDay(due, language) : missingMark(t),
+    // Every dues text ends its sentence on the day.
+    date: due ? formatShortDayBeforeStop(due, language) : missingMark(t),
     month: due ? monthPhrase(due, context) : missingMark(t),
   };
 }
