@@ -26,8 +26,13 @@ export function FormError({ text }: { text: string | null }) {
   );
 }
 
-const sameValue = (a: unknown, b: unknown) =>
-  a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : Object.is(a, b);
+// By content: a form may build its dates and lists anew at every render.
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  return Object.is(a, b);
+}
 
 type ShownError<Message, Field> = {
   message: Message;

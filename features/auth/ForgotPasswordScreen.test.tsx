@@ -146,3 +146,20 @@ test('in French', async () => {
     await act(() => setAppLanguage('en'));
   }
 });
+
+test('a check’s message goes as soon as its field changes', async () => {
+  const first = render(<ForgotPasswordScreen />);
+  fireEvent.changeText(screen.getByTestId('reset-email'), 'ana@club');
+  fireEvent(screen.getByTestId('reset-email'), 'submitEditing');
+  expect(screen.getByText('This email does not look valid.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('reset-email'), 'ana@club.ca');
+  expect(screen.queryByText('This email does not look valid.')).not.toBeOnTheScreen();
+  first.unmount();
+
+  await askForCode(newEmail('clears'));
+  typeCode('123456', '1234567');
+  fireEvent.press(screen.getByTestId('reset-save'));
+  expect(screen.getByText('The password must be at least 8 characters long.')).toBeOnTheScreen();
+  typeCode('123456', '12345678');
+  expect(screen.queryByTestId('auth-error')).toBeNull();
+});

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { FormError, FormField, FormText, FormTitle } from '@/components/Form';
+import { FormError, FormField, FormText, FormTitle, useFormError } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import { alert } from '@/components/confirm';
 import { EMAIL_MAX, PASSWORD_MAX, RECOVERY_CODE_MAX } from '@/core/textLimits';
@@ -28,15 +28,19 @@ export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [error, setError] = useState<AuthErrorKey | null>(null);
+  const error = useFormError<{ email: string; code: string; newPassword: string }, AuthErrorKey>({
+    email,
+    code,
+    newPassword,
+  });
   // One call at a time across the screen: sending, resending and saving share the guard.
   const flight = useSingleFlight();
 
   async function handleSendCode() {
     if (flight.isRunning()) return;
-    setError(null);
+    error.clear();
     if (!isValidEmail(email)) {
-      setError('invalidEmail');
+      error.show('invalidEmail', ['email']);
       return;
     }
     if (!flight.begin()) return;
@@ -46,7 +50,7 @@ export function ForgotPasswordScreen() {
     } finally {
       flight.end();
     }
-    if (refusal) setError(authErrorKey(refusal));
+    if (refusal) error.show(authErrorKey(refusal));
     else setStage('code');
   }
 
@@ -54,14 +58,14 @@ export function ForgotPasswordScreen() {
   // over whatever is then in front.
   async function handleSavePassword() {
     if (flight.isRunning()) return;
-    setError(null);
+    error.clear();
     const token = recoveryCode(code);
     if (token === '') {
-      setError('codeRequired');
+      error.show('codeRequired', ['code']);
       return;
     }
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      setError('passwordTooShort');
+      error.show('passwordTooShort', ['newPassword']);
       return;
     }
     if (!flight.begin()) return;
@@ -70,7 +74,7 @@ export function ForgotPasswordScreen() {
       const codeRefusal = await verifyRecoveryCode(email.trim(), token);
       if (codeRefusal) {
         const key = authErrorKey(codeRefusal);
-        setError(key === 'generic' ? 'codeInvalid' : key);
+        error.show(key === 'generic' ? 'codeInvalid' : key);
         return;
       }
       saveRefusal = await updatePassword(newPassword);
@@ -89,14 +93,14 @@ export function ForgotPasswordScreen() {
   }
 
   function chooseOtherEmail() {
-    setError(null);
+    error.clear();
     setCode('');
     setStage('email');
   }
 
   const sendCode = () => void handleSendCode();
   const savePassword = () => void handleSavePassword();
-  const errorText = error ? t(authErrorText(error)) : null;
+  const errorText = error.message ? t(authErrorText(error.message)) : null;
 
   return (
     <View style={styles.root} testID="forgot-password-screen">

@@ -115,3 +115,20 @@ test('in French', async () => {
     await act(() => setAppLanguage('en'));
   }
 });
+
+test('a check’s message goes when its field changes; the backend’s refusal stays until the next try', async () => {
+  const { email } = await createAccount();
+  render(<SignInScreen />);
+  fill('ana@club', PASSWORD);
+  fireEvent.press(screen.getByTestId('sign-in-submit'));
+  expect(screen.getByText('This email does not look valid.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('sign-in-password'), 'another password');
+  expect(screen.getByText('This email does not look valid.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('sign-in-identifier'), email);
+  expect(screen.queryByTestId('auth-error')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('sign-in-submit'));
+  expect(await screen.findByText('Incorrect email or password.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('sign-in-password'), 'yet another one');
+  expect(screen.getByText('Incorrect email or password.')).toBeOnTheScreen();
+});

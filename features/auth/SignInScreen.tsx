@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { AuthScreen } from '@/components/AuthScreen';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { FormError, FormField, FormTitle } from '@/components/Form';
+import { FormError, FormField, FormTitle, useFormError } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import { runtimeKey } from '@/core/i18n/runtimeKeys';
 import { EMAIL_MAX, PASSWORD_MAX } from '@/core/textLimits';
@@ -27,16 +27,19 @@ export function SignInScreen({ role }: { role?: unknown }) {
   const { t } = useTranslation();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState<AuthErrorKey | null>(null);
+  const error = useFormError<{ identifier: string; password: string }, AuthErrorKey>({
+    identifier,
+    password,
+  });
   const flight = useSingleFlight();
 
   // Success changes the session, and the navigator swaps to the signed-in screens by itself.
   async function handleSignIn() {
     if (flight.isRunning()) return;
-    setError(null);
+    error.clear();
     const check = checkSignIn(identifier, password);
     if (check.kind === 'refused') {
-      setError(check.key);
+      error.show(check.key, check.key === 'required' ? ['identifier', 'password'] : ['identifier']);
       return;
     }
     if (!flight.begin()) return;
@@ -52,7 +55,7 @@ export function SignInScreen({ role }: { role?: unknown }) {
     } finally {
       flight.end();
     }
-    if (failure) setError(failure);
+    if (failure) error.show(failure);
   }
 
   const submit = () => void handleSignIn();
@@ -99,7 +102,7 @@ export function SignInScreen({ role }: { role?: unknown }) {
             testID="sign-in-forgot"
           />
         </View>
-        <FormError text={error ? t(authErrorText(error)) : null} />
+        <FormError text={error.message ? t(authErrorText(error.message)) : null} />
         <PrimaryButton
           label={t('auth.signIn')}
           onPress={submit}

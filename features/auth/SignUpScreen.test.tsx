@@ -242,3 +242,21 @@ test('an answer without a session shows the confirmation view, which leads to si
   fireEvent.press(screen.getByText('Go to log in'));
   expect(replace).toHaveBeenCalledWith('/sign-in');
 });
+
+test('a check’s message goes when one of its fields changes, not when another does', async () => {
+  await renderWithSports();
+  fill({ phone: '514 555' });
+  choose('My favourite sport', 'Soccer');
+  fireEvent.press(screen.getByTestId('sign-up-submit'));
+  expect(screen.getByTestId('auth-error')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('sign-up-first-name'), 'Béa');
+  expect(screen.getByTestId('auth-error')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('sign-up-phone'), '514 555 0101');
+  expect(screen.queryByTestId('auth-error')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('sign-up-privacy'));
+  fireEvent.press(screen.getByTestId('sign-up-submit'));
+  expect(screen.getByTestId('auth-error')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('sign-up-privacy'));
+  expect(screen.queryByTestId('auth-error')).toBeNull();
+});

@@ -8,7 +8,7 @@ import { Checkbox } from '@/components/Checkbox';
 import { Dropdown } from '@/components/Dropdown';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { FormError, FormField, FormText, FormTitle } from '@/components/Form';
+import { FormError, FormField, FormText, FormTitle, useFormError } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import {
   LANGUAGE_LABELS,
@@ -25,7 +25,7 @@ import { loadSignUpPositions, phoneAvailable, signUp, type SignUpOutcome } from 
 import { loadSports, type Sport } from '@/features/sports/api';
 import { sportName } from '@/features/sports/names';
 import { authErrorKey, authErrorText, type AuthErrorKey } from './authErrors';
-import { signUpFormError, signUpProfileData } from './forms';
+import { SIGN_UP_ERROR_FIELDS, signUpFormError, signUpProfileData, type SignUpForm } from './forms';
 import { formStyles } from './parts';
 import { useSingleFlight } from '@/core/useSingleFlight';
 
@@ -40,7 +40,6 @@ export function SignUpScreen() {
   const [password, setPassword] = useState('');
   const [ageConfirmed, setAgeConfirmed] = useState(false);
   const [privacyConsent, setPrivacyConsent] = useState(false);
-  const [error, setError] = useState<AuthErrorKey | null>(null);
   const [confirmationEmail, setConfirmationEmail] = useState<string | null>(null);
   const [sportId, setSportId] = useState<string | null>(null);
   const [positionCode, setPositionCode] = useState<string | null>(null);
@@ -54,6 +53,19 @@ export function SignUpScreen() {
       trigger: 'mount',
     }).data ?? [];
 
+  const form: SignUpForm = {
+    firstName,
+    lastName,
+    email,
+    phone,
+    password,
+    sportsOffered: sports.length > 0,
+    sportId,
+    ageConfirmed,
+    privacyConsent,
+  };
+  const error = useFormError<SignUpForm, AuthErrorKey>(form);
+
   function chooseSport(id: string) {
     setSportId(id);
     setPositionCode(null);
@@ -61,20 +73,10 @@ export function SignUpScreen() {
 
   async function handleSignUp() {
     if (flight.isRunning()) return;
-    setError(null);
-    const refusal = signUpFormError({
-      firstName,
-      lastName,
-      email,
-      phone,
-      password,
-      sportsOffered: sports.length > 0,
-      sportId,
-      ageConfirmed,
-      privacyConsent,
-    });
+    error.clear();
+    const refusal = signUpFormError(form);
     if (refusal) {
-      setError(refusal);
+      error.show(refusal, SIGN_UP_ERROR_FIELDS[refusal]);
       return;
     }
     if (!flight.begin()) return;
@@ -85,15 +87,15 @@ export function SignUpScreen() {
     let outcome: SignUpOutcome;
     try {
       if ((await phoneAvailable(data.phone)) === false) {
-        setError('phoneUsed');
+        error.show('phoneUsed');
         return;
       }
       outcome = await signUp(trimmedEmail, password, data);
     } finally {
       flight.end();
     }
-    if (outcome.kind === 'error') setError(authErrorKey(outcome.error));
-    else if (outcome.kind === 'exists') setError('userExists');
+    if (outcome.kind === 'error') error.show(authErrorKey(outcome.error));
+    else if (outcome.kind === 'exists') error.show('userExists');
     else if (outcome.kind === 'confirm') setConfirmationEmail(trimmedEmail);
     // Signed in: the new session swaps the screens.
   }
@@ -233,7 +235,7 @@ export function SignUpScreen() {
         <Checkbox checked={privacyConsent} onChange={setPrivacyConsent} testID="sign-up-privacy">
           {t('auth.privacyConsent')}
         </Checkbox>
-        <FormError text={error ? t(authErrorText(error)) : null} />
+        <FormError text={error.message ? t(authErrorText(error.message)) : null} />
         <PrimaryButton
           label={t('auth.signUp')}
           onPress={submit}

@@ -63,6 +63,17 @@ export type SignUpFormError = Extract<
   | 'mustConsent'
 >;
 
+/** The fields each check of the sign-up form is about: its message goes when one of them changes. */
+export const SIGN_UP_ERROR_FIELDS: Record<SignUpFormError, readonly (keyof SignUpForm)[]> = {
+  required: ['firstName', 'lastName', 'email', 'phone', 'password'],
+  invalidEmail: ['email'],
+  invalidPhone: ['phone'],
+  sportRequired: ['sportId'],
+  passwordTooShort: ['password'],
+  mustConfirmAge: ['ageConfirmed'],
+  mustConsent: ['privacyConsent'],
+};
+
 /** The first failing check of the sign-up form, in the order the person reads the form; null when all pass. */
 export function signUpFormError(form: SignUpForm): SignUpFormError | null {
   const blank = [form.firstName, form.lastName, form.email, form.phone].some(

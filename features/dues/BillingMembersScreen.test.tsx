@@ -4,6 +4,7 @@ import { joinNewGroup, service, settled, signInNewAccount } from '@/test/app/acc
 import { setBackendDown } from '@/test/app/backendDown';
 import { addMember } from '@/test/app/platformRows';
 import { openDuesRoute, setBilling } from '@/test/app/duesScreens';
+import { pendingFirstInstalment, regularMember, twoInstalments } from '@/test/app/treasuryForms';
 
 const openScreen = (groupId: string) =>
   openDuesRoute(`/billing-members/${groupId}`, 'billing-screen');
@@ -67,4 +68,22 @@ test('a failed read says so with a retry, never the manage-only sentence', async
   setBackendDown(false);
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('To approve (2)')).toBeOnTheScreen();
+});
+
+test('an approval that would change an instalment awaiting review says to review its transfer first', async () => {
+  await twoInstalments(groupId, [150, 150]);
+  const regularId = await regularMember(groupId, 'Ana', 'Roy');
+  await pendingFirstInstalment(groupId, regularId);
+  // Now a drop-in member, whose instalments stay as they were while the season's amounts change.
+  await setBilling(regularId, 'drop_in', true);
+  await twoInstalments(groupId, [100, 200]);
+  await openScreen(groupId);
+
+  fireEvent.press(row(regularId).getByRole('button', { name: 'Regular' }));
+  expect(
+    await screen.findByText(
+      'Transfers await confirmation for installments these settings would change. Confirm or reject those transfers in the treasurer space first, then save again.',
+    ),
+  ).toBeOnTheScreen();
+  expect(await membership(regularId)).toMatchObject({ billing_type: 'drop_in' });
 });

@@ -4,12 +4,19 @@ import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Chip } from '@/components/Chip';
+import { errorKey } from '@/core/errors';
 import { localeFor } from '@/core/format';
 import { displayName } from '@/core/names';
 import { useSession } from '@/core/session';
 import { Brand, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
-import { billingEntries, billingStatus, typeChipState, type BillingEntry } from './billingMembers';
+import {
+  BILLING_FAILURES,
+  billingEntries,
+  billingStatus,
+  typeChipState,
+  type BillingEntry,
+} from './billingMembers';
 import {
   approveBillingType,
   loadBillingMembers,
@@ -119,7 +126,7 @@ export function BillingMembersScreen() {
       {data?.mayManage ? <Text style={styles.hint}>{t('settings.membersHint')}</Text> : null}
       {data?.mayManage && actions.failed ? (
         <Text style={styles.error} role="alert" testID="billing-error">
-          {t('settings.updateError')}
+          {t(errorKey(actions.failure, BILLING_FAILURES, 'settings.updateError'))}
         </Text>
       ) : null}
     </View>

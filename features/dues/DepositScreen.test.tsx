@@ -67,6 +67,7 @@ test('a member reads the code, declares an "other" deposit and the transfer carr
   send();
   expect(screen.getByText('Describe the reason for the deposit.')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Describe the reason'), ' Inscription ');
+  expect(screen.queryByText('Describe the reason for the deposit.')).not.toBeOnTheScreen();
   send();
 
   await waitFor(() => expect(alertSpy).toHaveBeenCalled());

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackControl, goBackOr } from '@/components/BackControl';
 import { alert, OK_LABEL } from '@/components/confirm';
-import { FormError } from '@/components/Form';
+import { FormError, useFormError } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -25,6 +25,7 @@ import {
   amountForReason,
   checkDeposit,
   offeredCharges,
+  type DepositProblem,
   type DepositReason,
 } from './deposit';
 import { DuesCard } from './DuesCard';
@@ -32,6 +33,14 @@ import { RadioRow } from './RadioRow';
 import { transferCode } from './transferCode';
 
 const FALLBACK = '/dues';
+
+type DepositFields = 'reason' | 'amountTyped' | 'note';
+
+const PROBLEM_FIELDS: Record<DepositProblem, readonly DepositFields[]> = {
+  'money.chooseReason': ['reason'],
+  'money.amountError': ['reason', 'amountTyped'],
+  'money.noteRequired': ['reason', 'note'],
+};
 
 /** The page and the reason a `chargeId` opened it with, when that charge can still be paid. */
 async function loadDeposit(groupId: string, userId: string | null, chargeId: string | null) {
@@ -61,13 +70,13 @@ export function DepositScreen() {
   const amountTyped =
     chosen?.amount ?? (data?.reason ? amountForReason(data.reason, data.reserveMissing) : '');
   const [note, setNote] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const error = useFormError({ reason, amountTyped, note });
   const [copied, setCopied] = useState<string | null>(null);
   const sending = useSingleFlight();
   const money = (amount: number) => formatMoney(amount, i18n.language);
 
   function choose(next: DepositReason) {
-    setError(null);
+    error.clear();
     setChosen({ reason: next, amount: amountForReason(next, data?.reserveMissing ?? 0) });
   }
 
@@ -82,11 +91,11 @@ export function DepositScreen() {
 
   async function handleSend() {
     if (!sending.begin()) return;
-    setError(null);
+    error.clear();
     const checked = checkDeposit(reason, amountTyped, note);
     if ('problem' in checked) {
       sending.end();
-      setError(t(checked.problem));
+      error.show(t(checked.problem), PROBLEM_FIELDS[checked.problem]);
       return;
     }
     let failure: unknown = null;
@@ -97,7 +106,7 @@ export function DepositScreen() {
     }
     sending.end();
     if (failure) {
-      setError(t(errorKey(failure, DECLARE_FAILURES, 'money.declareError')));
+      error.show(t(errorKey(failure, DECLARE_FAILURES, 'money.declareError')));
       return;
     }
     alert({
@@ -185,7 +194,7 @@ export function DepositScreen() {
               onCopy={(value) => void copy(value)}
             />
 
-            <FormError text={error} />
+            <FormError text={error.message} />
             {data.settings.interac_email || data.settings.interac_phone ? (
               <PrimaryButton
                 label={t('money.sent')}

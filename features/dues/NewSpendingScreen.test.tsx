@@ -108,6 +108,11 @@ test('a refused camera, a bad amount and a player each leave one error and nothi
   await save();
   expect(screen.getByText('Say what was bought.')).toBeOnTheScreen();
   expect(screen.queryByText(/Camera access/)).not.toBeOnTheScreen();
+  // The message goes with a change of its own field only.
+  fireEvent.changeText(screen.getByLabelText('Amount ($)'), '11');
+  expect(screen.getByText('Say what was bought.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('What? (e.g. balls, field rental)'), 'B');
+  expect(screen.queryByText('Say what was bought.')).not.toBeOnTheScreen();
 
   for (const amount of ['1,000,50', '12,345']) {
     fill('Ballons', amount);

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBackOr } from '@/components/BackControl';
 import { alert, OK_LABEL } from '@/components/confirm';
 import { DateTimeButton } from '@/components/DateTimeButton';
-import { FormError, FormField, FormTitle } from '@/components/Form';
+import { FormError, FormField, FormTitle, useFormError } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import { LinkButton } from '@/components/LinkButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -19,10 +19,21 @@ import { Brand, Spacing } from '@/core/theme';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { readPickedBytes } from '@/features/profile/pickedBytes';
 import { DuesCard } from './DuesCard';
-import { checkSpending, RECEIPT_PICKER_OPTIONS, receiptContentType, receiptPath } from './spending';
+import {
+  checkSpending,
+  RECEIPT_PICKER_OPTIONS,
+  receiptContentType,
+  receiptPath,
+  type SpendingProblem,
+} from './spending';
 import { recordSpending, uploadReceipt } from './spendingApi';
 
 const goBack = () => goBackOr('/dues');
+
+const PROBLEM_FIELD: Record<SpendingProblem, 'title' | 'amount'> = {
+  'treasury.titleRequired': 'title',
+  'treasury.amountError': 'amount',
+};
 
 /** Money paid out of a group's cash box, with the receipt's photo when there is one. */
 export function NewSpendingScreen() {
@@ -32,21 +43,21 @@ export function NewSpendingScreen() {
   const [amount, setAmount] = useState('');
   const [day, setDay] = useState(() => new Date());
   const [photo, setPhoto] = useState<ImagePicker.ImagePickerAsset | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const error = useFormError({ title, amount });
   const saving = useSingleFlight();
 
   async function takePhoto() {
-    setError(null);
+    error.clear();
     const permission = await ImagePicker.requestCameraPermissionsAsync().catch(() => null);
     if (!permission?.granted) {
-      setError(t('treasury.cameraDenied'));
+      error.show(t('treasury.cameraDenied'));
       return;
     }
     keepPicked(await ImagePicker.launchCameraAsync(RECEIPT_PICKER_OPTIONS).catch(() => null));
   }
 
   async function pickPhoto() {
-    setError(null);
+    error.clear();
     keepPicked(await ImagePicker.launchImageLibraryAsync(RECEIPT_PICKER_OPTIONS).catch(() => null));
   }
 
@@ -57,10 +68,10 @@ export function NewSpendingScreen() {
 
   async function handleSave() {
     if (saving.isRunning()) return;
-    setError(null);
+    error.clear();
     const checked = checkSpending(title, amount);
     if ('problem' in checked) {
-      setError(t(checked.problem));
+      error.show(t(checked.problem), [PROBLEM_FIELD[checked.problem]]);
       return;
     }
     if (!saving.begin()) return;
@@ -72,7 +83,7 @@ export function NewSpendingScreen() {
         await uploadReceipt(receipt, bytes, receiptContentType(photo.mimeType));
       } catch {
         saving.end();
-        setError(t('treasury.uploadError'));
+        error.show(t('treasury.uploadError'));
         return;
       }
     }
@@ -85,7 +96,7 @@ export function NewSpendingScreen() {
       });
     } catch {
       saving.end();
-      setError(t('treasury.saveError'));
+      error.show(t('treasury.saveError'));
       return;
     }
     saving.end();
@@ -159,7 +170,7 @@ export function NewSpendingScreen() {
             </>
           )}
         </DuesCard>
-        <FormError text={error} />
+        <FormError text={error.message} />
         <PrimaryButton
           label={t('treasury.save')}
           onPress={() => void handleSave()}

@@ -5,9 +5,8 @@ import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import { service, settled } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
-import { openDuesRoute, setSettings, signedInMember } from '@/test/app/duesScreens';
-import { regularMember } from '@/test/app/treasuryForms';
-import { transferCode } from './transferCode';
+import { openDuesRoute, signedInMember } from '@/test/app/duesScreens';
+import { pendingFirstInstalment, regularMember, twoInstalments } from '@/test/app/treasuryForms';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -73,30 +72,8 @@ test('the season split follows the price and the count; a cent off is refused', 
 
 test('a save that would change an instalment awaiting review says to review its transfer first', async () => {
   const { groupId } = await signedInMember('admin');
-  await setSettings({
-    group_id: groupId,
-    plan: 'season',
-    season_fee: 300,
-    season_installments: 2,
-    season_installment_amounts: [150, 150],
-    season_installment_dates: ['2030-01-10', '2030-02-10'],
-  });
-  const memberId = await regularMember(groupId, 'Ana', 'Roy');
-  const { data: first } = await service
-    .from('charges')
-    .select('id')
-    .eq('member_id', memberId)
-    .eq('installment', 1)
-    .single();
-  const { error } = await service.from('payments').insert({
-    group_id: groupId,
-    member_id: memberId,
-    purpose: 'charge',
-    charge_id: first!.id,
-    amount: 150,
-    reference_code: transferCode(memberId),
-  });
-  if (error) throw error;
+  await twoInstalments(groupId, [150, 150]);
+  await pendingFirstInstalment(groupId, await regularMember(groupId, 'Ana', 'Roy'));
   await openDuesRoute(`/payment-settings/${groupId}`, 'settings-save');
   fireEvent.changeText(screen.getByLabelText('Season price ($)'), '200');
   fireEvent.press(screen.getByTestId('settings-save'));
@@ -118,6 +95,7 @@ test('an amount finer than a cent is refused before sending, naming its field', 
   expect(screen.getByText('Fill in “Season price ($)” with a valid amount.')).toBeOnTheScreen();
 
   fireEvent.changeText(screen.getByLabelText('Season price ($)'), '100');
+  expect(screen.queryByText(/^Fill in “Season price/)).not.toBeOnTheScreen();
   fireEvent.press(screen.getByRole('radio', { name: '3' }));
   fireEvent.changeText(screen.getByLabelText('Installment 3 ($)'), '33.344');
   expect(screen.getByText('Installments total: $66.66 of $100.00')).toBeOnTheScreen();

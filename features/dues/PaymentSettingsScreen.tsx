@@ -7,7 +7,7 @@ import { BackControl, goBackOr } from '@/components/BackControl';
 import { Chip } from '@/components/Chip';
 import { alert, OK_LABEL } from '@/components/confirm';
 import { DateTimeButton } from '@/components/DateTimeButton';
-import { FormError } from '@/components/Form';
+import { FormError, useFormError } from '@/components/Form';
 import { Icons } from '@/components/icons';
 import { LoadError } from '@/components/LoadError';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -28,6 +28,7 @@ import { RadioRow } from './RadioRow';
 import {
   checkSettings,
   installmentsSum,
+  problemFields,
   SAVE_FAILURES,
   startingSettingsForm,
   type SaveErrorKey,
@@ -50,7 +51,7 @@ export function PaymentSettingsScreen() {
   // What the person changed, over the group's row (or the defaults of a group without one).
   const [edits, setEdits] = useState<Partial<SettingsForm>>({});
   const form: SettingsForm = { ...startingSettingsForm(page.data?.row ?? null, today), ...edits };
-  const [error, setError] = useState<string | null>(null);
+  const error = useFormError(form);
   const saving = useSingleFlight();
 
   const change = (changes: Partial<SettingsForm>) => setEdits((was) => ({ ...was, ...changes }));
@@ -76,11 +77,11 @@ export function PaymentSettingsScreen() {
   async function handleSave() {
     // Without the group's row read, a save would write the defaults over it.
     if (!page.data || !saving.begin()) return;
-    setError(null);
+    error.clear();
     const checked = checkSettings(groupId, form);
     if ('problem' in checked) {
       saving.end();
-      setError(problemText(checked.problem));
+      error.show(problemText(checked.problem), problemFields(checked.problem));
       return;
     }
     let failureKey: SaveErrorKey | null = null;
@@ -91,7 +92,7 @@ export function PaymentSettingsScreen() {
     }
     saving.end();
     if (failureKey) {
-      setError(t(failureKey));
+      error.show(t(failureKey));
       return;
     }
     alert({
@@ -277,7 +278,7 @@ export function PaymentSettingsScreen() {
               </Field>
             </DuesCard>
 
-            <FormError text={error} />
+            <FormError text={error.message} />
             <PrimaryButton
               label={t('settings.save')}
               onPress={() => void handleSave()}

@@ -1,4 +1,5 @@
 import type { TFunction } from 'i18next';
+import type { KnownFailure } from '@/core/errors';
 import { BILLING_TYPE_KEYS, type BillingType } from './labels';
 
 type Billing = { billing_type: string | null; billing_approved: boolean | null };
@@ -46,3 +47,8 @@ export function billingEntries<M extends Billing>(
     ...rows(approved),
   ];
 }
+
+/** The backend's refusals of a billing change, the first found in the message winning. */
+export const BILLING_FAILURES: readonly KnownFailure<
+  'settings.pendingTransfers' | 'settings.updateError'
+>[] = [{ contains: 'installment_has_pending_transfer', key: 'settings.pendingTransfers' }];

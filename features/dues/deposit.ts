@@ -7,12 +7,10 @@ export type OpenCharge = { id: string; label: string; amount: number };
 /** What the member says the transfer is for. */
 export type DepositReason = { kind: 'charge'; charge: OpenCharge } | { kind: 'reserve' | 'other' };
 
-export type DepositKey =
-  | 'money.chooseReason'
-  | 'money.amountError'
-  | 'money.noteRequired'
-  | 'money.alreadyDeclared'
-  | 'money.declareError';
+/** What the form's own checks refuse. */
+export type DepositProblem = 'money.chooseReason' | 'money.amountError' | 'money.noteRequired';
+
+export type DepositKey = DepositProblem | 'money.alreadyDeclared' | 'money.declareError';
 
 /** The backend's refusals of a declaration, the first found in the message winning. */
 export const DECLARE_FAILURES: readonly KnownFailure<DepositKey>[] = [
@@ -48,7 +46,7 @@ export function checkDeposit(
   reason: DepositReason | null,
   amountTyped: string,
   noteTyped: string,
-): { problem: DepositKey } | { declaration: Declaration } {
+): { problem: DepositProblem } | { declaration: Declaration } {
   if (!reason) return { problem: 'money.chooseReason' };
   const note = noteTyped.trim() || null;
   // A charge is paid at its stored amount, never at a typed one.

@@ -94,6 +94,29 @@ type AmountFieldKey =
   | 'settings.installmentAmount'
   | 'settings.dropInFee';
 
+const AMOUNT_FIELD: Record<AmountFieldKey, keyof SettingsForm> = {
+  'settings.reserveTarget': 'reserveTarget',
+  'settings.monthlyFee': 'monthlyFee',
+  'settings.seasonFee': 'seasonFee',
+  'settings.installmentAmount': 'amounts',
+  'settings.dropInFee': 'dropInFee',
+};
+
+/** The fields a problem is about: its message goes when one of them changes. */
+export function problemFields(problem: SettingsProblem): (keyof SettingsForm)[] {
+  switch (problem.key) {
+    case 'settings.amountRequired':
+      // The plan decides which amounts are asked for, the count which instalments.
+      return [AMOUNT_FIELD[problem.field], 'plan', 'installments'];
+    case 'settings.sumError':
+      return ['seasonFee', 'amounts', 'installments', 'plan'];
+    case 'settings.delayError':
+      return ['expenseDelay'];
+    case 'settings.emailError':
+      return ['interacEmail'];
+  }
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The first problem in the order the form is read, or the row to save. */

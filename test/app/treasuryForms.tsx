@@ -5,8 +5,9 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { ExpensesScreen } from '@/features/dues/ExpensesScreen';
 import { NewExpenseScreen } from '@/features/dues/NewExpenseScreen';
 import { NewSpendingScreen } from '@/features/dues/NewSpendingScreen';
+import { transferCode } from '@/features/dues/transferCode';
 import { service, settled } from '@/test/app/accounts';
-import { setBilling } from '@/test/app/duesScreens';
+import { setBilling, setSettings } from '@/test/app/duesScreens';
 import { addMember } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
@@ -40,4 +41,34 @@ export async function regularMember(groupId: string, firstName: string, lastName
   const memberId = await addMember(groupId, data.user.id, 'player');
   await setBilling(memberId, 'regular', true);
   return memberId;
+}
+
+/** A season of two instalments of `amounts`, from 2030 on. */
+export const twoInstalments = (groupId: string, amounts: [number, number]) =>
+  setSettings({
+    group_id: groupId,
+    plan: 'season',
+    season_fee: amounts[0] + amounts[1],
+    season_installments: 2,
+    season_installment_amounts: amounts,
+    season_installment_dates: ['2030-01-10', '2030-02-10'],
+  });
+
+/** A transfer the member declared for the whole of their first instalment, awaiting review. */
+export async function pendingFirstInstalment(groupId: string, memberId: string) {
+  const { data: first } = await service
+    .from('charges')
+    .select('id, amount')
+    .eq('member_id', memberId)
+    .eq('installment', 1)
+    .single();
+  const { error } = await service.from('payments').insert({
+    group_id: groupId,
+    member_id: memberId,
+    purpose: 'charge',
+    charge_id: first!.id,
+    amount: first!.amount,
+    reference_code: transferCode(memberId),
+  });
+  if (error) throw error;
 }
