@@ -657,6 +657,192 @@ describe('outcomes and the handover', () => {
   });
 });
 
+describe('memberships that end', () => {
+  const leave = (actor: Actor, c: Club) => must(actor, 'leave_group', { p_group_id: c.groupId });
+  async function rejoin(actor: Actor, c: Club) {
+    const { data } = await c.admin.client
+      .from('invitations')
+      .insert({ group_id: c.groupId })
+      .select('code')
+      .single()
+      .throwOnError();
+    return must<string>(actor, 'join_group_with_code', { p_code: (data as { code: string }).code });
+  }
+  const candidatesOf = async (electionId: string) =>
+    (
+      await service()
+        .from('election_candidates')
+        .select('member_id')
+        .eq('election_id', electionId)
+        .order('created_at')
+        .throwOnError()
+    ).data!;
+
+  test('an officer who left keeps their name on the board and no right, and comes back without the office', async () => {
+    const c = await club();
+    const [president, treasurer] = [c.players[0]!, c.players[1]!];
+    await service()
+      .from('bureau_members')
+      .insert(
+        ['president', 'treasurer', 'censor'].map((office, i) => ({
+          group_id: c.groupId,
+          office,
+          member_id: c.playerIds[i],
+        })),
+      )
+      .throwOnError();
+    const expense = await must<string>(c.admin, 'submit_bureau_expense', {
+      p_group_id: c.groupId,
+      p_category: 'water',
+      p_amount: 12.5,
+      p_spent_on: new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Toronto' }).format(
+        new Date(),
+      ),
+    });
+    const asker = await createActor(backend, { label: 'asker' });
+    const request = await must<string>(asker, 'request_group_join', { p_group_id: c.groupId });
+    const rights = async (actor: Actor) => ({
+      office: await must<boolean>(actor, 'holds_board_office', { p_group_id: c.groupId }),
+      register: (
+        await actor.client
+          .from('bureau_expenses')
+          .select('id')
+          .eq('group_id', c.groupId)
+          .throwOnError()
+      ).data,
+      joinRequests: (await must<{ id: string }[]>(actor, 'pending_join_requests', {})).some(
+        (r) => r.id === request,
+      ),
+      reminders: (
+        await actor.client
+          .from('group_reminder_settings')
+          .update({ send_hour: 19 })
+          .eq('group_id', c.groupId)
+          .select('group_id')
+          .throwOnError()
+      ).data!.length,
+    });
+    const officer = { office: true, register: [{ id: expense }], joinRequests: true };
+    const none = { office: false, register: [], joinRequests: false, reminders: 0 };
+    expect([await rights(president), await rights(treasurer)]).toEqual([
+      { ...officer, reminders: 1 },
+      { ...officer, reminders: 0 },
+    ]);
+    const seated = await board(c.groupId);
+
+    await leave(president, c);
+    await leave(treasurer, c);
+    expect(await board(c.groupId)).toEqual(seated);
+    expect([await rights(president), await rights(treasurer)]).toEqual([none, none]);
+
+    expect([await rejoin(president, c), await rejoin(treasurer, c)]).toEqual(
+      c.playerIds.slice(0, 2),
+    );
+    // Any write that makes a membership active again, not only a code.
+    for (const status of ['removed', 'active'])
+      await service()
+        .from('group_members')
+        .update({ status })
+        .eq('id', c.playerIds[2]!)
+        .throwOnError();
+    expect(await board(c.groupId)).toEqual([]);
+    expect([await rights(president), await rights(treasurer)]).toEqual([none, none]);
+    expect([
+      await call(treasurer, 'review_bureau_expense', { p_expense_id: expense, p_approve: true }),
+      await call(president, 'answer_join_request', { p_request_id: request, p_answer: 'accept' }),
+    ]).toEqual(Array(2).fill({ refused: expect.stringContaining('not_allowed') }));
+  });
+
+  test('a candidate who leaves a running election stands no more; the ballots they cast still count', async () => {
+    const c = await club();
+    const id = await openElection(c);
+    const [first, second, treasurer] = [
+      await declare(c.players[0]!, id, 'president'),
+      await declare(c.players[1]!, id, 'president'),
+      await declare(c.players[5]!, id, 'treasurer'),
+    ];
+    await declare(c.players[6]!, id, 'censor');
+    await leave(c.players[6]!, c);
+    await must(c.admin, 'open_voting', { p_election_id: id, p_voting_hours: 48 });
+    for (const [voter, candidate] of [
+      [2, first],
+      [3, first],
+      [4, second],
+      [3, treasurer],
+    ] as const)
+      await must(c.players[voter]!, 'cast_election_vote', {
+        p_election_id: id,
+        p_candidate_id: candidate,
+      });
+
+    await leave(c.players[0]!, c);
+    await leave(c.players[5]!, c);
+    expect(await candidatesOf(id)).toEqual([{ member_id: c.playerIds[1] }]);
+    // The ballots for them went: their voters have no choice left and may choose again.
+    const counts = await must<{ office: string; voters: number }[]>(
+      c.admin,
+      'election_voter_count',
+      { p_election_id: id },
+    );
+    expect({
+      counts: counts.filter((r) => r.voters > 0),
+      choices: [
+        await must(c.players[2]!, 'my_election_votes', { p_election_id: id }),
+        await must(c.players[3]!, 'my_election_votes', { p_election_id: id }),
+      ],
+    }).toEqual({ counts: [{ office: 'president', voters: 1 }], choices: [[], []] });
+    await must(c.players[2]!, 'cast_election_vote', { p_election_id: id, p_candidate_id: second });
+
+    await leave(c.players[4]!, c);
+    await must(c.admin, 'close_election', { p_election_id: id });
+    expect(await must(c.admin, 'election_results', { p_election_id: id })).toEqual([
+      { office: 'president', candidate_id: second, member_id: c.playerIds[1], votes: 2 },
+    ]);
+    expect(await board(c.groupId)).toEqual([
+      { office: 'president', member_id: c.playerIds[1], election_id: id },
+    ]);
+  });
+
+  test('closed and cancelled elections keep the candidates who left; a tie-break never seats them', async () => {
+    const c = await club();
+    const cancelled = await openElection(c);
+    await declare(c.players[0]!, cancelled, 'censor');
+    await must(c.admin, 'cancel_election', { p_election_id: cancelled });
+    const { id, candidateIds } = await inVoting(c, [
+      [0, 'treasurer'],
+      [1, 'treasurer'],
+    ]);
+    for (const [voter, candidate] of [
+      [2, 0],
+      [3, 1],
+    ] as const)
+      await must(c.players[voter]!, 'cast_election_vote', {
+        p_election_id: id,
+        p_candidate_id: candidateIds[candidate],
+      });
+    await must(c.admin, 'close_election', { p_election_id: id });
+    const results = await must(c.admin, 'election_results', { p_election_id: id });
+
+    await leave(c.players[0]!, c);
+    expect({
+      cancelled: await candidatesOf(cancelled),
+      results: await must(c.admin, 'election_results', { p_election_id: id }),
+    }).toEqual({ cancelled: [{ member_id: c.playerIds[0] }], results });
+    const breakTie = (player: number) =>
+      call(c.admin, 'resolve_election_tie', {
+        p_election_id: id,
+        p_office: 'treasurer',
+        p_member_id: c.playerIds[player],
+      });
+    expect(await breakTie(0)).toEqual({ refused: expect.stringContaining('not_in_tie') });
+    expect(await board(c.groupId)).toEqual([]);
+    expect(await breakTie(1)).toEqual({ data: null });
+    expect(await board(c.groupId)).toEqual([
+      { office: 'treasurer', member_id: c.playerIds[1], election_id: id },
+    ]);
+  });
+});
+
 describe('the report’s notices', () => {
   test('every active member is told, the leaders get the ready-to-post report once', async () => {
     const c = await club();
