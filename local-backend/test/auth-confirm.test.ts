@@ -155,3 +155,20 @@ test('a one-time code by mail signs a new address in', async () => {
   expect(error).toBeNull();
   expect(data.user).toMatchObject({ email, user_metadata: { via: 'otp' } });
 });
+
+describe('sign-ups waiting on one address', () => {
+  const FIRST = 'Confirm Your Signup';
+  const ANOTHER = 'Another Signup With Your Email';
+  const signUp = (email: string, password: string) => backend.client().auth.signUp({ email, password });
+
+  test('a sign-up over an address another one waits on says so in its mail', async () => {
+    const { email, mail: first } = await pendingSignUp();
+    expect((await signUp(email, 'other-secret')).error).toBeNull();
+    const [second] = await mailsTo(backend, email);
+    expect(first.subject).toBe(FIRST);
+    expect(second).toMatchObject({ kind: 'confirmation', subject: ANOTHER, code: expect.stringMatching(/^\d{6}$/) });
+    expect(second!.text.split('\n')[0]).toMatch(
+      /^Another sign-up was made with this address.*if it was not you, ignore this e-mail and use the code of your first one/,
+    );
+  });
+});

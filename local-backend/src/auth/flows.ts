@@ -12,6 +12,7 @@ import {
   takeCode,
   type CodeKind,
   type CodeOwner,
+  type MailTemplate,
 } from './codes.ts';
 import { caller, tokenClaims, type AuthContext } from './context.ts';
 import {
@@ -57,7 +58,7 @@ import { addWaitingSignUp, confirmWaitingSignUp, dropWaitingSignUps, waitingPass
 /** A mail to send once the transaction that stored its code has committed. */
 interface PendingMail {
   to: string;
-  template: 'confirmation' | 'magiclink' | 'recovery' | 'email_change';
+  template: MailTemplate;
   code: string;
   link: string;
 }
@@ -171,7 +172,7 @@ export async function signUp(ctx: AuthContext, req: Request, body: Body): Promis
       mayMail(ctx, 'confirmation', address);
       const id = randomUUID();
       const { hash, mail } = newCodeMail(ctx, {
-        userId: id, to: address, template: 'confirmation', linkType: 'signup', redirectTo,
+        userId: id, to: address, template: 'another_signup', linkType: 'signup', redirectTo,
       });
       const waiting = { id, email: address, password: password!, userMetadata: data, hash };
       await addWaitingSignUp(tx, waiting, ctx.settings.otpExpirySeconds);
