@@ -171,4 +171,37 @@ describe('sign-ups waiting on one address', () => {
       /^Another sign-up was made with this address.*if it was not you, ignore this e-mail and use the code of your first one/,
     );
   });
+
+  test('of two sign-ups at once for a new address, one is the account and the other waits beside it', async () => {
+    // A few rounds: two requests at once do not always overlap in the database.
+    for (const round of [1, 2, 3]) {
+      const email = uniqueEmail(`together-${round}`);
+      const answers = await Promise.all([signUp(email, 'first-secret'), signUp(email, 'second-secret')]);
+      for (const { data, error } of answers) {
+        expect(error).toBeNull();
+        expect(data.user?.identities).toHaveLength(1);
+      }
+      expect((await mailsTo(backend, email)).map((mail) => mail.subject).sort()).toEqual([ANOTHER, FIRST]);
+    }
+  });
+
+  test('sending the sign-up code again gives every sign-up waiting on the address a fresh one', async () => {
+    const { email, data } = await pendingSignUp();
+    const other = await signUp(email, 'other-secret');
+    const sent = await mailsTo(backend, email);
+    expect((await backend.client().auth.resend({ type: 'signup', email })).error).toBeNull();
+    const all = await mailsTo(backend, email);
+    expect(all).toHaveLength(sent.length + 2);
+    const fresh = Object.fromEntries(
+      all.slice(0, 2).map((mail) => [new URL(mail.link!).searchParams.get('token')!.split('.')[0], mail]),
+    );
+    expect(fresh[data.user!.id]?.subject).toBe(FIRST);
+    expect(fresh[other.data.user!.id]?.subject).toBe(ANOTHER);
+
+    const auth = backend.client().auth;
+    expect((await auth.verifyOtp({ email, token: sent[0]!.code!, type: 'signup' })).error?.code).toBe('otp_expired');
+    const renewed = await auth.verifyOtp({ email, token: fresh[other.data.user!.id]!.code!, type: 'signup' });
+    expect(renewed.error).toBeNull();
+    expect(renewed.data.user?.id).toBe(other.data.user!.id);
+  });
 });
