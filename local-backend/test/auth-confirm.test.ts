@@ -11,7 +11,7 @@ beforeAll(async () => {
       LOCAL_BACKEND_EMAIL_CONFIRMATION: 'on',
       LOCAL_BACKEND_EMAIL_INTERVAL_SECONDS: '0',
       LOCAL_BACKEND_SITE_URL: SITE_URL,
-      LOCAL_BACKEND_REDIRECT_URLS: 'myapp://welcome, exp://**',
+      LOCAL_BACKEND_REDIRECT_URLS: 'myapp://welcome, exp://**, http://*.probe-app.example/**',
     },
   });
 });
@@ -77,6 +77,15 @@ describe('where a mailed link sends the session', () => {
     ['the site, at any path', 'https://app.virelo.test/reset?step=2', 'https://app.virelo.test/reset?step=2'],
     ['a listed address', 'myapp://welcome', 'myapp://welcome'],
     ['an address a listed pattern covers', 'exp://192.168.1.20:8081/--/reset', 'exp://192.168.1.20:8081/--/reset'],
+    ['a host a listed pattern covers', 'http://team.probe-app.example/a/b?c=1', 'http://team.probe-app.example/a/b?c=1'],
+    ['a listed pattern with a fragment before its host', 'http://3232235777#.probe-app.example/', SITE_URL],
+    ['a listed pattern with a query before its host', 'http://3232235777?.probe-app.example/', SITE_URL],
+    ['a listed pattern with a user name before its host', 'http://3232235777@.probe-app.example/', SITE_URL],
+    ['a listed pattern with a port before its host', 'http://3232235777:80#.probe-app.example/', SITE_URL],
+    ['a listed host with a user name', 'http://me@team.probe-app.example/', SITE_URL],
+    ['a listed host on another port', 'http://team.probe-app.example:8080/', SITE_URL],
+    ['a listed host under another scheme', 'https://team.probe-app.example/', SITE_URL],
+    ['a host two labels below a listed pattern', 'http://a.b.probe-app.example/', SITE_URL],
     ["a stranger's site", 'https://evil.example/steal', SITE_URL],
     ['the site under another scheme', 'http://app.virelo.test/reset', SITE_URL],
     ['a host that only starts like the site', 'https://app.virelo.test.evil.example/', SITE_URL],
@@ -145,4 +154,54 @@ test('a one-time code by mail signs a new address in', async () => {
   const { data, error } = await backend.client().auth.verifyOtp({ email, token: mail!.code!, type: 'email' });
   expect(error).toBeNull();
   expect(data.user).toMatchObject({ email, user_metadata: { via: 'otp' } });
+});
+
+describe('sign-ups waiting on one address', () => {
+  const FIRST = 'Confirm Your Signup';
+  const ANOTHER = 'Another Signup With Your Email';
+  const signUp = (email: string, password: string) => backend.client().auth.signUp({ email, password });
+
+  test('a sign-up over an address another one waits on says so in its mail', async () => {
+    const { email, mail: first } = await pendingSignUp();
+    expect((await signUp(email, 'other-secret')).error).toBeNull();
+    const [second] = await mailsTo(backend, email);
+    expect(first.subject).toBe(FIRST);
+    expect(second).toMatchObject({ kind: 'confirmation', subject: ANOTHER, code: expect.stringMatching(/^\d{6}$/) });
+    expect(second!.text.split('\n')[0]).toMatch(
+      /^Another sign-up was made with this address.*if it was not you, ignore this e-mail and use the code of your first one/,
+    );
+  });
+
+  test('of two sign-ups at once for a new address, one is the account and the other waits beside it', async () => {
+    // A few rounds: two requests at once do not always overlap in the database.
+    for (const round of [1, 2, 3]) {
+      const email = uniqueEmail(`together-${round}`);
+      const answers = await Promise.all([signUp(email, 'first-secret'), signUp(email, 'second-secret')]);
+      for (const { data, error } of answers) {
+        expect(error).toBeNull();
+        expect(data.user?.identities).toHaveLength(1);
+      }
+      expect((await mailsTo(backend, email)).map((mail) => mail.subject).sort()).toEqual([ANOTHER, FIRST]);
+    }
+  });
+
+  test('sending the sign-up code again gives every sign-up waiting on the address a fresh one', async () => {
+    const { email, data } = await pendingSignUp();
+    const other = await signUp(email, 'other-secret');
+    const sent = await mailsTo(backend, email);
+    expect((await backend.client().auth.resend({ type: 'signup', email })).error).toBeNull();
+    const all = await mailsTo(backend, email);
+    expect(all).toHaveLength(sent.length + 2);
+    const fresh = Object.fromEntries(
+      all.slice(0, 2).map((mail) => [new URL(mail.link!).searchParams.get('token')!.split('.')[0], mail]),
+    );
+    expect(fresh[data.user!.id]?.subject).toBe(FIRST);
+    expect(fresh[other.data.user!.id]?.subject).toBe(ANOTHER);
+
+    const auth = backend.client().auth;
+    expect((await auth.verifyOtp({ email, token: sent[0]!.code!, type: 'signup' })).error?.code).toBe('otp_expired');
+    const renewed = await auth.verifyOtp({ email, token: fresh[other.data.user!.id]!.code!, type: 'signup' });
+    expect(renewed.error).toBeNull();
+    expect(renewed.data.user?.id).toBe(other.data.user!.id);
+  });
 });

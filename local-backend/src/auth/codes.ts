@@ -91,6 +91,7 @@ export async function takeCode(
 
 const SUBJECTS = {
   confirmation: 'Confirm Your Signup',
+  another_signup: 'Another Signup With Your Email',
   magiclink: 'Your Magic Link',
   recovery: 'Reset Your Password',
   email_change: 'Confirm Email Change',
@@ -98,15 +99,20 @@ const SUBJECTS = {
 
 const WORDING = {
   confirmation: 'Follow this link to confirm your account',
+  // Both codes reach the owner's inbox: this one must not pass for the code of their own sign-up.
+  another_signup:
+    'Another sign-up was made with this address after a first one that waits for its code: if it was not you, ignore this e-mail and use the code of your first one.\n\nIf it was you, follow this link to confirm this one',
   magiclink: 'Follow this link to sign in',
   recovery: 'Follow this link to reset the password for your account',
   email_change: 'Follow this link to confirm the update of your e-mail',
 } as const;
 
+export type MailTemplate = keyof typeof SUBJECTS;
+
 /** Mails a code and the matching link, like hosted templates that show both `{{ .Token }}` and the link. */
 export function mailCode(
   outbox: Outbox,
-  options: { to: string; template: keyof typeof SUBJECTS; code: string; link: string },
+  options: { to: string; template: MailTemplate; code: string; link: string },
 ): void {
   const { to, template, code, link } = options;
   outbox.send({

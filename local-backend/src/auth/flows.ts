@@ -12,6 +12,7 @@ import {
   takeCode,
   type CodeKind,
   type CodeOwner,
+  type MailTemplate,
 } from './codes.ts';
 import { caller, tokenClaims, type AuthContext } from './context.ts';
 import {
@@ -41,6 +42,7 @@ import {
   EMAIL_APP_METADATA,
   confirmEmail,
   insertUser,
+  lockAddress,
   markSignedIn,
   mergeUserMetadata,
   passwordMatches,
@@ -52,12 +54,19 @@ import {
   userStateByPhone,
   type UserJson,
 } from './users.ts';
-import { addWaitingSignUp, confirmWaitingSignUp, dropWaitingSignUps, waitingPasswordMatches } from './waiting.ts';
+import {
+  addWaitingSignUp,
+  confirmWaitingSignUp,
+  dropWaitingSignUps,
+  renewWaitingCode,
+  waitingPasswordMatches,
+  waitingSignUpIds,
+} from './waiting.ts';
 
 /** A mail to send once the transaction that stored its code has committed. */
 interface PendingMail {
   to: string;
-  template: 'confirmation' | 'magiclink' | 'recovery' | 'email_change';
+  template: MailTemplate;
   code: string;
   link: string;
 }
@@ -161,6 +170,7 @@ export async function signUp(ctx: AuthContext, req: Request, body: Body): Promis
   countSignIn(ctx, req);
 
   const { answer, mail } = await ctx.transaction(async (tx) => {
+    await lockAddress(tx, address);
     const existing = await userStateByEmail(tx, address, true);
     if (existing && !confirmByMail) throw new AuthError(422, 'user_already_exists', 'User already registered');
     if (existing?.confirmed) return { answer: lookAlikeUser(address, data) as unknown, mail: null };
@@ -171,7 +181,7 @@ export async function signUp(ctx: AuthContext, req: Request, body: Body): Promis
       mayMail(ctx, 'confirmation', address);
       const id = randomUUID();
       const { hash, mail } = newCodeMail(ctx, {
-        userId: id, to: address, template: 'confirmation', linkType: 'signup', redirectTo,
+        userId: id, to: address, template: 'another_signup', linkType: 'signup', redirectTo,
       });
       const waiting = { id, email: address, password: password!, userMetadata: data, hash };
       await addWaitingSignUp(tx, waiting, ctx.settings.otpExpirySeconds);
@@ -382,15 +392,27 @@ export async function resend(ctx: AuthContext, req: Request, body: Body): Promis
   if (!rawEmail) throw validation('An email address is required');
   const address = emailAddress(rawEmail);
   mayMail(ctx, 'confirmation', address);
-  const mail = await ctx.transaction(async (tx) => {
+  const mails = await ctx.transaction(async (tx) => {
     const user = await userStateByEmail(tx, address);
-    if (!user || user.confirmed) return null;
-    return prepareCode(tx, ctx, {
-      userId: user.id, kind: 'confirmation', to: address, template: 'confirmation', linkType: 'signup',
-      redirectTo: redirectTarget(ctx, req),
-    });
+    if (!user || user.confirmed) return [];
+    const redirectTo = redirectTarget(ctx, req);
+    const mails = [
+      await prepareCode(tx, ctx, {
+        userId: user.id, kind: 'confirmation', to: address, template: 'confirmation', linkType: 'signup', redirectTo,
+      }),
+    ];
+    // Whoever waits beside the first sign-up would otherwise be left with a code that runs out.
+    for (const id of await waitingSignUpIds(tx, address, ctx.settings.otpExpirySeconds)) {
+      const { hash, mail } = newCodeMail(ctx, {
+        userId: id, to: address, template: 'another_signup', linkType: 'signup', redirectTo,
+      });
+      await renewWaitingCode(tx, id, hash);
+      ctx.codeTries.clear(id, 'confirmation');
+      mails.push(mail);
+    }
+    return mails;
   });
-  send(ctx, mail);
+  for (const mail of mails) send(ctx, mail);
   return json({});
 }
 

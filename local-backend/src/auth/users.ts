@@ -90,6 +90,14 @@ export async function userStateByEmail(tx: Tx, email: string, lock = false): Pro
   return rows[0] ?? null;
 }
 
+/**
+ * Holds the address until the transaction ends, so that requests making an account for it go one
+ * after another: a later one sees the account an earlier one made instead of clashing with it.
+ */
+export async function lockAddress(tx: Tx, email: string): Promise<void> {
+  await tx.query(`select pg_advisory_xact_lock(hashtextextended('auth.email:' || lower($1), 0))`, [email]);
+}
+
 /** Phone numbers are kept as digits only, the way hosted stores them. */
 export const phoneDigits = (phone: string) => phone.replace(/\D/g, '');
 

@@ -16,16 +16,38 @@ export interface WaitingSignUp {
   hash: string;
 }
 
-export async function addWaitingSignUp(tx: Tx, signUp: WaitingSignUp, expirySeconds: number): Promise<void> {
-  // Those whose code ran out can never become an account.
+/** Those whose code ran out can never become an account. */
+async function dropExpired(tx: Tx, email: string, expirySeconds: number): Promise<void> {
   await tx.query(
     `delete from auth.waiting_sign_ups where email = $1 and confirmation_sent_at <= now() - make_interval(secs => $2)`,
-    [signUp.email, expirySeconds],
+    [email, expirySeconds],
   );
+}
+
+export async function addWaitingSignUp(tx: Tx, signUp: WaitingSignUp, expirySeconds: number): Promise<void> {
+  await dropExpired(tx, signUp.email, expirySeconds);
   await tx.query(
     `insert into auth.waiting_sign_ups (id, email, encrypted_password, raw_user_meta_data, confirmation_token, confirmation_sent_at)
      values ($1::uuid, $2, extensions.crypt($3, extensions.gen_salt('bf')), $4::jsonb, $5, now())`,
     [signUp.id, signUp.email, signUp.password, JSON.stringify(signUp.userMetadata), signUp.hash],
+  );
+}
+
+/** The sign-ups still waiting on the address, oldest first; those whose code ran out are dropped. */
+export async function waitingSignUpIds(tx: Tx, email: string, expirySeconds: number): Promise<string[]> {
+  await dropExpired(tx, email, expirySeconds);
+  const { rows } = await tx.query<{ id: string }>(
+    'select id::text as id from auth.waiting_sign_ups where email = $1 order by confirmation_sent_at, id',
+    [email],
+  );
+  return rows.map((r) => r.id);
+}
+
+/** A new code for a waiting sign-up; the one it had is no longer good. */
+export async function renewWaitingCode(tx: Tx, id: string, hash: string): Promise<void> {
+  await tx.query(
+    'update auth.waiting_sign_ups set confirmation_token = $2, confirmation_sent_at = now() where id = $1::uuid',
+    [id, hash],
   );
 }
 
