@@ -130,6 +130,9 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
       err += chunk.toString();
     });
     child.on('exit', (code) => reject(new Error(`local-backend exited (${code}): ${err}${out}`)));
+  }).catch(async (error: unknown) => {
+    await serverDb?.drop();
+    throw error;
   });
 
   return {
