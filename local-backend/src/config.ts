@@ -15,7 +15,7 @@ export interface Config {
   /** Database settings (`alter database … set`) handed to migrations, e.g. app.super_admin_email. */
   databaseSettings: Record<string, string>;
   /** The platform's super administrator, whose account this server makes when it is missing. */
-  superAdminEmail: string | null;
+  superAdminEmail: string;
   /** Given secrets; the missing ones are generated per data folder. */
   jwtSecret: string | null;
   publishableKey: string | null;
@@ -42,6 +42,9 @@ export interface Config {
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');
+
+// `npm start` and `npm run backend` alone on its data folder agree on who the super administrator is.
+const DEFAULT_SUPER_ADMIN_EMAIL = 'admin@virelo.local';
 
 // setInterval runs a longer delay at once, and then again every millisecond.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -75,8 +78,7 @@ function flag(args: string[], name: string): string | undefined {
 
 export function loadConfig(args: string[], env: NodeJS.ProcessEnv): Config {
   const memory = args.includes('--memory');
-  const databaseSettings: Record<string, string> = {};
-  if (env.SUPER_ADMIN_EMAIL) databaseSettings['app.super_admin_email'] = env.SUPER_ADMIN_EMAIL;
+  const superAdminEmail = env.SUPER_ADMIN_EMAIL || DEFAULT_SUPER_ADMIN_EMAIL;
   const port = num(env, 'LOCAL_BACKEND_PORT', 54321, { whole: true, min: 1, max: 65535 });
   return {
     // `--port 0` lets the system pick a free port (the test set-ups read it from the ready line).
@@ -89,8 +91,8 @@ export function loadConfig(args: string[], env: NodeJS.ProcessEnv): Config {
       : path.resolve(flag(args, '--seed') ?? path.join(repoRoot, 'supabase/seed.sql')),
     functionsDir: path.resolve(flag(args, '--functions') ?? path.join(repoRoot, 'supabase/functions')),
     emailConfirmation: (env.LOCAL_BACKEND_EMAIL_CONFIRMATION ?? 'off') === 'on',
-    databaseSettings,
-    superAdminEmail: env.SUPER_ADMIN_EMAIL || null,
+    databaseSettings: { 'app.super_admin_email': superAdminEmail },
+    superAdminEmail,
     jwtSecret: env.LOCAL_BACKEND_JWT_SECRET || null,
     publishableKey: env.LOCAL_BACKEND_PUBLISHABLE_KEY || null,
     serviceKey: env.LOCAL_BACKEND_SERVICE_KEY || null,
