@@ -32,6 +32,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
+      globalSetup: '<rootDir>/test/jest/backendGlobalSetup.js',
       roots: ['<rootDir>/local-backend'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -6,6 +6,7 @@ export interface RunningBackend {
   serviceKey: string;
   /** Where secrets and the super administrator's password are kept; null with --memory. */
   dataDir: string | null;
+  superAdminEmail: string;
   /** With --memory, the password of the super administrator made on start. */
   superAdminPassword?: string;
   process: ChildProcess;

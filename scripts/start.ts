@@ -6,7 +6,6 @@ import path from 'node:path';
 import { startBackend } from './localBackend';
 
 // Development: the local backend on the embedded database (kept in .local-backend/), then Expo.
-const DEV_SUPER_ADMIN_EMAIL = 'admin@virelo.local';
 
 function lanAddress(): string | null {
   for (const addresses of Object.values(os.networkInterfaces())) {
@@ -43,7 +42,6 @@ function assertFree(port: number): Promise<void> {
 
 const webPort = appPort();
 await assertFree(webPort);
-const superAdminEmail = process.env.SUPER_ADMIN_EMAIL ?? DEV_SUPER_ADMIN_EMAIL;
 const port = process.env.LOCAL_BACKEND_PORT ?? '54321';
 const lan = lanAddress();
 // A phone on the same network reaches the backend by the machine's address, and so do the links
@@ -52,7 +50,6 @@ const lan = lanAddress();
 const lanUrl = lan ? `http://${lan}:${port}` : null;
 const backend = await startBackend([], {
   ...process.env,
-  SUPER_ADMIN_EMAIL: superAdminEmail,
   LOCAL_BACKEND_PORT: port,
   ...(lanUrl && !process.env.LOCAL_BACKEND_PUBLIC_URL ? { LOCAL_BACKEND_PUBLIC_URL: lanUrl } : {}),
 });
@@ -67,7 +64,7 @@ console.log(`
 Virelo, development
   backend          ${backend.url}${lanUrl ? `  (on the network: ${lanUrl})` : ''}
   outbox (mails)   curl -H "apikey: ${backend.serviceKey}" ${backend.url}/_local/outbox
-  super admin      ${superAdminEmail}, ${superAdminPassword}
+  super admin      ${backend.superAdminEmail}, ${superAdminPassword}
   app              http://localhost:${webPort}${lan ? `  (on the network: http://${lan}:${webPort})` : ''}
                    the first load builds the bundle: about 35 s; Ctrl-C stops the app and the backend
 `);

@@ -34,6 +34,7 @@ server.listen(config.port, '0.0.0.0', () => {
     serviceKey: keys.secrets.serviceKey,
     database: db.kind,
     dataDir: config.dataDir,
+    superAdminEmail: config.superAdminEmail,
     // Nothing keeps it when nothing is kept: this line is the only place it is told.
     ...(config.dataDir === null && superAdmin?.password ? { superAdminPassword: superAdmin.password } : {}),
   };

@@ -50,23 +50,31 @@ test('nobody takes its address: not by moving an account to it, nor by signing u
   expect(signIn.error?.code).toBe('invalid_credentials');
 });
 
-test('with a data folder, the password is kept there and left out of the ready line', async () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lb-super-admin-'));
-  const kept = await startLocalBackend({ dataDir, env: { SUPER_ADMIN_EMAIL } });
-  try {
-    expect(kept.superAdminPassword).toBeUndefined();
-    const file = path.join(dataDir, 'super-admin.json');
-    expect(fs.statSync(file).mode & 0o077).toBe(0);
-    const { email, password } = JSON.parse(fs.readFileSync(file, 'utf8')) as {
-      email: string;
-      password: string;
-    };
-    expect(email).toBe(SUPER_ADMIN_EMAIL);
-    const client = kept.client();
-    expect((await client.auth.signInWithPassword({ email, password })).error).toBeNull();
-    expect(await isSuperAdmin(client)).toBe(true);
-  } finally {
-    await kept.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-});
+// Unset, it is the one `npm start` prints: the backend started alone on that data folder agrees.
+test.each([
+  [SUPER_ADMIN_EMAIL, SUPER_ADMIN_EMAIL],
+  ['', 'admin@virelo.local'],
+])(
+  'with a data folder and SUPER_ADMIN_EMAIL=%p, %s is made, its password kept there and left out of the ready line',
+  async (given, expected) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lb-super-admin-'));
+    const kept = await startLocalBackend({ dataDir, env: { SUPER_ADMIN_EMAIL: given } });
+    try {
+      expect(kept.superAdminPassword).toBeUndefined();
+      expect(kept.superAdminEmail).toBe(expected);
+      const file = path.join(dataDir, 'super-admin.json');
+      expect(fs.statSync(file).mode & 0o077).toBe(0);
+      const { email, password } = JSON.parse(fs.readFileSync(file, 'utf8')) as {
+        email: string;
+        password: string;
+      };
+      expect(email).toBe(expected);
+      const client = kept.client();
+      expect((await client.auth.signInWithPassword({ email, password })).error).toBeNull();
+      expect(await isSuperAdmin(client)).toBe(true);
+    } finally {
+      await kept.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+);

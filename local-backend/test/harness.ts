@@ -14,7 +14,8 @@ export interface LocalBackend {
   url: string;
   publishableKey: string;
   serviceKey: string;
-  /** The password of the super administrator this backend made on start (SUPER_ADMIN_EMAIL given). */
+  superAdminEmail: string;
+  /** The password of the super administrator this backend made on start, without a data folder. */
   superAdminPassword?: string;
   /**
    * A fresh client with no stored session; the service key client bypasses row rules. `from`, an
@@ -117,6 +118,7 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     url: string;
     publishableKey: string;
     serviceKey: string;
+    superAdminEmail: string;
     superAdminPassword?: string;
   }>((resolve, reject) => {
     let out = '';
@@ -130,6 +132,9 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
       err += chunk.toString();
     });
     child.on('exit', (code) => reject(new Error(`local-backend exited (${code}): ${err}${out}`)));
+  }).catch(async (error: unknown) => {
+    await serverDb?.drop();
+    throw error;
   });
 
   return {

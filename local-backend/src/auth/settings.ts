@@ -1,3 +1,5 @@
+import { num } from '../config.ts';
+
 /** Knobs of the auth service; defaults follow a new hosted project. */
 export interface AuthSettings {
   /** Lifetime of access tokens. */
@@ -15,14 +17,6 @@ export interface AuthSettings {
   /** Failed code checks per e-mail (or link) in each window. */
   verifyFailures: number;
   limitWindowSeconds: number;
-}
-
-function num(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number of 0 or more`);
-  return value;
 }
 
 export function loadAuthSettings(env: NodeJS.ProcessEnv): AuthSettings {

@@ -1,6 +1,7 @@
 import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
+import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
 import type { Claims } from '../keys.ts';
@@ -129,6 +130,37 @@ class ServerDatabase implements Database {
   }
 }
 
+const SYSTEM_ZONES = '/usr/share/zoneinfo';
+
+/**
+ * The embedded database brings zone data of its own release, which keeps some Canadian zones on
+ * summer time where the server's and the phone's do not: it gets the system's files, the ones a
+ * PostgreSQL server on this machine reads. A zone is read once, on first use, so this comes before
+ * any query names one.
+ */
+async function loadSystemZones(pglite: PGlite): Promise<void> {
+  if (!fs.existsSync(SYSTEM_ZONES)) {
+    console.error(`local-backend: no ${SYSTEM_ZONES} (tzdata): the embedded database keeps its own zones`);
+    return;
+  }
+  const { rows } = await pglite.query<{ setting: string }>(
+    `select setting from pg_config where name = 'SHAREDIR'`,
+  );
+  const root = `${rows[0]!.setting}/timezone`;
+  const { FS } = pglite.Module;
+  const copy = (dir: string) => {
+    for (const name of FS.readdir(`${root}${dir}`)) {
+      if (name === '.' || name === '..') continue;
+      const file = `${dir}/${name}`;
+      if (FS.isDir(FS.stat(`${root}${file}`).mode)) copy(file);
+      else if (fs.statSync(SYSTEM_ZONES + file, { throwIfNoEntry: false })?.isFile()) {
+        FS.writeFile(root + file, fs.readFileSync(SYSTEM_ZONES + file));
+      }
+    }
+  };
+  copy('');
+}
+
 /**
  * `settings` are session settings every connection starts with (a hosted project sets them on the
  * database), such as `app.super_admin_email`.
@@ -148,6 +180,7 @@ export async function openDatabase(options: {
   }
   const dataDir = options.dataDir ? path.join(options.dataDir, 'pgdata') : undefined;
   const pglite = await PGlite.create({ dataDir, extensions: { pgcrypto, uuid_ossp } });
+  await loadSystemZones(pglite);
   for (const [key, value] of settings) {
     await pglite.query('select set_config($1, $2, false)', [key, value]);
   }
