@@ -7,6 +7,7 @@ import { Icons } from './icons';
 /** The theme colours a button comes in, each with the ink written on it when it is filled. */
 const INK_ON = {
   royal: Brand.white,
+  night: Brand.white,
   magenta: Brand.white,
   orange: Brand.white,
   lime: Brand.night,

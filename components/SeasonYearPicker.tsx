@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dateAtLocalNoon, localeFor } from '@/core/format';
 import { SEASONS, seasonBounds, type Season } from '@/core/seasons';
 import { Brand, Spacing } from '@/core/theme';
+import { FitLine } from './FitLine';
 
 export type SeasonYearPickerProps = {
   year: number;
@@ -48,14 +49,12 @@ export function SeasonYearPicker({
               hitSlop={CHIP_SLOP}
               style={[styles.chip, styles.seasonChip, selected && styles.chipSelected]}
             >
-              <Text
+              <FitLine
                 style={[styles.chipText, selected && styles.chipTextSelected]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
                 minimumFontScale={0.8}
               >
                 {name}
-              </Text>
+              </FitLine>
             </Pressable>
           );
         })}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../browser';
+import { launchBrowser, PHONE } from '../browser';
 import {
   createAccount,
   open,
@@ -180,4 +180,57 @@ test('awards: a vote from nominees to its winner, then the honours board and its
   const scale = await page.evaluate(() => window.devicePixelRatio);
   assert.equal(png.subarray(1, 4).toString('ascii'), 'PNG');
   assert.equal(png.readUInt32BE(16), Math.round(box.width * scale));
+});
+
+test('the flyer on a phone, in French: long names shrink to their line, none is cut', async () => {
+  const stamp = Date.now().toString(36);
+  const group = await serviceInsert<{ id: string }>('groups', {
+    name: 'Les Harfangs 123456',
+    city: 'Saint-Augustin-de-Desmaures',
+    province: 'QC',
+  });
+  const email = `flyer-${stamp}@virelo.test`;
+  const userId = await createAccount(email, { first_name: 'Marie-Ève', last_name: 'Bouchard' });
+  const member = await serviceInsert<{ id: string }>('group_members', {
+    group_id: group.id,
+    user_id: userId,
+    role: 'admin',
+  });
+  const competition = await serviceInsert<{ id: string }>('competitions', {
+    group_id: group.id,
+    kind: 'championship',
+    name: 'Coupe',
+    starts_on: '2026-09-01',
+    ends_on: '2027-06-30',
+  });
+  await serviceInsert('competition_teams', {
+    competition_id: competition.id,
+    name: 'Les Harfangs de Sainte-Foy',
+  });
+  await serviceInsert('award_categories', {
+    competition_id: competition.id,
+    name: 'Meilleur milieu de terrain',
+    scope: 'individual',
+    mode: 'vote',
+    position: 1,
+    winner_member_id: member.id,
+  });
+
+  const page = await signIn(browser, email, { language: 'fr', viewport: PHONE });
+  await open(page, `/competition/flyer/${competition.id}`, 'flyer-screen');
+  const frame = page.getByTestId('flyer-frame');
+  await frame.getByText('Marie-Ève Bouchard').waitFor();
+  await frame.getByText('Les Harfangs 123456').waitFor();
+  // A line cut short ends in an ellipsis: its drawn text is wider than its box.
+  const cut = await frame.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .filter(
+        (element) =>
+          getComputedStyle(element).textOverflow === 'ellipsis' &&
+          element.scrollWidth > element.clientWidth,
+      )
+      .map((element) => element.textContent),
+  );
+  assert.deepEqual(cut, []);
+  assert.ok((await frame.boundingBox())!.width <= PHONE.width);
 });

@@ -56,7 +56,7 @@ test('a manager nominates, opens the vote from 3 nominees, and deletes only in d
   fireEvent.press(screen.getByTestId('award-open'));
   expect(lastAlert(alertSpy).title).toBe('Open the vote?');
   await confirmAlert(alertSpy);
-  expect(await screen.findByTestId('award-close')).toBeOnTheScreen();
+  expect(await screen.findByTestId('award-close')).toHaveStyle({ backgroundColor: Brand.night });
   expect(screen.getByTestId('award-header')).toHaveTextContent(
     /Individual · Vote open: cast your vote!$/,
   );

@@ -325,7 +325,7 @@ export function AwardScreen({ categoryId }: { categoryId: string }) {
       {voted && status === 'open' && isManager && (
         <Button
           label={t('competitions.awards.closeVote')}
-          tone="royal"
+          tone="night"
           filled
           disabled={busy}
           onPress={() => void confirmStatus('closed')}

@@ -6,6 +6,7 @@ import { BackControl } from '@/components/BackControl';
 import { Chip } from '@/components/Chip';
 import { LoadError } from '@/components/LoadError';
 import { Brand, MaxContentWidth, Spacing } from '@/core/theme';
+import { initialOf } from './initial';
 
 type Props = {
   testID: string;
@@ -66,7 +67,7 @@ export function TeamBadge({
       ]}
     >
       <Text style={[styles.badgeText, { fontSize: size / 2.2 }]}>
-        {team?.name.charAt(0).toUpperCase() ?? '?'}
+        {team ? initialOf(team.name) : '?'}
       </Text>
     </View>
   );

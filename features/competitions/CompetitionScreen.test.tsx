@@ -186,12 +186,14 @@ test('the team screen shows its header at once, and its players once they are re
 test('a player sees the competition and its team without any control', async () => {
   const { competitionId, ids } = await competitionGroup('player');
   await insertTeam(competitionId, 'Lions', [ids.Ann]);
-  await insertTeam(competitionId, 'Tigres', []);
+  await insertTeam(competitionId, '🦁 Tigres', []);
   await open(`/competition/${competitionId}`);
   expect(screen.getByText('Coupe d’hiver')).toBeOnTheScreen();
   const honours = screen.getByRole('button', { name: 'Honours and ceremony' });
   expect(within(honours).UNSAFE_getByType(AppSymbol).props.color).toBe(GOLD);
   fireEvent.press(screen.getByText('Teams'));
+  // The badge draws the whole emoji, not half of it.
+  expect(screen.getByText('🦁')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Referees'));
   for (const label of [
     'Edit the competition',

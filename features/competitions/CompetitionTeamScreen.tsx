@@ -18,6 +18,7 @@ import { Brand, CardShadow, Spacing } from '@/core/theme';
 import { useFocusedLoad } from '@/core/useFocusedLoad';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { GOLD } from './constants';
+import { initialOf } from './initial';
 import { memberName } from './memberName';
 import {
   addPlayer,
@@ -362,7 +363,7 @@ export function CompetitionTeamScreen({ teamId }: { teamId: string }) {
           return (
             <View key={player.id} style={styles.row} testID={`team-player-${player.member_id}`}>
               <View style={[styles.badge, { backgroundColor: color }]}>
-                <Text style={styles.badgeText}>{name.charAt(0).toUpperCase()}</Text>
+                <Text style={styles.badgeText}>{initialOf(name)}</Text>
               </View>
               <View style={styles.texts}>
                 <Text style={styles.body}>{name}</Text>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { BrandLogo } from '@/components/BrandLogo';
+import { FitLine } from '@/components/FitLine';
 import { Icons } from '@/components/icons';
 import { AppSymbol } from '@/components/Symbol';
 import { Brand } from '@/core/theme';
@@ -22,11 +23,7 @@ function Value({
   dark?: boolean;
 }) {
   if (!value) return <View style={[styles.writingLine, dark && styles.writingLineDark]} />;
-  return (
-    <Text style={style} numberOfLines={1} adjustsFontSizeToFit>
-      {value}
-    </Text>
-  );
+  return <FitLine style={style}>{value}</FitLine>;
 }
 
 /** A small dark figure tile; only null is missing, 0 shows. */
@@ -38,9 +35,7 @@ function Stat({ value, label }: { value: string | number | null; label: string }
       ) : (
         <Text style={styles.statValue}>{String(value)}</Text>
       )}
-      <Text style={styles.statLabel} numberOfLines={1} adjustsFontSizeToFit>
-        {label}
-      </Text>
+      <FitLine style={styles.statLabel}>{label}</FitLine>
     </View>
   );
 }
@@ -77,14 +72,12 @@ export function PalmaresFlyer({ data }: { data: FlyerData }) {
         </View>
         <View style={styles.titleBlock}>
           <Text style={styles.kicker}>{t('flyer.kicker')}</Text>
-          <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
-            {t('flyer.title')}
-          </Text>
+          <FitLine style={styles.title}>{t('flyer.title')}</FitLine>
         </View>
         <View style={styles.seasonPill}>
-          <Text style={styles.seasonText} numberOfLines={1} adjustsFontSizeToFit>
+          <FitLine style={styles.seasonText}>
             {`${t('flyer.season')} ${data.season ?? '____'}`.toUpperCase()}
-          </Text>
+          </FitLine>
         </View>
       </View>
 
@@ -95,14 +88,14 @@ export function PalmaresFlyer({ data }: { data: FlyerData }) {
           {`« ${data.competitionName.toUpperCase()} »`}
         </Text>
         <View style={styles.infoRow}>
-          <Text style={styles.info} numberOfLines={1} testID="flyer-group">
+          <FitLine style={styles.info} testID="flyer-group">
             <Text style={styles.infoLabel}>{`${t('flyer.group')} : `}</Text>
             {data.groupName || '__________'}
-          </Text>
-          <Text style={styles.info} numberOfLines={1} testID="flyer-place">
+          </FitLine>
+          <FitLine style={styles.info} testID="flyer-place">
             <Text style={styles.infoLabel}>{`${t('flyer.place')} : `}</Text>
             {data.place || '__________'}
-          </Text>
+          </FitLine>
         </View>
       </View>
 
@@ -139,9 +132,9 @@ export function PalmaresFlyer({ data }: { data: FlyerData }) {
               <Text style={styles.awardIcon}>{slot.icon}</Text>
             </View>
             <View style={styles.awardTexts}>
-              <Text style={styles.awardName} numberOfLines={1} adjustsFontSizeToFit>
+              <FitLine style={styles.awardName}>
                 {t(`flyer.awardNames.${slot.key}`).toUpperCase()}
-              </Text>
+              </FitLine>
               <Value value={data.awards[slot.key]} style={styles.awardWinner} />
             </View>
           </View>

@@ -84,7 +84,7 @@ test('the final crowns its winner; the awards, figures and the share text follow
   const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await open(game.competitionId);
   expect(await screen.findByTestId('palmares-hero')).toHaveTextContent(
-    /CHAMPIONSHIP · .*Coupe d’étéChampionTigresFinal : Lions 1 – 1 Tigres \(penalties 3–4\)/,
+    /^CHAMPIONSHIP · GROUPE [0-9A-Z]+Coupe d’étéChampionTigresFinal : Lions 1 – 1 Tigres \(penalties 3–4\)/,
   );
   expect(screen.getByTestId('palmares-podium')).toHaveTextContent(
     '🥈LionsRunner-up🥇TigresChampion',

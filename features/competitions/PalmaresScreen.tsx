@@ -71,7 +71,7 @@ export function PalmaresScreen({ id }: { id: string }) {
     <CompetitionPage testID="palmares" page={page} loaded>
       <View style={styles.hero} testID="palmares-hero">
         <Text style={styles.kicker}>
-          {`${t(runtimeKey('competitions.kinds.<kind>', competition.kind)).toUpperCase()} · ${groupName ?? ''}`}
+          {`${t(runtimeKey('competitions.kinds.<kind>', competition.kind))} · ${groupName ?? ''}`.toUpperCase()}
         </Text>
         <Text style={styles.heroTitle}>{competition.name}</Text>
         <AppSymbol icon={Icons.emojiEventsFill} size={86} color={TROPHY_GOLD} />

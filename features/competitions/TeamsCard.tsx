@@ -13,6 +13,7 @@ import { COMPETITION_TEAM_NAME_MAX } from '@/core/textLimits';
 import { Brand, Spacing } from '@/core/theme';
 import { addCompetitionPlayers, addCompetitionTeam, type CompetitionPage } from './competitionApi';
 import { nextTeamColor } from './constants';
+import { initialOf } from './initial';
 import { memberName } from './memberName';
 import { splitByPosition } from './splitByPosition';
 import { splitPool } from './competitionCards';
@@ -107,7 +108,7 @@ export function TeamsCard({ page, busy, write, showError, reload }: CardProps) {
           }
         >
           <View style={[styles.badge, { backgroundColor: team.color ?? Brand.royal }]}>
-            <Text style={styles.badgeText}>{team.name.charAt(0).toUpperCase()}</Text>
+            <Text style={styles.badgeText}>{initialOf(team.name)}</Text>
           </View>
           <View style={styles.texts}>
             <Text style={styles.name}>{team.name}</Text>

@@ -215,6 +215,8 @@ const inputs = (row: Partial<HonoursInputs> = {}): HonoursInputs => ({
 
 describe('the podium', () => {
   const won = [final({ home_score: 2, away_score: 1 })];
+  const thirdWon = (winner: string) =>
+    game({ phase: 'third_place', home_team_id: winner, away_team_id: 'x', home_score: 1 });
   const cases: [string, Partial<HonoursInputs>, (string | undefined)[]][] = [
     ['the final decides', { fixtures: won }, ['Lions', 'Tigers', undefined]],
     [
@@ -231,6 +233,38 @@ describe('the podium', () => {
       'a stored champion keeps the computed runner-up',
       { fixtures: won, categories: [category({ auto_key: 'champion', winner_team_id: 'c' })] },
       ['Wolves', 'Tigers', undefined],
+    ],
+    [
+      'a stored champion and a stored runner-up naming one team: the champion keeps it',
+      {
+        fixtures: won,
+        categories: [
+          category({ auto_key: 'champion', winner_team_id: 'b' }),
+          category({ auto_key: 'runner_up', winner_team_id: 'b' }),
+        ],
+      },
+      ['Tigers', undefined, undefined],
+    ],
+    [
+      'a stored champion who also won the third-place game is not third',
+      {
+        fixtures: [...won, thirdWon('c')],
+        categories: [category({ auto_key: 'champion', winner_team_id: 'c' })],
+      },
+      ['Wolves', 'Tigers', undefined],
+    ],
+    [
+      'a stored runner-up who also won the third-place game is not third',
+      {
+        fixtures: [...won, thirdWon('c')],
+        categories: [category({ auto_key: 'runner_up', winner_team_id: 'c' })],
+      },
+      ['Lions', 'Wolves', undefined],
+    ],
+    [
+      'a finalist who also won the third-place game stays a finalist',
+      { fixtures: [...won, thirdWon('a')] },
+      ['Lions', 'Tigers', undefined],
     ],
     [
       'a validated third-place game, and one level without penalties',
@@ -335,6 +369,17 @@ describe('awards, figures and leaders', () => {
   });
 
   test.each([
+    ['en', 1, '1 vote'],
+    ['en', 2, '2 votes'],
+    ['fr', 1, '1 voix'],
+    ['fr', 2, '2 voix'],
+  ])('in %s, a count of %i reads %s', (language, count, text) => {
+    const fanClub = categories.find((c) => c.name === 'Fan club')!;
+    const t = i18n.getFixedT(language);
+    expect(awardDetail(t, fanClub, [], new Map([['Fan club', count]]))).toBe(text);
+  });
+
+  test.each([
     [7, 3, 2.3],
     [5, 2, 2.5],
     [0, 0, 0],
@@ -434,19 +479,35 @@ describe('shareText', () => {
     expect(shareText(t, competition, decided, new Map()).split('\n')).toEqual(lines);
   });
 
-  test('a stored champion who lost the final is not also the runner-up', () => {
+  const stored = (auto_key: string, winner_team_id: string) =>
+    category({ name: auto_key, auto_key, mode: 'auto', scope: 'team', winner_team_id });
+  const thirdPlace = game({ phase: 'third_place', home_team_id: 'b', away_team_id: 'c' });
+  test.each([
+    ['a stored champion who lost the final', [stored('champion', 'b')], ['🥇 Champion : Tigers']],
+    [
+      'a stored champion and runner-up naming one team',
+      [stored('champion', 'a'), stored('runner_up', 'a')],
+      ['🥇 Champion : Lions'],
+    ],
+    [
+      'a stored champion who won the third-place game',
+      [stored('champion', 'b')],
+      ['🥇 Champion : Tigers'],
+      [thirdPlace],
+    ],
+    [
+      'a stored runner-up who won the third-place game',
+      [stored('runner_up', 'b')],
+      ['🥇 Champion : Lions', '🥈 Runner-up : Tigers'],
+      [thirdPlace],
+    ],
+  ])('%s: no team shares twice', (_, categories, places, more = []) => {
     const text = shareText(
       en,
       competition,
-      inputs({
-        fixtures: [final({ home_score: 2, away_score: 1 })],
-        categories: [
-          category({ auto_key: 'champion', mode: 'auto', scope: 'team', winner_team_id: 'b' }),
-        ],
-      }),
+      inputs({ fixtures: [final({ home_score: 2, away_score: 1 }), ...more], categories }),
       new Map(),
     );
-    expect(text).toContain('🥇 Champion : Tigers');
-    expect(text).not.toContain('Runner-up');
+    expect(text.split('\n').filter((line) => /^🥇|^🥈|^🥉/.test(line))).toEqual(places);
   });
 });

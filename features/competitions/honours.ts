@@ -176,30 +176,32 @@ export type Podium = {
 };
 
 /**
- * The board's podium: a stored champion or runner-up replaces the computed one each on its own;
- * a computed finalist who is the other step's stored winner is left out, so that no team stands
- * twice. The third is the validated third-place game's winner.
+ * The board's podium, where no team stands twice: the stored champion and runner-up take their
+ * places first, then the computed champion, runner-up and third; a place whose team already
+ * stands is left undecided. A stored place is never filled by a computed team.
  */
 export function podium({ teams, fixtures, standings, categories }: HonoursInputs): Podium {
   const computed = decideFinalists(fixtures, standings);
   const stored = (key: AwardAutoKey) =>
     categories.find((c) => c.auto_key === key)?.winner_team_id ?? null;
+  const standing = new Set<string>();
+  const place = (id: string | null) => {
+    if (!id || standing.has(id)) return null;
+    standing.add(id);
+    return id;
+  };
   const storedChampion = stored('champion');
   const storedRunnerUp = stored('runner_up');
-  const champion =
-    storedChampion ?? (computed.champion !== storedRunnerUp ? computed.champion : null);
-  const runnerUp =
-    storedRunnerUp ?? (computed.runnerUp !== storedChampion ? computed.runnerUp : null);
+  const kept = { champion: place(storedChampion), runnerUp: place(storedRunnerUp) };
+  const champion = storedChampion ? kept.champion : place(computed.champion);
+  const runnerUp = storedRunnerUp ? kept.runnerUp : place(computed.runnerUp);
   const thirdGame = fixtures.find(
     (f) => f.phase === 'third_place' && f.sheet_status === 'validated',
   );
-  const team = (id: string | null | undefined) =>
+  const third = place(thirdGame ? fixtureWinner(thirdGame) : null);
+  const team = (id: string | null) =>
     id ? teams.find((candidate) => candidate.id === id) : undefined;
-  return {
-    champion: team(champion),
-    runnerUp: team(runnerUp),
-    third: team(thirdGame ? fixtureWinner(thirdGame) : null),
-  };
+  return { champion: team(champion), runnerUp: team(runnerUp), third: team(third) };
 }
 
 /** The flyer's champion: the stored one first, else the computed one. */

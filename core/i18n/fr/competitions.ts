@@ -259,8 +259,8 @@ export const competitions = {
     maxNominees: 'Pas plus de {{max}} nommés.',
     voters_one: '{{count}} votant',
     voters_other: '{{count}} votants',
-    votes_one: '{{count}} vote',
-    votes_other: '{{count}} votes',
+    votes_one: '{{count}} voix',
+    votes_other: '{{count}} voix',
     scopes: {
       individual: 'Individuelle',
       team: 'Collective',
