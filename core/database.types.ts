@@ -71,17 +71,17 @@ export type Database = {
         Row: {
           category_id: string;
           nominee_id: string;
-          voter_member_id: string;
+          voter_member_id: string | null;
         };
         Insert: {
           category_id: string;
           nominee_id: string;
-          voter_member_id: string;
+          voter_member_id?: string | null;
         };
         Update: {
           category_id?: string;
           nominee_id?: string;
-          voter_member_id?: string;
+          voter_member_id?: string | null;
         };
         Relationships: [
           {
@@ -115,6 +115,7 @@ export type Database = {
           scope: string;
           vote_status: string;
           winner_member_id: string | null;
+          winner_removed: boolean;
           winner_team_id: string | null;
         };
         Insert: {
@@ -127,6 +128,7 @@ export type Database = {
           scope: string;
           vote_status?: string;
           winner_member_id?: string | null;
+          winner_removed?: boolean;
           winner_team_id?: string | null;
         };
         Update: {
@@ -139,6 +141,7 @@ export type Database = {
           scope?: string;
           vote_status?: string;
           winner_member_id?: string | null;
+          winner_removed?: boolean;
           winner_team_id?: string | null;
         };
         Relationships: [
@@ -621,21 +624,21 @@ export type Database = {
           created_at: string;
           election_id: string;
           id: string;
-          member_id: string;
+          member_id: string | null;
           office: string;
         };
         Insert: {
           created_at?: string;
           election_id: string;
           id?: string;
-          member_id: string;
+          member_id?: string | null;
           office: string;
         };
         Update: {
           created_at?: string;
           election_id?: string;
           id?: string;
-          member_id?: string;
+          member_id?: string | null;
           office?: string;
         };
         Relationships: [
@@ -855,7 +858,7 @@ export type Database = {
           fixture_id: string;
           id: string;
           kind: string;
-          member_id: string;
+          member_id: string | null;
           minute: number | null;
           team_id: string;
         };
@@ -865,7 +868,7 @@ export type Database = {
           fixture_id: string;
           id?: string;
           kind: string;
-          member_id: string;
+          member_id?: string | null;
           minute?: number | null;
           team_id: string;
         };
@@ -875,7 +878,7 @@ export type Database = {
           fixture_id?: string;
           id?: string;
           kind?: string;
-          member_id?: string;
+          member_id?: string | null;
           minute?: number | null;
           team_id?: string;
         };

@@ -62,7 +62,8 @@ export type Candidate = {
   id: string;
   election_id: string;
   office: string;
-  member_id: string;
+  /** Null once the member is gone; a closed election keeps the candidacy. */
+  member_id: string | null;
   created_at: string;
 };
 export type Outcome = {
@@ -73,7 +74,12 @@ export type Outcome = {
   result: string;
   decided_by: string;
 };
-export type ResultRow = { office: string; candidate_id: string; member_id: string; votes: number };
+export type ResultRow = {
+  office: string;
+  candidate_id: string;
+  member_id: string | null;
+  votes: number;
+};
 
 /** A member's display name by membership id; `fallback` for a missing member or a blank name. */
 export function boardMemberName(
@@ -172,7 +178,8 @@ export function voteBars(rows: readonly ResultRow[]): number[] {
 export function tieBreakers(outcome: Outcome | undefined, rows: readonly ResultRow[]): ResultRow[] {
   if (outcome?.result !== 'tie') return [];
   const top = Math.max(1, ...rows.map((r) => r.votes));
-  return rows.filter((r) => r.votes === top);
+  // A candidate who is gone cannot take the office.
+  return rows.filter((r) => r.votes === top && r.member_id !== null);
 }
 
 /** The outcome of an office as the screens draw it: elected, tie, or vacant for anything else. */

@@ -222,6 +222,7 @@ export function AwardScreen({ categoryId }: { categoryId: string }) {
               medal={
                 isManager &&
                 status === 'closed' &&
+                (nominee.member_id !== null || nominee.team_id !== null) &&
                 topTotal > 0 &&
                 bars.get(nominee.id)?.votes === topTotal
               }

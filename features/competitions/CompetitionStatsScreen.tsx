@@ -15,6 +15,7 @@ import {
   STAT_CATEGORIES,
   rankPlayers,
   statValueText,
+  statsRowId,
   type StatCategoryKey,
 } from './playerStats';
 import { loadCompetitionStats } from './statsApi';
@@ -98,7 +99,7 @@ export function CompetitionStatsScreen({ id }: { id: string }) {
     <FlatList
       testID="competition-stats-screen"
       data={ranked}
-      keyExtractor={(entry) => entry.row.member_id}
+      keyExtractor={(entry) => statsRowId(entry.row)}
       contentContainerStyle={[
         styles.column,
         { paddingTop: insets.top + Spacing.two, paddingBottom: insets.bottom + Spacing.six },
@@ -109,17 +110,19 @@ export function CompetitionStatsScreen({ id }: { id: string }) {
         const team = teams.get(row.team_id);
         const medal = category === 'cards' ? undefined : MEDAL_COLORS[rank - 1];
         return (
-          <View style={[styles.card, styles.row]} testID={`stats-row-${row.member_id}`}>
+          <View style={[styles.card, styles.row]} testID={`stats-row-${statsRowId(row)}`}>
             <View
               style={[styles.rank, medal !== undefined && { backgroundColor: medal }]}
-              testID={`stats-rank-${row.member_id}`}
+              testID={`stats-rank-${statsRowId(row)}`}
             >
               <Text style={[styles.rankText, medal !== undefined && styles.rankTextMedal]}>
                 {rank}
               </Text>
             </View>
             <View style={styles.texts}>
-              <Text style={styles.name}>{memberName(members.get(row.member_id), unknown)}</Text>
+              <Text style={styles.name}>
+                {memberName(row.member_id ? members.get(row.member_id) : undefined, unknown)}
+              </Text>
               <View style={styles.inline}>
                 <View style={[styles.dot, { backgroundColor: team?.color ?? Brand.royal }]} />
                 <Text style={styles.muted}>{team?.name ?? ''}</Text>

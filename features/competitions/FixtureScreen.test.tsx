@@ -208,6 +208,32 @@ test('a validated sheet shows its result by minute; the manager reopens it for t
   });
 });
 
+test('a validated sheet keeps the goal of a player who is gone, as "Player"', async () => {
+  const game = await gameForNewMember('player');
+  const { ann } = game.members;
+  await service
+    .from('fixtures')
+    .update({ home_score: 1, away_score: 0, sheet_status: 'validated' })
+    .eq('id', game.fixtureId)
+    .throwOnError();
+  await service
+    .from('fixture_events')
+    .insert({
+      fixture_id: game.fixtureId,
+      kind: 'goal',
+      team_id: game.teams.lions,
+      member_id: ann,
+      minute: 9,
+    })
+    .throwOnError();
+  await service.from('group_members').delete().eq('id', ann).throwOnError();
+  await open(game.fixtureId);
+  expect(await screen.findByTestId('fixture-score')).toHaveTextContent('1 – 0');
+  expect(screen.getByTestId('fixture-sheet')).toHaveTextContent(
+    'Match sheet' + '9′ · PlayerGoal · Lions' + 'Man of the match : Not chosen yet',
+  );
+});
+
 test('a manager cancels and restores an untouched game, and deletes it after asking', async () => {
   const game = await gameForNewMember('admin');
   await open(game.fixtureId);

@@ -61,7 +61,8 @@ export function FixtureScreen({ fixtureId }: { fixtureId: string }) {
   const data = page.data;
   const members = useMemo(() => new Map((data?.members ?? []).map((m) => [m.id, m])), [data]);
   const unknown = t('competitions.unknownPlayer');
-  const nameOf = (memberId: string) => memberName(members.get(memberId), unknown);
+  const nameOf = (memberId: string | null) =>
+    memberName(memberId ? members.get(memberId) : undefined, unknown);
 
   if (!data) return <CompetitionPage testID="fixture" page={page} loaded={false} />;
 

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 import { setAppLanguage } from '@/core/i18n';
+import { supabase } from '@/core/supabase';
 import MatchSheetRoute from '@/screens/competition/sheet/[fixtureId]';
 import { service, settled } from '@/test/app/accounts';
 import { lastAlert } from '@/test/app/alerts';
@@ -249,6 +250,23 @@ test.each([
     expect(screen.getByTestId(`sheet-player-${game.members.ann}`)).toBeOnTheScreen();
   },
 );
+
+test('a score the backend refuses shows its own text', async () => {
+  const game = await gameForNewMember('admin');
+  // The counters never pass 99: the save goes to the backend as a build without them would send it.
+  const realRpc = supabase.rpc.bind(supabase);
+  jest
+    .spyOn(supabase, 'rpc')
+    .mockImplementation(((name: string, params: Record<string, unknown>) =>
+      realRpc(
+        name as never,
+        (name === 'save_fixture_sheet' ? { ...params, p_home_score: 100 } : params) as never,
+      )) as never);
+  await open(game.fixtureId);
+  fireEvent.press(await screen.findByTestId('sheet-save-draft'));
+  expect(await screen.findByTestId('sheet-error')).toHaveTextContent('A score cannot be above 99.');
+  expect((await storedSheet(game.fixtureId)).fixture).toMatchObject({ sheet_status: 'none' });
+});
 
 test('a level knockout game validates only with a winner on penalties; a draft keeps both counts', async () => {
   const game = await gameForNewMember('admin', { phase: 'final' });

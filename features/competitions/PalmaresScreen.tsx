@@ -53,11 +53,8 @@ export function PalmaresScreen({ id }: { id: string }) {
   const lead = leaders(inputs.stats);
   const teamById = (teamId: string | null | undefined) =>
     inputs.teams.find((team) => team.id === teamId);
-  const nameOf = (memberId: string) =>
-    memberName(
-      inputs.members.find((m) => m.id === memberId),
-      unknown,
-    );
+  const nameOf = (memberId: string | null) =>
+    memberName(memberId ? inputs.members.find((m) => m.id === memberId) : undefined, unknown);
   const openVotes = inputs.categories.filter((c) => c.mode === 'vote' && c.vote_status === 'open');
   const showStandings = inputs.standings.length > 0 && inputs.fixtures.some(isGroupStage);
 
@@ -122,7 +119,7 @@ export function PalmaresScreen({ id }: { id: string }) {
         )}
         {shown.map(({ category, winner }) => {
           const team =
-            category.scope === 'individual'
+            category.scope === 'individual' && category.winner_member_id !== null
               ? teamById(
                   inputs.stats.find((s) => s.member_id === category.winner_member_id)?.team_id,
                 )

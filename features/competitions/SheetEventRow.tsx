@@ -10,7 +10,7 @@ import type { StoredEvent } from './matchSheet';
 type Props = {
   event: StoredEvent;
   /** The name of a member id, with the fallback for one not found. */
-  nameOf: (memberId: string) => string;
+  nameOf: (memberId: string | null) => string;
   teamName: string;
   /** Drawn with a remove button when given. */
   onRemove?: () => void;

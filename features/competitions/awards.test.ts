@@ -69,9 +69,16 @@ describe('winnerShowingUnknownTeam', () => {
     ['an unknown team', { winner_team_id: 'gone', winner_member_id: null }, '?'],
     ['an active member', { winner_team_id: null, winner_member_id: 'm1' }, 'Ann Tremblay'],
     ['a departed member', { winner_team_id: null, winner_member_id: 'gone' }, 'Player'],
+    [
+      'a member who is gone',
+      { winner_team_id: null, winner_member_id: null, winner_removed: true },
+      'Player',
+    ],
     ['no winner', { winner_team_id: null, winner_member_id: null }, null],
   ])('%s', (_case, winners, expected) => {
-    expect(winnerShowingUnknownTeam(winners, teams, members, 'Player')).toBe(expected);
+    expect(
+      winnerShowingUnknownTeam({ winner_removed: false, ...winners }, teams, members, 'Player'),
+    ).toBe(expected);
   });
 });
 

@@ -13,6 +13,7 @@ export type AwardCategory = {
   vote_status: string;
   winner_member_id: string | null;
   winner_team_id: string | null;
+  winner_removed: boolean;
   position: number;
 };
 
@@ -75,7 +76,7 @@ export function byPosition<C extends Pick<AwardCategory, 'position'>>(
  * among the competition's shows as "?" rather than hiding that the award was given.
  */
 export function winnerShowingUnknownTeam(
-  category: Pick<AwardCategory, 'winner_member_id' | 'winner_team_id'>,
+  category: Pick<AwardCategory, 'winner_member_id' | 'winner_team_id' | 'winner_removed'>,
   teams: readonly { id: string; name: string }[],
   members: readonly (NamedMember & { id: string })[],
   unknownPlayer: string,

@@ -42,7 +42,7 @@ export const FIXTURE_COLUMNS =
 
 /** Every read of `award_categories` selects these (the award screen adds columns after them). */
 export const AWARD_COLUMNS =
-  'id, name, scope, mode, auto_key, vote_status, winner_member_id, winner_team_id, position';
+  'id, name, scope, mode, auto_key, vote_status, winner_member_id, winner_team_id, winner_removed, position';
 
 /** The competitions tab lists the ongoing ones first, then those in preparation, then the finished. */
 export const STATUS_ORDER: Record<CompetitionStatus, number> = {

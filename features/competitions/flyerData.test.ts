@@ -25,6 +25,7 @@ const category = (row: Partial<HonoursCategory>): HonoursCategory => ({
   vote_status: 'closed',
   winner_member_id: null,
   winner_team_id: null,
+  winner_removed: false,
   position: position++,
   ...row,
 });

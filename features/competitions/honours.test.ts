@@ -194,6 +194,7 @@ const category = (row: Partial<HonoursCategory>): HonoursCategory => ({
   vote_status: 'draft',
   winner_member_id: null,
   winner_team_id: null,
+  winner_removed: false,
   position: 0,
   ...row,
 });
@@ -366,6 +367,35 @@ describe('awards, figures and leaders', () => {
       null,
       '1 vote',
     ]);
+  });
+
+  test('a winner who is gone keeps the award, its votes and no statistic of anyone else', () => {
+    const gone = [
+      category({ name: 'MVP', vote_status: 'closed', winner_removed: true }),
+      category({ name: 'Top scorer', auto_key: 'top_scorer', mode: 'auto', winner_removed: true }),
+    ];
+    const nominees = [
+      { id: 'n1', category_id: 'MVP', member_id: 'm1', team_id: null },
+      { id: 'n2', category_id: 'MVP', member_id: null, team_id: null },
+    ];
+    const totals = new Map([
+      [
+        'MVP',
+        [
+          { nominee_id: 'n2', votes: 2 },
+          { nominee_id: 'n1', votes: 1 },
+        ],
+      ],
+    ]);
+    const counts = voteCountsOf(gone.slice(0, 1), nominees, totals);
+    expect([...counts]).toEqual([['MVP', 2]]);
+    expect(awardLists(inputs({ categories: gone }), 'Player').shown.map((a) => a.winner)).toEqual([
+      'Player',
+      'Player',
+    ]);
+    const stats = [{ ...player('m1'), member_id: null, goals: 4 }];
+    expect(awardDetail(en, gone[1]!, stats, counts)).toBeNull();
+    expect(computeCandidate(en, { auto_key: 'top_scorer' }, [], [], stats)).toBeNull();
   });
 
   test.each([

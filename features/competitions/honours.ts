@@ -23,6 +23,8 @@ export type HonoursCategory = {
   vote_status: string;
   winner_member_id: string | null;
   winner_team_id: string | null;
+  /** The named winner was a member who is gone: the award stands, to an unknown player. */
+  winner_removed: boolean;
   position: number;
 };
 export type HonoursTeam = { id: string; name: string; color: string | null };
@@ -137,13 +139,17 @@ export function computeCandidate(
       : t('competitions.awards.fromStandings');
     return { team_id: teamId, detail };
   }
+  // Players who are gone can no longer be named.
+  const present = stats.filter(
+    (row): row is PlayerStatRow & { member_id: string } => row.member_id !== null,
+  );
   const best =
     key === 'top_scorer'
-      ? leading(stats, stat('goals'), stat('assists'))
+      ? leading(present, stat('goals'), stat('assists'))
       : key === 'top_assist'
-        ? leading(stats, stat('assists'), stat('goals'))
+        ? leading(present, stat('assists'), stat('goals'))
         : key === 'best_keeper'
-          ? leading(stats, keeperMeasure)
+          ? leading(present, keeperMeasure)
           : undefined;
   if (!best) return null;
   return { member_id: best.member_id, detail: statDetail(t, key, best) ?? '' };
@@ -151,10 +157,10 @@ export function computeCandidate(
 
 /**
  * An award's winner as the award page, the board and the flyer name it: its team's name (none
- * when the team is not the competition's), else its member's, "Player" for one not found.
+ * when the team is not the competition's), else its member's, "Player" for one not found or gone.
  */
 export function awardWinnerName(
-  category: Pick<HonoursCategory, 'winner_member_id' | 'winner_team_id'>,
+  category: Pick<HonoursCategory, 'winner_member_id' | 'winner_team_id' | 'winner_removed'>,
   teams: readonly { id: string; name: string }[],
   members: readonly HonoursMember[],
   unknownPlayer: string,
@@ -166,7 +172,7 @@ export function awardWinnerName(
       members.find((member) => member.id === category.winner_member_id),
       unknownPlayer,
     );
-  return null;
+  return category.winner_removed ? unknownPlayer : null;
 }
 
 export type Podium = {
@@ -279,7 +285,10 @@ export function awardDetail(
     const count = voteCounts.get(category.id);
     return count === undefined ? null : t('competitions.awards.votes', { count });
   }
-  const row = stats.find((s) => s.member_id === category.winner_member_id);
+  const row =
+    category.winner_member_id !== null
+      ? stats.find((s) => s.member_id === category.winner_member_id)
+      : undefined;
   return row ? statDetail(t, category.auto_key, row) : null;
 }
 
@@ -298,13 +307,22 @@ export function voteCountsOf(
 ): Map<string, number> {
   const counts = new Map<string, number>();
   for (const category of closedVotes) {
-    const winning = nominees.find(
+    const own = nominees.filter((n) => n.category_id === category.id);
+    const winning = own.find(
       (n) =>
-        n.category_id === category.id &&
-        ((category.winner_member_id !== null && n.member_id === category.winner_member_id) ||
-          (category.winner_team_id !== null && n.team_id === category.winner_team_id)),
+        (category.winner_member_id !== null && n.member_id === category.winner_member_id) ||
+        (category.winner_team_id !== null && n.team_id === category.winner_team_id),
     );
-    const row = winning && totals.get(category.id)?.find((r) => r.nominee_id === winning.id);
+    const rows = totals.get(category.id) ?? [];
+    // A winner who is gone shares the top total with any other nominee who is: the first such row.
+    const gone = new Set(
+      own.filter((n) => n.member_id === null && n.team_id === null).map((n) => n.id),
+    );
+    const row = winning
+      ? rows.find((r) => r.nominee_id === winning.id)
+      : category.winner_removed
+        ? rows.find((r) => gone.has(r.nominee_id))
+        : undefined;
     if (row) counts.set(category.id, row.votes);
   }
   return counts;

@@ -6,6 +6,7 @@ import {
   type HonoursCategory,
   type HonoursFixture,
   type HonoursInputs,
+  type PlayerStatRow,
 } from './honours';
 
 /**
@@ -38,7 +39,7 @@ export async function loadHonoursInputs(
     teams: teams.data ?? [],
     fixtures: (fixtures.data ?? []) as HonoursFixture[],
     standings: standings.data ?? [],
-    stats: stats.data ?? [],
+    stats: (stats.data ?? []) as PlayerStatRow[],
     categories: (categories.data ?? []) as HonoursCategory[],
     members,
   };

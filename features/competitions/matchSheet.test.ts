@@ -233,6 +233,7 @@ test.each([
   ['not_allowed', 'competitions.sheet.errors.not_allowed'],
   ['sheet_validated', 'competitions.sheet.errors.sheet_validated'],
   ['penalties_required', 'competitions.sheet.errors.penalties_required'],
+  ['score_too_high', 'competitions.sheet.errors.score_too_high'],
   ['something else', 'competitions.saveError'],
 ])('a refusal saying %s reads as %s', (message, key) => {
   expect(sheetErrorKey({ message })).toBe(key);

@@ -24,7 +24,8 @@ const NO_MINUTE = 999;
 export type StoredEvent = {
   kind: EventKind;
   team_id: string;
-  member_id: string;
+  /** Null for a player who is gone; a validated sheet keeps the event. */
+  member_id: string | null;
   assist_member_id: string | null;
   minute: number | null;
 };

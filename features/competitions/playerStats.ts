@@ -4,8 +4,18 @@ import type { SymbolPair } from '@/components/symbolPair';
 import type { ProcedureRow } from '@/core/rowTypes';
 import { GOLD } from './constants';
 
-/** One player's figures in a competition, as the backend computes them from validated sheets. */
-export type PlayerFigures = ProcedureRow<'competition_player_stats'>;
+/**
+ * One player's figures in a competition, as the backend computes them from validated sheets. A
+ * line without a member holds, for its team, the figures of players who are gone.
+ */
+export type PlayerFigures = Omit<ProcedureRow<'competition_player_stats'>, 'member_id'> & {
+  member_id: string | null;
+};
+
+/** A line's own id: its member's, or its team's for the line of players who are gone. */
+export function statsRowId(row: Pick<PlayerFigures, 'member_id' | 'team_id'>): string {
+  return row.member_id ?? `gone-${row.team_id}`;
+}
 
 type Figure = Exclude<keyof PlayerFigures, 'member_id' | 'team_id'>;
 

@@ -1,5 +1,6 @@
 import { supabase } from '@/core/supabase';
 import { readGroupMembers } from '@/features/groups/activeMembers';
+import type { PlayerFigures } from './playerStats';
 
 /**
  * A competition's player figures with what names them. Any failed read is thrown: names or teams
@@ -22,7 +23,7 @@ export async function loadCompetitionStats(id: string) {
   return {
     name: competition.data.name,
     teams: teams.data,
-    stats: stats.data ?? [],
+    stats: (stats.data ?? []) as PlayerFigures[],
     members,
   };
 }

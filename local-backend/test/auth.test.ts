@@ -17,10 +17,24 @@ end $$;
 create trigger on_auth_user_created after insert on auth.users for each row execute function public.create_profile();
 `;
 
+// A rule of the app's that refuses a user's delete: the profile with this phone is kept.
+const KEPT_PHONE = '+15145550199';
+const KEPT_PROFILE = `
+create function public.keep_profile() returns trigger language plpgsql set search_path = '' as $$
+begin
+  raise exception 'profile_kept';
+end $$;
+create trigger keep_profile before delete on public.profiles
+  for each row when (old.phone = '${KEPT_PHONE}') execute function public.keep_profile();
+`;
+
 let backend: LocalBackend;
 beforeAll(async () => {
   backend = await startLocalBackend({
-    migrationsDir: migrationsWith({ '20240101000000_profiles.sql': PROFILES }),
+    migrationsDir: migrationsWith({
+      '20240101000000_profiles.sql': PROFILES,
+      '20240101000100_kept_profile.sql': KEPT_PROFILE,
+    }),
     env: {
       LOCAL_BACKEND_JWT_SECRET: JWT_SECRET,
       LOCAL_BACKEND_SIGN_IN_FAILURES_PER_EMAIL: '3',
@@ -350,6 +364,29 @@ describe('admin', () => {
     expect((await signIn(email, PASSWORD)).error?.code).toBe('invalid_credentials');
     const gone = await backend.client().auth.getUser(signedIn.data.session!.access_token);
     expect(gone.error).toMatchObject({ status: 403, code: 'user_not_found' });
+  });
+
+  test('a delete that the database refuses answers as hosted does, and keeps the user', async () => {
+    const email = uniqueEmail('kept');
+    const created = await admin.auth.admin.createUser({
+      email,
+      password: PASSWORD,
+      email_confirm: true,
+      user_metadata: { phone: KEPT_PHONE },
+    });
+    const id = created.data.user!.id;
+    expect((await admin.auth.admin.deleteUser(id)).error).toMatchObject({ name: 'AuthRetryableFetchError', status: 500 });
+    const raw = await fetch(`${backend.url}/auth/v1/admin/users/${id}`, {
+      method: 'DELETE',
+      headers: {
+        apikey: backend.serviceKey,
+        authorization: `Bearer ${backend.serviceKey}`,
+        'x-supabase-api-version': '2024-01-01',
+      },
+    });
+    expect([raw.status, await raw.json()]).toEqual([500, { code: 'unexpected_failure', msg: 'Database error deleting user' }]);
+    expect((await admin.auth.admin.getUserById(id)).data.user?.id).toBe(id);
+    expect((await signIn(email, PASSWORD)).error).toBeNull();
   });
 
   test('an unconfirmed user made by the admin cannot sign in yet', async () => {

@@ -253,7 +253,7 @@ describe('nominees', () => {
     expect(outsiderRead.data).toEqual([]);
   });
 
-  test('an opened vote keeps its nominees and the teams and members they name', async () => {
+  test('an opened vote keeps its nominees and the teams they name', async () => {
     const l = await league();
     const { categoryId, ids } = await openVote(l);
     const team = await l.category({ name: 'Fan club', scope: 'team', position: 101 });
@@ -276,11 +276,14 @@ describe('nominees', () => {
           .select('id'),
       ),
     ).toBe('team_has_results');
+    // A member who goes takes his nomination with him.
     expect(
       codeOf(
         await service().from('group_members').delete().eq('id', l.members.player).select('id'),
       ),
-    ).toBe('member_has_votes');
+    ).toBeNull();
+    const left = await service().from('award_nominees').select('id').eq('category_id', categoryId);
+    expect(left.data?.map((n) => n.id).sort()).toEqual([ids[0], ids[1]].sort());
 
     expect(codeOf(await setStatus(l.admin, categoryId, 'closed'))).toBeNull();
     expect(

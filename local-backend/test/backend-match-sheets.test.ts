@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { startLocalBackend, type LocalBackend } from './harness.ts';
 import { createActor, createGroup, SUPER_ADMIN_EMAIL, type Actor } from './actors.ts';
 
@@ -243,6 +246,71 @@ describe('what a save stores', () => {
     expect(codeOf(await save(l.admin, called))).toBe('fixture_cancelled');
     expect(await fixtureRow(done)).toMatchObject({ home_score: 2, sheet_status: 'validated' });
     expect(await fixtureRow(called)).toMatchObject({ home_score: null, sheet_status: 'none' });
+  });
+
+  test('both scores are required, each from 0 to 99, in a draft as in a validation', async () => {
+    const l = await league();
+    const fixtureId = await l.game();
+    const cases = [
+      [{ p_home_score: null }, 'score_required'],
+      [{ p_away_score: null }, 'score_required'],
+      [{ p_home_score: -1 }, 'score_too_low'],
+      [{ p_away_score: -1 }, 'score_too_low'],
+      [{ p_home_score: 100 }, 'score_too_high'],
+      [{ p_away_score: 100 }, 'score_too_high'],
+    ] as const;
+    for (const p_validate of [false, true])
+      for (const [scores, code] of cases) {
+        const refused = codeOf(await save(l.admin, fixtureId, { ...scores, p_validate }));
+        expect({ p_validate, scores, refused }).toEqual({ p_validate, scores, refused: code });
+      }
+    expect(await fixtureRow(fixtureId)).toMatchObject({ home_score: null, sheet_status: 'none' });
+
+    const bounds = { p_home_score: 99, p_away_score: 0, p_validate: true };
+    expect(codeOf(await save(l.admin, fixtureId, bounds))).toBeNull();
+    expect(await fixtureRow(fixtureId)).toMatchObject({
+      home_score: 99,
+      away_score: 0,
+      sheet_status: 'validated',
+    });
+  });
+
+  test('a sheet validated without both scores goes back to draft', async () => {
+    // The app's migrations with, just before this change, games validated with and without scores.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sheet-migrations-'));
+    const own = path.join(process.cwd(), 'supabase/migrations');
+    for (const file of fs.readdirSync(own))
+      fs.copyFileSync(path.join(own, file), path.join(dir, file));
+    fs.writeFileSync(
+      path.join(dir, '20261231004099_games_validated_without_score.sql'),
+      `with g as (insert into public.groups (name) values ('Old') returning id),
+            c as (insert into public.competitions (group_id, kind, name)
+                  select id, 'championship', 'Old' from g returning id),
+            t as (insert into public.competition_teams (competition_id, name)
+                  select c.id, n from c, (values ('A'), ('B')) v (n) returning id, competition_id, name)
+       insert into public.fixtures (competition_id, phase, round, home_team_id, away_team_id,
+                                    home_score, away_score, sheet_status)
+       select h.competition_id, 'group', r, h.id, a.id, s.home, s.away, 'validated'
+         from t h join t a on a.name = 'B' and h.name = 'A',
+              (values (1, null::smallint, 1::smallint), (2, 2, null), (3, 2, 1)) s (r, home, away)`,
+    );
+    const old = await startLocalBackend({ migrationsDir: dir });
+    try {
+      const { data } = await old
+        .client(old.serviceKey)
+        .from('fixtures')
+        .select('round, sheet_status')
+        .order('round')
+        .throwOnError();
+      expect(data).toEqual([
+        { round: 1, sheet_status: 'draft' },
+        { round: 2, sheet_status: 'draft' },
+        { round: 3, sheet_status: 'validated' },
+      ]);
+    } finally {
+      await old.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('every player named plays for the event’s side, one of the game’s two teams', async () => {

@@ -177,6 +177,9 @@ export const competitions: Translation<typeof fr.competitions> = {
       fixture_cancelled: 'This game is cancelled.',
       not_a_player: 'A player listed is not part of either team.',
       penalties_required: 'The penalty shoot-out needs a winner before the sheet is validated.',
+      score_required: 'Enter both scores.',
+      score_too_low: 'A score cannot be below 0.',
+      score_too_high: 'A score cannot be above 99.',
     },
   },
   palmares: {

@@ -175,6 +175,9 @@ export const competitions = {
       fixture_cancelled: 'Ce match est annulé.',
       not_a_player: 'Un joueur inscrit ne fait partie d’aucune des deux équipes.',
       penalties_required: 'Les tirs au but doivent désigner un gagnant avant la validation.',
+      score_required: 'Saisissez les deux scores.',
+      score_too_low: 'Un score ne peut pas être inférieur à 0.',
+      score_too_high: 'Un score ne peut pas dépasser 99.',
     },
   },
   palmares: {

@@ -147,7 +147,12 @@ export async function adminUsers(ctx: AuthContext, req: Request, rest: string, b
     const user = await ctx.transaction(async (tx) => {
       const found = await userById(tx, id);
       if (!found) throw userNotFound();
-      await tx.query('delete from auth.users where id = $1::uuid', [id]);
+      try {
+        await tx.query('delete from auth.users where id = $1::uuid', [id]);
+      } catch (error) {
+        const failure = savingUserFailed(error);
+        throw new AuthError(failure.status, failure.errorCode, 'Database error deleting user');
+      }
       return found;
     });
     return json(user);

@@ -51,7 +51,10 @@ export const emailExists = () =>
 /** A trigger or constraint failing on a user write: hosted hides the database's text from the caller. */
 export function savingUserFailed(error: unknown): AuthError {
   if (error instanceof DbError) {
-    console.error(`local-backend auth: saving a user failed: ${error.message}${error.detail ? ` (${error.detail})` : ''}`);
+    const said = error.message || 'no message';
+    console.error(
+      `local-backend auth: saving a user failed: ${error.code} ${said}${error.detail ? ` (${error.detail})` : ''}`,
+    );
     return new AuthError(500, 'unexpected_failure', 'Database error saving new user');
   }
   throw error;
