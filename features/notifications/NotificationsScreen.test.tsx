@@ -365,6 +365,68 @@ describe('the list', () => {
   });
 });
 
+describe('the swipe', () => {
+  /** The responder system's report of one finger on the card, at `x`, having come from `fromX`. */
+  const finger = (x: number, fromX: number, time: number) => ({
+    nativeEvent: { touches: [{ pageX: x, pageY: 40 }], changedTouches: [], pageX: x, pageY: 40 },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 300,
+          startPageY: 40,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: 40,
+          currentTimeStamp: time,
+          previousPageX: fromX,
+          previousPageY: 40,
+          previousTimeStamp: time - 1,
+        },
+      ],
+    },
+  });
+
+  test.each(['onResponderRelease', 'onResponderTerminate'])(
+    'the press that ends a slide (%s) opens nothing, however late it comes; the next tap opens',
+    async (end) => {
+      const person = await signInNewAccount();
+      const [id] = await notices(person, [
+        { group_id: groupA, kind: 'match_new', params: { match_id: 'm1' } },
+      ]);
+      await openList(await currentSession());
+      const slider = await screen.findByTestId(`notification-card-${id}`);
+      const gesture = (handler: string, x: number, fromX: number, time: number) =>
+        act(() => {
+          (slider.props as Record<string, (event: unknown) => void>)[handler]!(
+            finger(x, fromX, time),
+          );
+        });
+      gesture('onStartShouldSetResponderCapture', 300, 300, 1);
+      gesture('onResponderGrant', 300, 300, 1);
+      gesture('onResponderMove', 150, 300, 2);
+      gesture(end, 150, 150, 3);
+      // The web's click after the drag, a second later.
+      const now = Date.now;
+      const later = jest.spyOn(Date, 'now').mockImplementation(() => now() + 1000);
+      try {
+        fireEvent.press(screen.getByTestId(`notification-open-${id}`));
+        // An opening would have disabled the cards at once.
+        expect(screen.getByTestId(`notification-open-${id}`)).not.toBeDisabled();
+
+        gesture('onStartShouldSetResponderCapture', 200, 200, 4);
+        fireEvent.press(screen.getByTestId(`notification-open-${id}`));
+        expect(await screen.findByText('match page')).toBeOnTheScreen();
+      } finally {
+        later.mockRestore();
+      }
+    },
+  );
+});
+
 describe('deleting with undo', () => {
   async function listWith(count: number) {
     const person = await signInNewAccount();
