@@ -39,6 +39,7 @@ import {
   settingsError,
   shiftedDay,
   typedDay,
+  withField,
   writableSettings,
   type GroupReminderSettings,
   type ReminderField,
@@ -105,28 +106,33 @@ export default function GroupRemindersScreen() {
 
   const showFault = (key: string) => alert({ title: t('reminders.errorTitle'), message: t(key) });
 
-  function updateField<F extends ReminderField>(
+  /**
+   * Checked against what is on screen, for the alert and the answer; applied to the latest copy, which
+   * another change of the same frame may already have moved on.
+   */
+  function changeField<F extends ReminderField>(
     field: F,
-    value: GroupReminderSettings[F],
+    next: (settings: GroupReminderSettings) => GroupReminderSettings[F],
   ): boolean {
     if (!editor || !editor.mayEdit || isRunning()) return false;
-    if (field.startsWith('dues_') && field !== 'dues_enabled' && !editor.working.dues_enabled)
-      return false;
-    const candidate = { ...editor.working, [field]: value };
-    const fault = settingsError(candidate);
-    if (fault) {
-      showFault(fault);
+    const seen = withField(editor.working, field, next);
+    if ('locked' in seen) return false;
+    if ('fault' in seen) {
+      showFault(seen.fault);
       return false;
     }
-    change((stored) => ({ ...stored, working: writableSettings(candidate), notice: null }));
+    change((stored) => {
+      const latest = withField(stored.working, field, next);
+      return 'settings' in latest ? { ...stored, working: latest.settings, notice: null } : stored;
+    });
     return true;
   }
 
+  const updateField = <F extends ReminderField>(field: F, value: GroupReminderSettings[F]) =>
+    changeField(field, () => value);
+
   function toggleDay(day: number) {
-    if (!working) return;
-    const days = working.dues_days_before;
-    updateField(
-      'dues_days_before',
+    changeField('dues_days_before', ({ dues_days_before: days }) =>
       days.includes(day) ? days.filter((d) => d !== day) : [...days, day],
     );
   }
@@ -136,7 +142,8 @@ export default function GroupRemindersScreen() {
     const day = typedDay(customDay);
     if (day === null) return showFault('reminders.invalidDay');
     if (working.dues_days_before.includes(day)) return showFault('reminders.duplicateDay');
-    if (updateField('dues_days_before', [...working.dues_days_before, day])) setCustomDay('');
+    if (changeField('dues_days_before', ({ dues_days_before: days }) => [...days, day]))
+      setCustomDay('');
   }
 
   function cancelChanges() {
