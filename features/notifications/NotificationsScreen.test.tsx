@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 import type { Session } from '@supabase/supabase-js';
-import { setAppLanguage } from '@/core/i18n';
+import { i18n, setAppLanguage } from '@/core/i18n';
 import type { TablesInsert } from '@/core/database.types';
 import { supabase } from '@/core/supabase';
 import { loadNotificationRows } from '@/features/notifications/api';
@@ -188,6 +188,10 @@ describe('the list', () => {
       'Unable to load notifications. Please try again shortly.',
     );
     expect(screen.queryByText('No notifications yet.')).toBeNull();
+    // The list's own "Try again".
+    expect(screen.getByTestId('notifications-load-error-retry')).toHaveTextContent(
+      i18n.t('notificationsUi.retry'),
+    );
     setBackendDown(false);
     fireEvent.press(screen.getByTestId('notifications-load-error-retry'));
     expect(await screen.findByTestId(`notification-open-${id}`)).toBeOnTheScreen();
@@ -195,6 +199,9 @@ describe('the list', () => {
     setBackendDown('/rest/v1/notifications');
     await pullToRefresh();
     expect(await screen.findByTestId('notifications-reload-error')).toBeOnTheScreen();
+    expect(screen.getByTestId('notifications-reload-error-retry')).toHaveTextContent(
+      i18n.t('notificationsUi.retry'),
+    );
     expect(screen.getByTestId(`notification-open-${id}`)).toBeOnTheScreen();
   });
 

@@ -339,6 +339,7 @@ function NotificationsContent({ userId }: { userId: string | null }) {
             <LoadError
               error={page.error}
               message={t('notificationsUi.loadError')}
+              retryLabel={t('notificationsUi.retry')}
               onRetry={reload}
               testID="notifications-load-error"
             />
@@ -398,6 +399,7 @@ function NotificationsContent({ userId }: { userId: string | null }) {
       <LoadError
         error={page.error}
         message={t('notificationsUi.loadError')}
+        retryLabel={t('notificationsUi.retry')}
         onRetry={reload}
         testID="notifications-reload-error"
       />
