@@ -298,7 +298,7 @@ export default function GroupRemindersScreen() {
           onRetry={page.reload}
           testID="reminders-reload-error"
         />
-        <Text style={styles.subtitle}>{t('reminders.subtitle')}</Text>
+        <Text style={screenStyles.subtitle}>{t('reminders.subtitle')}</Text>
         {!mayEdit ? (
           <View style={screenStyles.card} testID="reminders-read-only">
             <Text style={screenStyles.cardTitle}>{t('reminders.readOnly')}</Text>
@@ -316,7 +316,7 @@ export default function GroupRemindersScreen() {
             testID="reminders-dues-enabled"
           />
           <View style={[styles.section, duesOff && styles.dimmed]}>
-            <Text style={styles.label}>{t('reminders.daysBefore')}</Text>
+            <Text style={screenStyles.label}>{t('reminders.daysBefore')}</Text>
             <Text style={screenStyles.hint}>{t('reminders.daysBeforeHint')}</Text>
             <View style={styles.chips}>
               {dayChips(working.dues_days_before).map((day) => (
@@ -367,7 +367,7 @@ export default function GroupRemindersScreen() {
               onValueChange={(value) => updateField('dues_on_due_day', value)}
               testID="reminders-on-due-day"
             />
-            <Text style={styles.label}>{t('reminders.overdueFrequency')}</Text>
+            <Text style={screenStyles.label}>{t('reminders.overdueFrequency')}</Text>
             <View style={styles.chips}>
               {OVERDUE_INTERVALS.map((every) => (
                 <Chip
@@ -384,7 +384,7 @@ export default function GroupRemindersScreen() {
                 />
               ))}
             </View>
-            <Text style={styles.label}>{t('reminders.overdueMax')}</Text>
+            <Text style={screenStyles.label}>{t('reminders.overdueMax')}</Text>
             <Stepper
               value={working.dues_overdue_max}
               {...OVERDUE_MAX_RANGE}
@@ -496,7 +496,7 @@ export default function GroupRemindersScreen() {
             {previewMessage}
           </Text>
           <Text style={screenStyles.hint}>{t('reminders.previewHint')}</Text>
-          <Text style={styles.label}>{t('reminders.timelineTitle')}</Text>
+          <Text style={screenStyles.label}>{t('reminders.timelineTitle')}</Text>
           {timeline.length === 0 ? (
             <Text style={screenStyles.hint} testID="reminders-no-schedule">
               {t('reminders.noSchedule')}
@@ -578,10 +578,8 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   groupName: { color: Brand.inkSoft, fontSize: 15, fontWeight: '700' },
   loading: { alignItems: 'center', gap: Spacing.two },
-  subtitle: { color: Brand.inkSoft, fontSize: 15 },
   section: { gap: Spacing.two },
   dimmed: { opacity: 0.5 },
-  label: { color: Brand.night, fontSize: 14, fontWeight: '800' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   customDay: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   input: {

@@ -285,7 +285,7 @@ export default function WhatsAppReadyScreen() {
             ) : null}
             {openFailed ? (
               <>
-                <Text style={styles.error} role="alert">
+                <Text style={screenStyles.error} role="alert">
                   {t('notificationsUi.whatsappOpenError')}
                 </Text>
                 <Button
@@ -298,7 +298,7 @@ export default function WhatsAppReadyScreen() {
             ) : null}
             {copyStatus === 'copied' || copyStatus === 'failed' ? (
               <Text
-                style={copyStatus === 'failed' ? styles.error : screenStyles.hint}
+                style={copyStatus === 'failed' ? screenStyles.error : screenStyles.hint}
                 aria-live="polite"
               >
                 {t(
@@ -329,7 +329,7 @@ export default function WhatsAppReadyScreen() {
             </Text>
             <Text style={screenStyles.body}>{t('notificationsUi.whatsappConfirmHint')}</Text>
             {saveError ? (
-              <Text style={styles.error} role="alert">
+              <Text style={screenStyles.error} role="alert">
                 {t('notificationsUi.whatsappSaveError')}
               </Text>
             ) : null}
@@ -382,7 +382,6 @@ const styles = StyleSheet.create({
     backgroundColor: Brand.lime,
   },
   group: { color: Brand.inkSoft, fontSize: 15, fontWeight: '700' },
-  error: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   backdrop: {
     flex: 1,
     alignItems: 'center',
