@@ -20,17 +20,19 @@ type Props = {
   /** Where a screen opened first goes; the home tab unless the screen belongs to another tab. */
   fallback?: Href;
   label?: string;
+  /** For a screen whose way back is its own rule rather than the stack's. */
+  onPress?: () => void;
 };
 
 /** A screen's own back control, drawn the same on every screen that has one. */
-export function BackControl({ testID, fallback = '/home', label }: Props) {
+export function BackControl({ testID, fallback = '/home', label, onPress }: Props) {
   const { t } = useTranslation();
   const text = label ?? t('group.back');
   return (
     <Pressable
       role="button"
       accessibilityLabel={text}
-      onPress={() => goBackOr(fallback)}
+      onPress={onPress ?? (() => goBackOr(fallback))}
       hitSlop={10}
       testID={testID}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}

@@ -11,6 +11,8 @@ export type LoadErrorProps = {
   message: string;
   /** Usually the load hook's `reload`; the button shows it running until it settles. */
   onRetry: () => Promise<void>;
+  /** The screen family's own word for asking again, where it has one. */
+  retryLabel?: string;
   tone?: ButtonTone;
   testID?: string;
 };
@@ -19,7 +21,14 @@ export type LoadErrorProps = {
  * What a screen shows where a read failed: the failure in words and a way to ask again. Never an
  * empty state: a read that did not answer says nothing about what there is.
  */
-export function LoadError({ error, message, onRetry, tone = 'royal', testID }: LoadErrorProps) {
+export function LoadError({
+  error,
+  message,
+  onRetry,
+  retryLabel,
+  tone = 'royal',
+  testID,
+}: LoadErrorProps) {
   const { t } = useTranslation();
   const [retrying, setRetrying] = useState(false);
 
@@ -39,7 +48,7 @@ export function LoadError({ error, message, onRetry, tone = 'royal', testID }: L
         {message}
       </Text>
       <Button
-        label={t('loadState.tryAgain')}
+        label={retryLabel ?? t('loadState.tryAgain')}
         tone={tone}
         size="compact"
         loading={retrying}

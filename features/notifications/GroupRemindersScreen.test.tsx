@@ -94,6 +94,16 @@ test('the custom day, the five-day limit and discarding', async () => {
   expect(screen.getByLabelText('Number of days before the due date').props.value).toBe('');
 });
 
+test('two presses in one frame both count', async () => {
+  await openAsAdmin();
+  act(() => {
+    fireEvent.press(chip(1));
+    fireEvent.press(chip(14));
+  });
+  await waitFor(() => expect(selectedDays()).toEqual([1, 3, 7, 14]));
+  expect(screen.getByText('Selected days: 4 / 5')).toBeTruthy();
+});
+
 test('with the dues reminders off the dues controls are locked, and a save keeps their values', async () => {
   const { groupId } = await openAsAdmin();
   fireEvent.press(chip(1));

@@ -39,6 +39,7 @@ import {
   settingsError,
   shiftedDay,
   typedDay,
+  withField,
   writableSettings,
   type GroupReminderSettings,
   type ReminderField,
@@ -105,28 +106,33 @@ export default function GroupRemindersScreen() {
 
   const showFault = (key: string) => alert({ title: t('reminders.errorTitle'), message: t(key) });
 
-  function updateField<F extends ReminderField>(
+  /**
+   * Checked against what is on screen, for the alert and the answer; applied to the latest copy, which
+   * another change of the same frame may already have moved on.
+   */
+  function changeField<F extends ReminderField>(
     field: F,
-    value: GroupReminderSettings[F],
+    next: (settings: GroupReminderSettings) => GroupReminderSettings[F],
   ): boolean {
     if (!editor || !editor.mayEdit || isRunning()) return false;
-    if (field.startsWith('dues_') && field !== 'dues_enabled' && !editor.working.dues_enabled)
-      return false;
-    const candidate = { ...editor.working, [field]: value };
-    const fault = settingsError(candidate);
-    if (fault) {
-      showFault(fault);
+    const seen = withField(editor.working, field, next);
+    if ('locked' in seen) return false;
+    if ('fault' in seen) {
+      showFault(seen.fault);
       return false;
     }
-    change((stored) => ({ ...stored, working: writableSettings(candidate), notice: null }));
+    change((stored) => {
+      const latest = withField(stored.working, field, next);
+      return 'settings' in latest ? { ...stored, working: latest.settings, notice: null } : stored;
+    });
     return true;
   }
 
+  const updateField = <F extends ReminderField>(field: F, value: GroupReminderSettings[F]) =>
+    changeField(field, () => value);
+
   function toggleDay(day: number) {
-    if (!working) return;
-    const days = working.dues_days_before;
-    updateField(
-      'dues_days_before',
+    changeField('dues_days_before', ({ dues_days_before: days }) =>
       days.includes(day) ? days.filter((d) => d !== day) : [...days, day],
     );
   }
@@ -136,7 +142,8 @@ export default function GroupRemindersScreen() {
     const day = typedDay(customDay);
     if (day === null) return showFault('reminders.invalidDay');
     if (working.dues_days_before.includes(day)) return showFault('reminders.duplicateDay');
-    if (updateField('dues_days_before', [...working.dues_days_before, day])) setCustomDay('');
+    if (changeField('dues_days_before', ({ dues_days_before: days }) => [...days, day]))
+      setCustomDay('');
   }
 
   function cancelChanges() {
@@ -291,7 +298,7 @@ export default function GroupRemindersScreen() {
           onRetry={page.reload}
           testID="reminders-reload-error"
         />
-        <Text style={styles.subtitle}>{t('reminders.subtitle')}</Text>
+        <Text style={screenStyles.subtitle}>{t('reminders.subtitle')}</Text>
         {!mayEdit ? (
           <View style={screenStyles.card} testID="reminders-read-only">
             <Text style={screenStyles.cardTitle}>{t('reminders.readOnly')}</Text>
@@ -309,7 +316,7 @@ export default function GroupRemindersScreen() {
             testID="reminders-dues-enabled"
           />
           <View style={[styles.section, duesOff && styles.dimmed]}>
-            <Text style={styles.label}>{t('reminders.daysBefore')}</Text>
+            <Text style={screenStyles.label}>{t('reminders.daysBefore')}</Text>
             <Text style={screenStyles.hint}>{t('reminders.daysBeforeHint')}</Text>
             <View style={styles.chips}>
               {dayChips(working.dues_days_before).map((day) => (
@@ -360,7 +367,7 @@ export default function GroupRemindersScreen() {
               onValueChange={(value) => updateField('dues_on_due_day', value)}
               testID="reminders-on-due-day"
             />
-            <Text style={styles.label}>{t('reminders.overdueFrequency')}</Text>
+            <Text style={screenStyles.label}>{t('reminders.overdueFrequency')}</Text>
             <View style={styles.chips}>
               {OVERDUE_INTERVALS.map((every) => (
                 <Chip
@@ -377,7 +384,7 @@ export default function GroupRemindersScreen() {
                 />
               ))}
             </View>
-            <Text style={styles.label}>{t('reminders.overdueMax')}</Text>
+            <Text style={screenStyles.label}>{t('reminders.overdueMax')}</Text>
             <Stepper
               value={working.dues_overdue_max}
               {...OVERDUE_MAX_RANGE}
@@ -489,7 +496,7 @@ export default function GroupRemindersScreen() {
             {previewMessage}
           </Text>
           <Text style={screenStyles.hint}>{t('reminders.previewHint')}</Text>
-          <Text style={styles.label}>{t('reminders.timelineTitle')}</Text>
+          <Text style={screenStyles.label}>{t('reminders.timelineTitle')}</Text>
           {timeline.length === 0 ? (
             <Text style={screenStyles.hint} testID="reminders-no-schedule">
               {t('reminders.noSchedule')}
@@ -571,10 +578,8 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   groupName: { color: Brand.inkSoft, fontSize: 15, fontWeight: '700' },
   loading: { alignItems: 'center', gap: Spacing.two },
-  subtitle: { color: Brand.inkSoft, fontSize: 15 },
   section: { gap: Spacing.two },
   dimmed: { opacity: 0.5 },
-  label: { color: Brand.night, fontSize: 14, fontWeight: '800' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   customDay: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   input: {

@@ -50,7 +50,7 @@ function actionKey(row: Notification): string | null {
 type Swipe = {
   offset: Animated.Value;
   handlers: GestureResponderHandlers;
-  /** A swipe of this card began to open or close it moments ago. */
+  /** The press ends a gesture that slid this card, or comes just after a slide began to settle. */
   justSwiped: () => boolean;
   block: (value: boolean) => void;
 };
@@ -61,7 +61,10 @@ function swipeToReveal(): Swipe {
   let blocked = false;
   let open = false;
   let swipedAt = -Infinity;
+  // On the web a click may follow the drag that slid the card, however the drag ended: no press.
+  let slidThisGesture = false;
   const settle = (toOpen: boolean) => {
+    swipedAt = Date.now();
     open = toOpen;
     Animated.spring(offset, {
       toValue: toOpen ? -ACTION_WIDTH : 0,
@@ -70,25 +73,35 @@ function swipeToReveal(): Swipe {
     }).start();
   };
   const responder = PanResponder.create({
+    // Asked on every touch or button press inside the card, before anything claims it: a new gesture.
+    onStartShouldSetPanResponderCapture: () => {
+      slidThisGesture = false;
+      return false;
+    },
     onMoveShouldSetPanResponder: (_event, move) =>
       !blocked && Math.abs(move.dx) > 8 && Math.abs(move.dx) > Math.abs(move.dy),
     onPanResponderGrant: () => {
+      slidThisGesture = true;
       swipedAt = Date.now();
     },
     onPanResponderMove: (_event, move) => {
       const start = open ? -ACTION_WIDTH : 0;
       offset.setValue(Math.min(0, Math.max(-ACTION_WIDTH, start + move.dx)));
     },
-    onPanResponderRelease: (_event, move) => {
-      swipedAt = Date.now();
-      settle((open ? -ACTION_WIDTH : 0) + move.dx < -ACTION_WIDTH / 2);
-    },
+    // A list that scrolls a little under the finger, or text the mouse selects, keeps the swipe.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_event, move) =>
+      settle((open ? -ACTION_WIDTH : 0) + move.dx < -ACTION_WIDTH / 2),
     onPanResponderTerminate: () => settle(open),
   });
   return {
     offset,
     handlers: responder.panHandlers,
-    justSwiped: () => Date.now() - swipedAt < PRESS_AFTER_SWIPE_MS,
+    justSwiped: () => {
+      const slid = slidThisGesture;
+      slidThisGesture = false;
+      return slid || Date.now() - swipedAt < PRESS_AFTER_SWIPE_MS;
+    },
     block: (value) => {
       blocked = value;
     },
@@ -130,6 +143,7 @@ export function NotificationCard({ row, message, age, disabled, onOpen, onDelete
           { borderLeftColor: border, transform: [{ translateX: swipe.offset }] },
         ]}
         {...swipe.handlers}
+        testID={`notification-card-${row.id}`}
       >
         <Pressable
           role="button"

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 import type { Session } from '@supabase/supabase-js';
-import { setAppLanguage } from '@/core/i18n';
+import { i18n, setAppLanguage } from '@/core/i18n';
 import type { TablesInsert } from '@/core/database.types';
 import { supabase } from '@/core/supabase';
 import { loadNotificationRows } from '@/features/notifications/api';
@@ -188,6 +188,10 @@ describe('the list', () => {
       'Unable to load notifications. Please try again shortly.',
     );
     expect(screen.queryByText('No notifications yet.')).toBeNull();
+    // The list's own "Try again".
+    expect(screen.getByTestId('notifications-load-error-retry')).toHaveTextContent(
+      i18n.t('notificationsUi.retry'),
+    );
     setBackendDown(false);
     fireEvent.press(screen.getByTestId('notifications-load-error-retry'));
     expect(await screen.findByTestId(`notification-open-${id}`)).toBeOnTheScreen();
@@ -195,6 +199,9 @@ describe('the list', () => {
     setBackendDown('/rest/v1/notifications');
     await pullToRefresh();
     expect(await screen.findByTestId('notifications-reload-error')).toBeOnTheScreen();
+    expect(screen.getByTestId('notifications-reload-error-retry')).toHaveTextContent(
+      i18n.t('notificationsUi.retry'),
+    );
     expect(screen.getByTestId(`notification-open-${id}`)).toBeOnTheScreen();
   });
 
@@ -363,6 +370,68 @@ describe('the list', () => {
     await settled();
     expect(screen.queryByTestId(`notification-open-${firstId}`)).toBeNull();
   });
+});
+
+describe('the swipe', () => {
+  /** The responder system's report of one finger on the card, at `x`, having come from `fromX`. */
+  const finger = (x: number, fromX: number, time: number) => ({
+    nativeEvent: { touches: [{ pageX: x, pageY: 40 }], changedTouches: [], pageX: x, pageY: 40 },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 300,
+          startPageY: 40,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: 40,
+          currentTimeStamp: time,
+          previousPageX: fromX,
+          previousPageY: 40,
+          previousTimeStamp: time - 1,
+        },
+      ],
+    },
+  });
+
+  test.each(['onResponderRelease', 'onResponderTerminate'])(
+    'the press that ends a slide (%s) opens nothing, however late it comes; the next tap opens',
+    async (end) => {
+      const person = await signInNewAccount();
+      const [id] = await notices(person, [
+        { group_id: groupA, kind: 'match_new', params: { match_id: 'm1' } },
+      ]);
+      await openList(await currentSession());
+      const slider = await screen.findByTestId(`notification-card-${id}`);
+      const gesture = (handler: string, x: number, fromX: number, time: number) =>
+        act(() => {
+          (slider.props as Record<string, (event: unknown) => void>)[handler]!(
+            finger(x, fromX, time),
+          );
+        });
+      gesture('onStartShouldSetResponderCapture', 300, 300, 1);
+      gesture('onResponderGrant', 300, 300, 1);
+      gesture('onResponderMove', 150, 300, 2);
+      gesture(end, 150, 150, 3);
+      // The web's click after the drag, a second later.
+      const now = Date.now;
+      const later = jest.spyOn(Date, 'now').mockImplementation(() => now() + 1000);
+      try {
+        fireEvent.press(screen.getByTestId(`notification-open-${id}`));
+        // An opening would have disabled the cards at once.
+        expect(screen.getByTestId(`notification-open-${id}`)).not.toBeDisabled();
+
+        gesture('onStartShouldSetResponderCapture', 200, 200, 4);
+        fireEvent.press(screen.getByTestId(`notification-open-${id}`));
+        expect(await screen.findByText('match page')).toBeOnTheScreen();
+      } finally {
+        later.mockRestore();
+      }
+    },
+  );
 });
 
 describe('deleting with undo', () => {

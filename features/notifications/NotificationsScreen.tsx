@@ -34,6 +34,7 @@ import {
   markNotificationRead,
 } from './api';
 import { NotificationCard } from './NotificationCard';
+import { screenStyles } from './screenStyles';
 import {
   isWhatsAppNotification,
   notificationCategory,
@@ -306,7 +307,7 @@ function NotificationsContent({ userId }: { userId: string | null }) {
   }
 
   const header = (
-    <View style={styles.header}>
+    <View style={screenStyles.header}>
       <View style={styles.topBar}>
         <BackControl testID="notifications-back" label={t('notificationsUi.back')} />
         <View style={styles.topActions}>
@@ -319,9 +320,9 @@ function NotificationsContent({ userId }: { userId: string | null }) {
           <NotificationBell />
         </View>
       </View>
-      <View style={styles.brandLine}>
-        <BrandLogo style={styles.logo} label={t('notificationsUi.logoAlt')} />
-        <Text style={styles.title} role="heading">
+      <View style={screenStyles.brandLine}>
+        <BrandLogo style={screenStyles.logo} label={t('notificationsUi.logoAlt')} />
+        <Text style={screenStyles.title} role="heading">
           {t('notifications.title')}
         </Text>
       </View>
@@ -330,15 +331,16 @@ function NotificationsContent({ userId }: { userId: string | null }) {
 
   if (!userId || !data)
     return (
-      <SafeAreaView style={styles.root} testID="notifications-screen">
-        <View style={styles.column}>
+      <SafeAreaView style={screenStyles.root} testID="notifications-screen">
+        <View style={screenStyles.column}>
           {header}
           {!userId ? (
-            <Text style={styles.body}>{t('notificationsUi.signInRequired')}</Text>
+            <Text style={screenStyles.body}>{t('notificationsUi.signInRequired')}</Text>
           ) : page.error && !page.loading ? (
             <LoadError
               error={page.error}
               message={t('notificationsUi.loadError')}
+              retryLabel={t('notificationsUi.retry')}
               onRetry={reload}
               testID="notifications-load-error"
             />
@@ -365,7 +367,7 @@ function NotificationsContent({ userId }: { userId: string | null }) {
   const listHeader = (
     <View style={styles.listHeader}>
       {header}
-      <Text style={styles.subtitle}>{t('notificationsUi.subtitle')}</Text>
+      <Text style={screenStyles.subtitle}>{t('notificationsUi.subtitle')}</Text>
       <View style={styles.counter}>
         <View>
           <Text style={styles.count} testID="notifications-unread-count">
@@ -391,17 +393,18 @@ function NotificationsContent({ userId }: { userId: string | null }) {
         )}
       </View>
       {errorKey ? (
-        <Text style={styles.errorText} role="alert" testID="notifications-error">
+        <Text style={screenStyles.error} role="alert" testID="notifications-error">
           {t(errorKey)}
         </Text>
       ) : null}
       <LoadError
         error={page.error}
         message={t('notificationsUi.loadError')}
+        retryLabel={t('notificationsUi.retry')}
         onRetry={reload}
         testID="notifications-reload-error"
       />
-      <Text style={styles.label}>{t('notificationsUi.groupFilter')}</Text>
+      <Text style={screenStyles.label}>{t('notificationsUi.groupFilter')}</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -440,9 +443,9 @@ function NotificationsContent({ userId }: { userId: string | null }) {
           />
         ))}
       </ScrollView>
-      <Text style={styles.hint}>{t('notificationsUi.latest50Hint')}</Text>
+      <Text style={screenStyles.hint}>{t('notificationsUi.latest50Hint')}</Text>
       {visible.length > 0 ? (
-        <Text style={styles.hint}>{t('notificationsUi.swipeHint')}</Text>
+        <Text style={screenStyles.hint}>{t('notificationsUi.swipeHint')}</Text>
       ) : null}
     </View>
   );
@@ -451,7 +454,7 @@ function NotificationsContent({ userId }: { userId: string | null }) {
     <View style={styles.empty}>
       <View style={styles.emptyCard}>
         <Text style={styles.emptyIcon}>🔔</Text>
-        <Text style={styles.body}>
+        <Text style={screenStyles.body}>
           {loadedRows.length > 0 ? t('notificationsUi.emptyFiltered') : t('notifications.empty')}
         </Text>
       </View>
@@ -470,7 +473,7 @@ function NotificationsContent({ userId }: { userId: string | null }) {
 
   return (
     <SafeAreaView
-      style={styles.root}
+      style={screenStyles.root}
       edges={['top', 'left', 'right']}
       testID="notifications-screen"
     >
@@ -538,24 +541,11 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Brand.surface },
-  column: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-    padding: Spacing.three,
-    gap: Spacing.three,
-  },
   list: { width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
   content: { padding: Spacing.three },
-  header: { gap: Spacing.two },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   topActions: { flexDirection: 'row', gap: Spacing.two },
-  brandLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  logo: { width: 40, height: 40 },
-  title: { color: Brand.night, fontSize: 26, fontWeight: '900' },
   listHeader: { gap: Spacing.three, marginBottom: Spacing.three },
-  subtitle: { color: Brand.inkSoft, fontSize: 15 },
   counter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -567,11 +557,7 @@ const styles = StyleSheet.create({
   count: { color: Brand.night, fontSize: 34, fontWeight: '900' },
   countLabel: { color: Brand.inkSoft, fontSize: 13, fontWeight: '700' },
   inactive: { opacity: 0.4 },
-  errorText: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
-  label: { color: Brand.night, fontSize: 14, fontWeight: '800' },
   chips: { gap: Spacing.two },
-  hint: { color: Brand.inkSoft, fontSize: 13 },
-  body: { color: Brand.ink, fontSize: 15 },
   empty: { gap: Spacing.three, alignItems: 'center' },
   emptyCard: {
     width: '100%',

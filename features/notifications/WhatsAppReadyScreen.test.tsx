@@ -1,12 +1,39 @@
 import { AppState, Linking, Text, type AppStateStatus } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
+import { BackControl } from '@/components/BackControl';
 import { setAppLanguage } from '@/core/i18n';
+import { loadReadyNotification } from '@/features/notifications/api';
 import WhatsAppReadyScreen, { postLabel } from '@/features/notifications/WhatsAppReadyScreen';
 import { joinNewGroup, service, signInNewAccount, sportId } from '@/test/app/accounts';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 import { signInSuperAdmin } from '@/test/app/superAdmin';
+
+// The screen reads the real backend; the reload test holds one read to see what shows meanwhile.
+jest.mock('@/features/notifications/api', () => {
+  const actual = jest.requireActual<typeof import('@/features/notifications/api')>(
+    '@/features/notifications/api',
+  );
+  return { ...actual, loadReadyNotification: jest.fn(actual.loadReadyNotification) };
+});
+const readMock = jest.mocked(loadReadyNotification);
+
+/** The next read of the message is made now but answers only when the test lets it go. */
+function holdNextRead() {
+  const real = jest.requireActual<typeof import('@/features/notifications/api')>(
+    '@/features/notifications/api',
+  ).loadReadyNotification;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  readMock.mockImplementationOnce(async (...args) => {
+    const row = await real(...args);
+    await gate;
+    return row;
+  });
+  return () => act(async () => release());
+}
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -119,6 +146,24 @@ describe('who sees the message', () => {
   });
 });
 
+test('coming back to the screen loads the message again behind the loading card', async () => {
+  await openAsAdmin();
+  act(() => router.push('/notifications'));
+  const release = holdNextRead();
+  act(() => router.back());
+  expect(await screen.findByText('Loading message…')).toBeOnTheScreen();
+  expect(screen.queryByTestId('whatsapp-post')).toBeNull();
+  await release();
+  expect(await screen.findByTestId('whatsapp-post')).toBeOnTheScreen();
+});
+
+test('its back control is the app’s own, and returns to the list', async () => {
+  const { getPathname } = await openAsAdmin();
+  expect(screen.UNSAFE_getByType(BackControl)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(getPathname()).toBe('/notifications'));
+});
+
 describe('the share flow', () => {
   test('opened, left and back: asked once; "I sent the message" marks it read and returns to the list', async () => {
     const links = holdLinks();
@@ -150,6 +195,22 @@ describe('the share flow', () => {
     expect(screen.queryByText('Did you send the message?')).toBeNull();
     await act(async () => links.answer(0).resolve());
     await screen.findByText('Did you send the message?');
+  });
+
+  test('the link’s answer while away, then a second return: asked then, once', async () => {
+    const links = holdLinks();
+    await openAsAdmin();
+    post();
+    reportAppState('inactive');
+    reportAppState('active');
+    reportAppState('background');
+    await act(async () => links.answer(0).resolve());
+    expect(screen.queryByText('Did you send the message?')).toBeNull();
+    reportAppState('active');
+    expect(await screen.findAllByText('Did you send the message?')).toHaveLength(1);
+    reportAppState('background');
+    reportAppState('active');
+    expect(screen.getAllByText('Did you send the message?')).toHaveLength(1);
   });
 
   test('an abandoned attempt’s answer changes nothing; the next one is its own', async () => {

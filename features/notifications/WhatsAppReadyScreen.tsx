@@ -14,6 +14,7 @@ import * as Clipboard from 'expo-clipboard';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { BackControl } from '@/components/BackControl';
 import { BrandLogo } from '@/components/BrandLogo';
 import { Button } from '@/components/Button';
 import { LinkButton } from '@/components/LinkButton';
@@ -56,7 +57,11 @@ export default function WhatsAppReadyScreen() {
     [routeId, userId],
     { enabled: !isLoading },
   );
-  const row: Notification | null = page.data && page.data.id === routeId ? page.data : null;
+  // Every load starts afresh: while it runs, or once it failed, no earlier message is shown.
+  const stillLoading = isLoading || page.loading || page.refreshing;
+  const failed = page.error !== null && page.error !== undefined;
+  const row: Notification | null =
+    !stillLoading && !failed && page.data && page.data.id === routeId ? page.data : null;
 
   const [opening, setOpening] = useState(false);
   const [openFailed, setOpenFailed] = useState(false);
@@ -120,9 +125,9 @@ export default function WhatsAppReadyScreen() {
       lastAppState.current = state;
       const current = flow.current;
       if (!current) return;
-      const next = withAppState(current, state);
-      flow.current = next;
-      if (next.returned && !current.returned) askIfSent();
+      flow.current = withAppState(current, state);
+      // Every return after a leave asks, should the link's answer have come while away.
+      if (flow.current.returned && state === 'active') askIfSent();
     });
     return () => {
       mounted.current = false;
@@ -216,14 +221,11 @@ export default function WhatsAppReadyScreen() {
     router.dismissTo('/notifications');
   }
 
-  const stillLoading = isLoading || (page.loading && page.data === undefined);
-  const failed = page.error !== null && page.error !== undefined;
-
   return (
     <SafeAreaView style={screenStyles.root} testID="whatsapp-ready-screen">
       <ScrollView contentContainerStyle={screenStyles.column}>
         <View style={screenStyles.header}>
-          <LinkButton
+          <BackControl
             label={t('notificationsUi.whatsappBack')}
             onPress={back}
             testID="whatsapp-back"
@@ -236,14 +238,6 @@ export default function WhatsAppReadyScreen() {
           </View>
         </View>
 
-        {row && failed ? (
-          <Problem
-            text={t('notificationsUi.whatsappLoadError')}
-            retryLabel={t('notificationsUi.whatsappRetry')}
-            onRetry={() => void retry()}
-          />
-        ) : null}
-
         {stillLoading ? (
           <View style={screenStyles.card}>
             <ActivityIndicator color={Brand.royal} />
@@ -252,9 +246,9 @@ export default function WhatsAppReadyScreen() {
         ) : !row ? (
           <Problem
             text={t(
-              failed || page.data === undefined
-                ? 'notificationsUi.whatsappLoadError'
-                : 'notificationsUi.whatsappUnavailable',
+              !failed && page.data === null
+                ? 'notificationsUi.whatsappUnavailable'
+                : 'notificationsUi.whatsappLoadError',
             )}
             retryLabel={t('notificationsUi.whatsappRetry')}
             onRetry={() => void retry()}
@@ -291,7 +285,7 @@ export default function WhatsAppReadyScreen() {
             ) : null}
             {openFailed ? (
               <>
-                <Text style={styles.error} role="alert">
+                <Text style={screenStyles.error} role="alert">
                   {t('notificationsUi.whatsappOpenError')}
                 </Text>
                 <Button
@@ -304,7 +298,7 @@ export default function WhatsAppReadyScreen() {
             ) : null}
             {copyStatus === 'copied' || copyStatus === 'failed' ? (
               <Text
-                style={copyStatus === 'failed' ? styles.error : screenStyles.hint}
+                style={copyStatus === 'failed' ? screenStyles.error : screenStyles.hint}
                 aria-live="polite"
               >
                 {t(
@@ -335,7 +329,7 @@ export default function WhatsAppReadyScreen() {
             </Text>
             <Text style={screenStyles.body}>{t('notificationsUi.whatsappConfirmHint')}</Text>
             {saveError ? (
-              <Text style={styles.error} role="alert">
+              <Text style={screenStyles.error} role="alert">
                 {t('notificationsUi.whatsappSaveError')}
               </Text>
             ) : null}
@@ -388,7 +382,6 @@ const styles = StyleSheet.create({
     backgroundColor: Brand.lime,
   },
   group: { color: Brand.inkSoft, fontSize: 15, fontWeight: '700' },
-  error: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   backdrop: {
     flex: 1,
     alignItems: 'center',

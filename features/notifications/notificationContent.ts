@@ -12,7 +12,9 @@ import {
   formatTime,
   twoDigits,
 } from '@/core/format';
-import { RUNTIME_KEYS, runtimeKey } from '@/core/i18n/runtimeKeys';
+import { runtimeKey } from '@/core/i18n/runtimeKeys';
+import { OFFICES } from '@/features/board/board';
+import { categories } from '@/features/board/expenses';
 import { ZonedFormattingDate } from './ZonedFormattingDate';
 
 /** A row of `notifications` as the app reads it. */
@@ -312,8 +314,6 @@ export function electionReportParams(params: unknown, context: TextContext): Ele
   };
 }
 
-export const BOARD_EXPENSE_CATEGORIES = RUNTIME_KEYS['bureauExpenses.categories.<category>'];
-
 function amountOf(params: unknown, context: TextContext): string {
   const amount = paramNumber(param(params, 'amount'));
   return amount === null
@@ -409,7 +409,7 @@ export function notificationText(notification: Notification, context: TextContex
             : 'notifications.bureau_expense_rejected';
       return t(key, {
         group_name: groupNameOf(params, 'group_name', t),
-        category: oneOf(BOARD_EXPENSE_CATEGORIES, category)
+        category: oneOf(categories, category)
           ? t(runtimeKey('bureauExpenses.categories.<category>', category))
           : missingMark(t),
         amount: amountOf(params, context),
@@ -462,9 +462,6 @@ export function relativeNotificationTime(
 
 // ---- The election report for the group's chat ----
 
-/** The nine board offices, in the board's order: the report has one line for each. */
-export const BOARD_OFFICES = RUNTIME_KEYS['bureau.<office>'];
-
 function officeOutcome(entry: unknown, context: TextContext): string {
   const { t } = context;
   const result = notificationParamString(entry, 'result');
@@ -484,7 +481,8 @@ export function whatsappElectionReport(params: unknown, context: TextContext): s
   const closed = notificationInstant(params, 'closed_at');
   const raw = param(params, 'results');
   const results: unknown[] = Array.isArray(raw) ? raw : [];
-  const lines = BOARD_OFFICES.map((office) => {
+  // One line per board office, in the board's order.
+  const lines = OFFICES.map((office) => {
     const entry = results.find((item) => notificationParamString(item, 'office') === office);
     return t('election.report.resultLine', {
       office: t(runtimeKey('bureau.<office>', office)),

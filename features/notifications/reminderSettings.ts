@@ -64,6 +64,28 @@ export function writableSettings(record: GroupReminderSettings): GroupReminderSe
   };
 }
 
+/**
+ * One field's change: the settings it gives, the fault it would bring, or `locked` for a dues
+ * setting while the dues reminders are off, which stays as it is without a word.
+ */
+export type FieldChange =
+  | { settings: GroupReminderSettings }
+  | { fault: SettingsErrorKey }
+  | { locked: true };
+
+/** The settings with one field given its next value, worked out from the settings themselves. */
+export function withField<F extends ReminderField>(
+  settings: GroupReminderSettings,
+  field: F,
+  next: (settings: GroupReminderSettings) => GroupReminderSettings[F],
+): FieldChange {
+  if (field.startsWith('dues_') && field !== 'dues_enabled' && !settings.dues_enabled)
+    return { locked: true };
+  const candidate = { ...settings, [field]: next(settings) };
+  const fault = settingsError(candidate);
+  return fault ? { fault } : { settings: writableSettings(candidate) };
+}
+
 export function sameSettings(a: GroupReminderSettings, b: GroupReminderSettings): boolean {
   return (Object.keys(a) as ReminderField[]).every((field) =>
     field === 'dues_days_before'

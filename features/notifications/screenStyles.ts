@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Brand, MaxContentWidth, Spacing } from '@/core/theme';
 
-/** What the ready-message, reminder and preference screens draw alike. */
+/** What the notification screens (the list, the ready message, reminders, preferences) draw alike. */
 export const screenStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Brand.surface },
   column: {
@@ -15,6 +15,8 @@ export const screenStyles = StyleSheet.create({
   brandLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   logo: { width: 40, height: 40 },
   title: { color: Brand.night, fontSize: 26, fontWeight: '900' },
+  subtitle: { color: Brand.inkSoft, fontSize: 15 },
+  label: { color: Brand.night, fontSize: 14, fontWeight: '800' },
   card: {
     backgroundColor: Brand.white,
     borderRadius: 16,
@@ -24,6 +26,7 @@ export const screenStyles = StyleSheet.create({
   cardTitle: { color: Brand.night, fontSize: 18, fontWeight: '900' },
   hint: { color: Brand.inkSoft, fontSize: 13 },
   body: { color: Brand.ink, fontSize: 15 },
+  error: { color: Brand.danger, fontSize: 15, fontWeight: '600' },
   message: {
     color: Brand.ink,
     fontSize: 15,

@@ -12,6 +12,7 @@ export const notificationsUi: Translation<typeof fr.notificationsUi> = {
   signInRequired: 'Sign in to view your notifications.',
   loading: 'Loading notifications…',
   loadError: 'Unable to load notifications. Please try again shortly.',
+  retry: 'Try again',
   subtitle: 'Your group’s updates, in one place.',
   unknownCount: '—',
   unread: 'Unread',

@@ -9,6 +9,7 @@ export const notificationsUi = {
   signInRequired: 'Connectez-vous pour voir vos notifications.',
   loading: 'Chargement des notifications…',
   loadError: 'Impossible de charger les notifications. Veuillez réessayer sous peu.',
+  retry: 'Réessayer',
   subtitle: 'Les nouvelles de votre groupe, au même endroit.',
   unknownCount: '—',
   unread: 'Non lues',
