@@ -142,16 +142,23 @@ export type SignInOptions = {
   viewport?: { width: number; height: number };
   /** The page's time zone: the machine's unless given. */
   timezoneId?: string;
+  /** A touch screen, as a phone's: taps go through Chromium's touch handling. */
+  hasTouch?: boolean;
 };
 
 /** Signs in through the sign-in screen and accepts the code of conduct when it is asked. */
 export async function signIn(
   browser: Browser,
   email: string,
-  { language = 'en', viewport, timezoneId }: SignInOptions = {},
+  { language = 'en', viewport, timezoneId, hasTouch }: SignInOptions = {},
 ): Promise<Page> {
   const { locale, homeTab } = LANGUAGES[language];
-  const context = await browser.newContext({ locale, timezoneId, ...(viewport && { viewport }) });
+  const context = await browser.newContext({
+    locale,
+    timezoneId,
+    hasTouch,
+    ...(viewport && { viewport }),
+  });
   const page = await context.newPage();
   await page.goto(`${appUrl}/sign-in`);
   await page.getByTestId('sign-in-identifier').fill(email);
