@@ -111,12 +111,49 @@ for (const language of ['fr', 'en'] as const) {
   });
 }
 
-test('on a phone, the home’s sign-out pill is drawn as tall as a finger, its words whole', async () => {
-  const page = await signIn(browser, adminEmail, onPhone('fr'));
+test('on a phone, the home’s sign-out pill is drawn as tall as a finger, its words whole, and signs out only where it is drawn', async () => {
+  const page = await signIn(browser, adminEmail, { ...onPhone('fr'), hasTouch: true });
   const pill = page.getByTestId('home-sign-out');
   const drawn = await box(pill);
   assert.ok(drawn.height >= 44, `the pill is ${drawn.height} high`);
   assert.deepEqual(await unshownWords(pill), []);
+
+  // Chromium hands a touch that lands beside a button to it: a near miss must not sign out.
+  const logouts: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/auth/v1/logout')) logouts.push(request.url());
+  });
+  await page.evaluate(() => {
+    const seen = window as unknown as { clicks: number };
+    seen.clicks = 0;
+    window.addEventListener('click', () => (seen.clicks += 1), true);
+  });
+  const middle = { x: drawn.x + drawn.width / 2, y: drawn.y + drawn.height / 2 };
+  // Just outside each side, and 8 px above, on the first name; 8 px below is as near the next
+  // row's button, which Chromium may hand the touch to.
+  const misses = [
+    { x: middle.x, y: drawn.y - 8 },
+    { x: middle.x, y: drawn.y - 1 },
+    { x: middle.x, y: drawn.y + drawn.height + 1 },
+    { x: drawn.x - 1, y: middle.y },
+    { x: drawn.x + drawn.width + 1, y: middle.y },
+  ];
+  for (const { x, y } of misses) {
+    await page.touchscreen.tap(x, y);
+    await page.mouse.click(x, y);
+  }
+  // Every tap and click has reached the page, and with it whatever it made the app do.
+  await page.waitForFunction(
+    (count) => (window as unknown as { clicks: number }).clicks === count,
+    misses.length * 2,
+  );
+  assert.deepEqual(logouts, []);
+  assert.ok(await pill.isVisible(), 'the home is gone');
+  assert.ok(await page.getByRole('tab', { name: 'Accueil', exact: true }).isVisible());
+
+  await page.touchscreen.tap(middle.x, middle.y);
+  await page.getByTestId('welcome-screen').waitFor();
+  assert.equal(logouts.length, 1);
   await page.context().close();
 });
 

@@ -17,6 +17,7 @@ import { loadMyProfile, signOut } from '@/features/profile/api';
 import { GroupListCard } from '@/features/groups/GroupListCard';
 import { firstStepsDone } from '@/features/profile/firstSteps';
 import { countWaitingRequests, loadMyGroups } from './api';
+import { useDrawnPress } from './drawnPress';
 import { groupCardLine, selectedGroupId } from './homeValues';
 import { NotificationBell } from './NotificationBell';
 import { PlayerDashboard } from './PlayerDashboard';
@@ -49,6 +50,7 @@ export function HomeScreen() {
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [dashboardGeneration, setDashboardGeneration] = useState(0);
   const selectedId = selectedGroupId(groups, chosenId);
+  const signOutPress = useDrawnPress(signOut);
 
   // Asked once per read of the profile.
   useEffect(() => {
@@ -81,7 +83,7 @@ export function HomeScreen() {
           <Pressable
             role="button"
             accessibilityLabel={t('home.signOut')}
-            onPress={signOut}
+            {...signOutPress}
             style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
             testID="home-sign-out"
           >
