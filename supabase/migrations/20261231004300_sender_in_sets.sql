@@ -24,7 +24,8 @@ language sql
 stable
 security definer
 set search_path = ''
-rows 100
+-- Planned as for one group: each group's rows are then read by its keys, for one group or all.
+rows 1
 as $$
   select s.group_id, g.name, g.timezone, (p_now at time zone g.timezone)::date,
          s.match_eve_enabled, s.dues_enabled, s.dues_days_before, s.dues_on_due_day,
@@ -45,13 +46,17 @@ alter function public.reminder_stages(date, integer[], boolean, integer, integer
 -- were made. Notices are written here directly, as notify() would write them, a set at a time.
 create function public.send_scheduled_notifications_for(p_group_id uuid, p_now timestamptz)
 returns integer
-language sql
+language plpgsql
 volatile
 security definer
 set search_path = ''
 -- Its estimated cost would have a plan this size compiled, for longer than it takes to run.
 set jit = off
 as $$
+-- PL/pgSQL keeps the statement's plan: the local server calls this once per group.
+declare
+  v_made integer;
+begin
   with due as materialized (
     select * from public.scheduled_notice_groups(p_now, p_group_id)
   ),
@@ -70,8 +75,17 @@ as $$
                                                d.dues_overdue_every_days, d.dues_overdue_max) st
      where d.dues_enabled
   ),
-  -- What falls on each group's today: tomorrow's matches, the reminder of each open charge due on
-  -- a reminder day, and the chat message of each reminder day with fees or instalments open.
+  -- The reminder of each open charge due on one of those days, to its member if still active.
+  reminders as (
+    select c.id as charge_id, c.due_date, st.offset_days, st.group_id, gm.user_id, st.stage,
+           jsonb_build_object('group_name', st.name, 'charge_id', c.id, 'due_date', c.due_date,
+                              'amount', c.amount, 'label', c.label) as params
+      from stages st
+      join public.charges c on c.group_id = st.group_id and c.due_date = st.due_date and c.status = 'open'
+      join public.group_members gm on gm.id = c.member_id and gm.status = 'active'
+  ),
+  -- What falls on each group's today: tomorrow's matches, the charges' reminders, and the chat
+  -- message of each reminder day with fees or instalments open.
   wanted (event, subject_id, day, offset_days) as (
     select 'match_eve', m.id, d.today + 1, 0
       from due d
@@ -80,17 +94,15 @@ as $$
        and m.starts_at < (d.today + 2)::timestamp at time zone d.zone
      where d.match_eve_enabled
     union all
-    select 'dues', c.id, c.due_date, st.offset_days
-      from stages st
-      join public.charges c on c.group_id = st.group_id and c.due_date = st.due_date and c.status = 'open'
-      join public.group_members gm on gm.id = c.member_id and gm.status = 'active'
+    select 'dues', r.charge_id, r.due_date, r.offset_days
+      from reminders r
     union all
     select 'whatsapp_dues', st.group_id, st.due_date, st.offset_days
       from stages st
      where st.open_count > 0
   ),
-  -- Taken in key order: an overlapping run waits for this one's claims and then skips them, and
-  -- neither holds a key the other one waits for.
+  -- Taken in key order: overlapping runs wait for each other's claims in turn, never in a circle,
+  -- and skip those the other one made.
   claimed as (
     insert into public.scheduled_notice_claims (event, subject_id, day, offset_days)
     select w.event, w.subject_id, w.day, w.offset_days
@@ -136,13 +148,9 @@ as $$
   ),
   dues_notices as (
     insert into public.notifications (user_id, group_id, kind, params)
-    select gm.user_id, c.group_id, st.stage,
-           jsonb_build_object('group_name', st.name, 'charge_id', c.id, 'due_date', c.due_date,
-                              'amount', c.amount, 'label', c.label)
+    select r.user_id, r.group_id, r.stage, r.params
       from claimed cl
-      join public.charges c on c.id = cl.subject_id
-      join public.group_members gm on gm.id = c.member_id
-      join stages st on st.group_id = c.group_id and st.offset_days = cl.offset_days
+      join reminders r on r.charge_id = cl.subject_id and r.offset_days = cl.offset_days
      where cl.event = 'dues'
     returning 1
   ),
@@ -155,8 +163,11 @@ as $$
       join leaders l on l.group_id = ch.group_id
     returning 1
   )
-  select ((select pg_catalog.count(*) from eve_notices) + (select pg_catalog.count(*) from eve_chat_notices)
-          + (select pg_catalog.count(*) from dues_notices) + (select pg_catalog.count(*) from dues_chat_notices))::integer
+  select (select pg_catalog.count(*) from eve_notices) + (select pg_catalog.count(*) from eve_chat_notices)
+         + (select pg_catalog.count(*) from dues_notices) + (select pg_catalog.count(*) from dues_chat_notices)
+    into v_made;
+  return v_made;
+end
 $$;
 revoke execute on function public.send_scheduled_notifications_for(uuid, timestamptz) from public, anon, authenticated;
 
