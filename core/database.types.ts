@@ -2510,6 +2510,21 @@ export type Database = {
         Args: { p_match_id: string; p_teams: Json };
         Returns: undefined;
       };
+      scheduled_notice_groups: {
+        Args: { p_group_id?: string; p_now: string };
+        Returns: {
+          dues_days_before: number[];
+          dues_enabled: boolean;
+          dues_on_due_day: boolean;
+          dues_overdue_every_days: number;
+          dues_overdue_max: number;
+          group_id: string;
+          match_eve_enabled: boolean;
+          name: string;
+          today: string;
+          zone: string;
+        }[];
+      };
       season_bounds: {
         Args: { p_group_id: string; p_season: string; p_year: number };
         Returns: {
@@ -2519,6 +2534,10 @@ export type Database = {
       };
       send_scheduled_notifications: {
         Args: { p_now?: string };
+        Returns: number;
+      };
+      send_scheduled_notifications_for: {
+        Args: { p_group_id: string; p_now: string };
         Returns: number;
       };
       set_dues_amounts_visible: {

@@ -5,7 +5,7 @@ import { openDatabase } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { Keys, loadSecrets } from './keys.ts';
 import { Outbox } from './outbox.ts';
-import { startScheduler } from './scheduler.ts';
+import { startScheduler, type Scheduler } from './scheduler.ts';
 import { requestListener } from './server.ts';
 import { ensureSuperAdmin } from './superAdmin.ts';
 
@@ -20,7 +20,7 @@ const report = await migrate(db, { migrationsDir: config.migrationsDir, seedFile
 for (const file of report.applied) console.log(`local-backend applied ${file}`);
 if (report.seeded) console.log('local-backend seeded the new database');
 const superAdmin = await ensureSuperAdmin(db, config);
-const scheduler = config.scheduler ? startScheduler(db, config.schedulerMs) : null;
+let scheduler: Scheduler | null = null;
 
 // The address is known once the port is bound; requests are answered from then on.
 const server = http.createServer();
@@ -39,6 +39,8 @@ server.listen(config.port, '0.0.0.0', () => {
     ...(config.dataDir === null && superAdmin?.password ? { superAdminPassword: superAdmin.password } : {}),
   };
   console.log(`local-backend ready ${JSON.stringify(ready)}`);
+  // Ready first: the first run starts at once, and requests are answered between its groups.
+  if (config.scheduler) scheduler = startScheduler(db, config.schedulerMs);
 });
 
 function stop() {

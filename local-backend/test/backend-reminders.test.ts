@@ -1,4 +1,12 @@
-import { startLocalBackend, type LocalBackend } from './harness.ts';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import {
+  keptDatabase,
+  startLocalBackend,
+  type KeptDatabase,
+  type LocalBackend,
+} from './harness.ts';
 import { createActor, createGroup, SUPER_ADMIN_EMAIL, type Actor } from './actors.ts';
 
 let backend: LocalBackend;
@@ -15,6 +23,8 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 
 const service = () => backend.client(backend.serviceKey);
+const runFile = promisify(execFile);
+const tsx = path.join(process.cwd(), 'node_modules/.bin/tsx');
 
 function must<T>(answer: { data: T; error: unknown }): T {
   if (answer.error) throw answer.error;
@@ -480,36 +490,46 @@ describe('the scheduled notices', () => {
 });
 
 describe('the local scheduler', () => {
-  test('a backend sends a due notice by itself, once, and stops with its server', async () => {
-    const own = await startLocalBackend({
-      env: { LOCAL_BACKEND_SCHEDULER: 'on', LOCAL_BACKEND_SCHEDULER_MS: '200' },
-    });
-    const admin = own.client(own.serviceKey);
-    // A zone whose local hour, now, is past the earliest sending hour.
-    const localHour = (zone: string) =>
-      Number(
-        new Intl.DateTimeFormat('en-GB', {
-          timeZone: zone,
-          hour: 'numeric',
-          hourCycle: 'h23',
-        }).format(new Date()),
-      );
-    const zone = [
-      'Pacific/Kiritimati',
-      'Asia/Tokyo',
-      'Europe/Paris',
-      'America/Toronto',
-      'Pacific/Honolulu',
-    ].find((z) => localHour(z) >= 6)!;
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
-    const person = await createActor(own, { label: 'member' });
-    const { groupId, memberIds } = await createGroup(own, 'soccer', [{ actor: person }]);
+  // A zone where it is day now, between the earliest sending hour and a few hours before midnight:
+  // what is due today there stays due while the tests run.
+  const localHour = (zone: string) =>
+    Number(
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone: zone,
+        hour: 'numeric',
+        hourCycle: 'h23',
+      }).format(new Date()),
+    );
+  const zone = [
+    'Pacific/Kiritimati',
+    'Asia/Tokyo',
+    'Europe/Paris',
+    'America/Toronto',
+    'Pacific/Honolulu',
+  ].find((z) => localHour(z) >= 6 && localHour(z) <= 21)!;
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
+  // The groups of a run at a fixed evening, each with a match the next day.
+  const EVENING = '2030-03-08T23:30:00Z';
+
+  // Migrated once, in this hook: each backend below starts on it without applying a migration.
+  let kept: KeptDatabase;
+  let dueAtStart: string[];
+  let periods = 0;
+
+  /** A group of one member in `zone`, sent to from 6:00, with a fee due today. */
+  async function groupDueToday(on: LocalBackend, label: string) {
+    const admin = on.client(on.serviceKey);
+    const person = await createActor(on, { label: 'member' });
+    const { groupId, memberIds } = await createGroup(on, 'soccer', [
+      { actor: person, role: 'admin' },
+    ]);
     must(await admin.from('groups').update({ timezone: zone }).eq('id', groupId));
     must(
       await admin.from('group_reminder_settings').update({ send_hour: 6 }).eq('group_id', groupId),
     );
-    const charge = (label: string, period: string) =>
-      admin.from('charges').insert({
+    const period = `2000-${String(++periods).padStart(2, '0')}`;
+    must(
+      await admin.from('charges').insert({
         group_id: groupId,
         member_id: memberIds[0],
         kind: 'monthly',
@@ -517,26 +537,113 @@ describe('the local scheduler', () => {
         label,
         amount: 25,
         due_date: today,
-      });
-    const todayNotices = async () =>
-      must(
-        await admin
-          .from('notifications')
-          .select('params')
-          .eq('group_id', groupId)
-          .eq('kind', 'dues_today'),
-      ) as { params: { label: string } }[];
-    const until = async (label: string) => {
-      while (!(await todayNotices()).some((n) => n.params.label === label))
-        await new Promise((r) => setImmediate(r));
-    };
+      }),
+    );
+    return { groupId, memberId: memberIds[0]! };
+  }
 
-    must(await charge('First', '2000-01'));
-    await until('First');
-    // A later charge proves that runs go on; the first one's notice is not made again.
-    must(await charge('Second', '2000-02'));
-    await until('Second');
-    expect((await todayNotices()).map((n) => n.params.label).sort()).toEqual(['First', 'Second']);
-    await own.stop();
+  const dueToday = async (on: LocalBackend, groupId: string) =>
+    must(
+      await on
+        .client(on.serviceKey)
+        .from('notifications')
+        .select('params')
+        .eq('group_id', groupId)
+        .eq('kind', 'dues_today'),
+    ) as { params: { label: string } }[];
+
+  beforeAll(async () => {
+    kept = await keptDatabase();
+    const first = await startLocalBackend({ kept });
+    try {
+      dueAtStart = [];
+      for (const label of ['One', 'Two', 'Three'])
+        dueAtStart.push((await groupDueToday(first, label)).groupId);
+      for (let i = 0; i < 3; i += 1) {
+        const person = await createActor(first, { label: 'player' });
+        const { groupId } = await createGroup(first, 'soccer', [{ actor: person }]);
+        must(
+          await first.client(first.serviceKey).from('matches').insert({
+            group_id: groupId,
+            starts_at: '2030-03-09T23:00:00Z',
+            ends_at: '2030-03-10T00:30:00Z',
+          }),
+        );
+      }
+    } finally {
+      await first.stop();
+    }
+  });
+  afterAll(() => kept.drop());
+
+  test('with notices due at start, it prints its ready line before its first run and answers at once', async () => {
+    const own = await startLocalBackend({ kept, env: { LOCAL_BACKEND_SCHEDULER: 'on' } });
+    try {
+      // Answered whether its first run is under way or over.
+      const group = must(
+        await own.client(own.serviceKey).from('groups').select('id').eq('id', dueAtStart[0]!),
+      );
+      expect(group).toEqual([{ id: dueAtStart[0] }]);
+      const sent = await own.printed(/local-backend sent (\d+) scheduled notices/);
+      expect(own.output().indexOf('local-backend ready')).toBeLessThan(sent.index);
+      for (const groupId of dueAtStart) expect(await dueToday(own, groupId)).toHaveLength(1);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  // The embedded database has one connection; on a server a request never waits for a run.
+  (process.env.TEST_DATABASE_URL ? test.skip : test)(
+    'a run takes the embedded database one group at a time, and a request waiting goes first',
+    async () => {
+      const out = await runFile(tsx, [
+        path.join(__dirname, 'scheduler-turns-check.ts'),
+        kept.dataDir,
+        EVENING,
+      ]);
+      const { run, order } = JSON.parse(out.stdout) as {
+        run: { notices: number; groups: number };
+        order: string[];
+      };
+      // The evening groups' three members; the other groups whose hour it is there too.
+      expect(run.notices).toBe(3);
+      expect(run.groups).toBeGreaterThanOrEqual(3);
+      expect(order).toEqual(['group', 'request', ...Array<string>(run.groups - 1).fill('group')]);
+    },
+  );
+
+  test('a backend sends a due notice by itself, once, and stops with its server', async () => {
+    const own = await startLocalBackend({
+      kept,
+      env: { LOCAL_BACKEND_SCHEDULER: 'on', LOCAL_BACKEND_SCHEDULER_MS: '200' },
+    });
+    try {
+      const admin = own.client(own.serviceKey);
+      const { groupId, memberId } = await groupDueToday(own, 'First');
+      const until = async (label: string) => {
+        while (!(await dueToday(own, groupId)).some((n) => n.params.label === label))
+          await new Promise((r) => setImmediate(r));
+      };
+      await until('First');
+      // A later charge proves that runs go on; the first one's notice is not made again.
+      must(
+        await admin.from('charges').insert({
+          group_id: groupId,
+          member_id: memberId,
+          kind: 'monthly',
+          period: '1999-12',
+          label: 'Second',
+          amount: 25,
+          due_date: today,
+        }),
+      );
+      await until('Second');
+      expect((await dueToday(own, groupId)).map((n) => n.params.label).sort()).toEqual([
+        'First',
+        'Second',
+      ]);
+    } finally {
+      await own.stop();
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { Agent, fetch as undiciFetch } from 'undici';
@@ -22,7 +24,35 @@ export interface LocalBackend {
    * address of the loopback range 127.0.0.0/8, makes it a caller of its own in the server's eyes.
    */
   client(key?: string, options?: { from?: string }): SupabaseClient;
+  /** Everything the backend printed so far, its ready line included. */
+  output(): string;
+  /** Resolves with the first match of `pattern` in what the backend printed, once it is printed. */
+  printed(pattern: RegExp): Promise<RegExpExecArray>;
   stop(): Promise<void>;
+}
+
+/**
+ * A database that outlives the backends started on it: the first one migrates it, the next ones
+ * find it migrated and start at once. The embedded database and the secrets are kept in a folder;
+ * with TEST_DATABASE_URL the database is one of that server's.
+ */
+export interface KeptDatabase {
+  dataDir: string;
+  databaseUrl: string | null;
+  drop(): Promise<void>;
+}
+
+export async function keptDatabase(): Promise<KeptDatabase> {
+  const dataDir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'lb-kept-'));
+  const serverDb = await freshServerDatabase();
+  return {
+    dataDir,
+    databaseUrl: serverDb?.url ?? null,
+    async drop() {
+      await serverDb?.drop();
+      await fs.promises.rm(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 export interface StartOptions {
@@ -32,6 +62,8 @@ export interface StartOptions {
   /** A data folder to keep secrets in, instead of keeping nothing. */
   dataDir?: string;
   env?: Record<string, string>;
+  /** Start on this database instead of a new one (its folder is the data folder). */
+  kept?: KeptDatabase;
 }
 
 // Node 20 has no global WebSocket; realtime is never used by these tests.
@@ -88,10 +120,12 @@ async function freshServerDatabase(): Promise<{ url: string; drop: () => Promise
 }
 
 export async function startLocalBackend(options: StartOptions = {}): Promise<LocalBackend> {
-  const serverDb = await freshServerDatabase();
+  const serverDb = options.kept ? null : await freshServerDatabase();
+  const dataDir = options.kept?.dataDir ?? options.dataDir;
+  const databaseUrl = options.kept ? options.kept.databaseUrl : (serverDb?.url ?? null);
   const args = [
     'local-backend/src/main.ts',
-    ...(options.dataDir ? [] : ['--memory']),
+    ...(dataDir ? [] : ['--memory']),
     '--quiet',
     '--port',
     '0',
@@ -105,15 +139,17 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     cwd: root,
     env: {
       ...process.env,
-      ...(serverDb ? { DATABASE_URL: serverDb.url } : { DATABASE_URL: '' }),
+      DATABASE_URL: databaseUrl ?? '',
       // Suites run the scheduled notices themselves, at the time they name, unless they ask.
       LOCAL_BACKEND_SCHEDULER: 'off',
-      ...(options.dataDir ? { LOCAL_BACKEND_DATA: options.dataDir } : {}),
+      ...(dataDir ? { LOCAL_BACKEND_DATA: dataDir } : {}),
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
+  let out = '';
+  const waiting = new Set<() => void>();
   const ready = await new Promise<{
     url: string;
     publishableKey: string;
@@ -121,10 +157,10 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     superAdminEmail: string;
     superAdminPassword?: string;
   }>((resolve, reject) => {
-    let out = '';
     let err = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
+      for (const check of waiting) check();
       const line = /local-backend ready (\{.*\})/.exec(out);
       if (line?.[1]) resolve(JSON.parse(line[1]) as never);
     });
@@ -144,6 +180,19 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
         global: options.from ? { fetch: fetchFrom(options.from) } : {},
         auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
         realtime: { transport: NoSocket as never },
+      });
+    },
+    output: () => out,
+    printed(pattern) {
+      return new Promise((resolve) => {
+        const check = () => {
+          const found = pattern.exec(out);
+          if (!found) return;
+          waiting.delete(check);
+          resolve(found);
+        };
+        waiting.add(check);
+        check();
       });
     },
     async stop() {

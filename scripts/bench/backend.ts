@@ -10,6 +10,7 @@ import { openDatabase, type Database, type Tx } from '../../local-backend/src/db
 import { migrate } from '../../local-backend/src/db/migrate.ts';
 import { Keys, loadSecrets } from '../../local-backend/src/keys.ts';
 import { Outbox } from '../../local-backend/src/outbox.ts';
+import { sendScheduledNotices } from '../../local-backend/src/scheduler.ts';
 import { requestListener } from '../../local-backend/src/server.ts';
 import { ACTORS, PASSWORD, seedSql, SUPER_ADMIN_EMAIL, type ActorName } from './platform.ts';
 
@@ -27,6 +28,10 @@ export interface SenderFigures {
   ms: number;
   notices: number;
   groups: number;
+  /** Calls of each of the database's own functions during the run (those called at all). */
+  calls: Record<string, number>;
+  /** The same run as the local server makes it, a transaction per group, and its longest one. */
+  local: { ms: number; notices: number; groups: number; longestMs: number };
 }
 
 export interface BenchBackend {
@@ -179,20 +184,59 @@ export async function startBenchBackend(
         });
       }
     },
-    sendScheduledNotices: (at) =>
-      inner.transaction(async (tx) => {
-        const start = performance.now();
-        const made = await tx.query<{ notices: number }>(
-          'select public.send_scheduled_notifications($1::timestamptz) as notices',
-          [at.toISOString()],
-        );
-        const ms = performance.now() - start;
-        // Every notice of this transaction bears its start as its time of creation.
-        const sentTo = await tx.query<{ groups: number }>(
-          'select count(distinct group_id)::int as groups from public.notifications where created_at = now()',
-        );
-        return { ms, notices: made.rows[0]!.notices, groups: sentTo.rows[0]!.groups };
-      }),
+    async sendScheduledNotices(at) {
+      // Measured in a transaction that is then rolled back, so that the local run finds the same
+      // notices to send.
+      const rollback = new Error('measured');
+      let hosted: Omit<SenderFigures, 'local'> | null = null;
+      await inner
+        .transaction(async (tx) => {
+          // This transaction's own counts, read back below.
+          await tx.query(`set local track_functions = 'all'`);
+          const start = performance.now();
+          const made = await tx.query<{ notices: number }>(
+            'select public.send_scheduled_notifications($1::timestamptz) as notices',
+            [at.toISOString()],
+          );
+          const ms = performance.now() - start;
+          // Every notice of this transaction bears its start as its time of creation.
+          const sentTo = await tx.query<{ groups: number }>(
+            'select count(distinct group_id)::int as groups from public.notifications where created_at = now()',
+          );
+          const counted = await tx.query<{ name: string; calls: number }>(
+            `select funcname::text as name, calls::int from pg_stat_xact_user_functions
+              where schemaname = 'public' order by calls desc, funcname`,
+          );
+          hosted = {
+            ms,
+            notices: made.rows[0]!.notices,
+            groups: sentTo.rows[0]!.groups,
+            calls: Object.fromEntries(counted.rows.map((r) => [r.name, r.calls])),
+          };
+          throw rollback;
+        })
+        .catch((error: unknown) => {
+          if (error !== rollback) throw error;
+        });
+
+      const held: number[] = [];
+      const timed: Database = {
+        kind: inner.kind,
+        close: () => inner.close(),
+        async transaction(fn) {
+          const start = performance.now();
+          try {
+            return await inner.transaction(fn);
+          } finally {
+            held.push(performance.now() - start);
+          }
+        },
+      };
+      const start = performance.now();
+      const run = await sendScheduledNotices(timed, { at: at.toISOString() });
+      const ms = performance.now() - start;
+      return { ...hosted!, local: { ms, ...run, longestMs: Math.max(...held) } };
+    },
     async stop() {
       await new Promise((resolve) => httpServer.close(resolve));
       await inner.close();

@@ -70,6 +70,25 @@ export function printTable(results: RunFigures[], bundle: BundleFigures | null):
       ),
     ]);
     rows.push([
+      'scheduled notices',
+      'the local server’s run, a transaction per group',
+      'owner',
+      ...results.map(
+        (r) =>
+          `${ms(r.sender.local.ms)} ms, ${r.sender.local.notices} notices, ${r.sender.local.groups} groups: longest ${ms(r.sender.local.longestMs)} ms`,
+      ),
+    ]);
+    rows.push([
+      'scheduled notices',
+      'one sender run, calls of its functions',
+      'service',
+      ...results.map((r) =>
+        Object.entries(r.sender.calls)
+          .map(([name, calls]) => `${name} ${calls}`)
+          .join(', '),
+      ),
+    ]);
+    rows.push([
       'seed',
       'platform written',
       'owner',
