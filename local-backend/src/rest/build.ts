@@ -279,7 +279,9 @@ export class Builder {
     }
     // Keep the source's column order; a name it does not have fails in `list` already.
     const columns = node.src.columns.filter((name) => read.has(name)).map((name) => `${ident(node.alias)}.${ident(name)}`);
-    return `SELECT ${list} FROM (SELECT ${columns.join(', ')} ${from}${order}${limit}) AS ${ident(node.alias)}`;
+    // OFFSET 0 keeps this select from being merged into the one that aggregates its rows twice (the
+    // body and the first row), which would compute every embed twice.
+    return `SELECT ${list} FROM (SELECT ${columns.join(', ')} ${from}${order}${limit}) AS ${ident(node.alias)} OFFSET 0`;
   }
 
   /** The parent's side of an embed's relationship: its foreign key, or the key the other side references. */
