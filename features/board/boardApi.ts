@@ -1,5 +1,6 @@
 import { supabase } from '@/core/supabase';
 import { readGroupMembers } from '@/features/groups/activeMembers';
+import { loadMyMembership } from '@/features/groups/api';
 import type { BureauHolder, Candidate, Election, Outcome, ResultRow } from './board';
 
 const ELECTION_COLUMNS =
@@ -25,7 +26,7 @@ export type GroupBoard = {
 
 /** A group's members, board, elections and the person's standing in it; throws when a read fails. */
 export async function getGroup(groupId: string, userId: string | undefined): Promise<GroupBoard> {
-  const [members, holders, elections, mine, profile] = await Promise.all([
+  const [members, holders, elections, me, profile] = await Promise.all([
     readGroupMembers(groupId),
     supabase
       .from('bureau_members')
@@ -36,18 +37,9 @@ export async function getGroup(groupId: string, userId: string | undefined): Pro
       .select(ELECTION_COLUMNS)
       .eq('group_id', groupId)
       .order('created_at', { ascending: false }),
-    userId
-      ? supabase
-          .from('group_members')
-          .select('id, role')
-          .eq('group_id', groupId)
-          .eq('status', 'active')
-          .eq('user_id', userId)
-          .maybeSingle()
-      : { data: null, error: null },
+    userId ? loadMyMembership(groupId, userId, 'id, role') : null,
     userId ? supabase.rpc('my_profile').single() : { data: null, error: null },
   ]);
-  const me = unwrap(mine);
   return {
     members,
     holders: unwrap(holders) ?? [],

@@ -1,5 +1,6 @@
 import { readAllPages } from '@/core/pages';
 import { supabase } from '@/core/supabase';
+import { loadMyMembership } from '@/features/groups/api';
 
 export type ExpenseAccess = {
   /** The user's active membership of the group, when there is one. */
@@ -11,20 +12,12 @@ export type ExpenseAccess = {
 
 /** Who may see, report and review a group's board expenses. Throws when any read fails. */
 export async function loadExpenseAccess(groupId: string, userId: string): Promise<ExpenseAccess> {
-  const [membership, profile] = await Promise.all([
-    supabase
-      .from('group_members')
-      .select('id, role')
-      .eq('group_id', groupId)
-      .eq('user_id', userId)
-      .eq('status', 'active')
-      .maybeSingle(),
+  const [member, profile] = await Promise.all([
+    loadMyMembership(groupId, userId, 'id, role'),
     supabase.rpc('my_profile').single(),
   ]);
-  if (membership.error) throw membership.error;
   if (profile.error) throw profile.error;
 
-  const member = membership.data;
   let offices: string[] = [];
   if (member) {
     const held = await supabase

@@ -10,6 +10,7 @@ import { lastAlert } from '@/test/app/alerts';
 import { setBackendDown } from '@/test/app/backendDown';
 import { gameForNewMember, storedSheet } from '@/test/app/competitionRows';
 import { insertField } from '@/test/app/matchRows';
+import { membershipLists } from '@/test/app/requests';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
 configure({ asyncUtilTimeout: 10000 });
@@ -110,6 +111,14 @@ test('a write that touches no row fails and keeps the picks', async () => {
   expect(screen.getByRole('radio', { name: 'Arbitre Lavoie', selected: true })).toBeOnTheScreen();
   expect(save()).toBeEnabled();
   expect((await storedSheet(game.fixtureId)).fixture?.referee_official_id).toBeNull();
+});
+
+test('the page reads the group’s memberships once: the rights come from the person’s own', async () => {
+  const game = await gameForNewMember('admin');
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  await open(game.fixtureId);
+  expect(await screen.findByTestId('fixture-editor')).toBeOnTheScreen();
+  expect(membershipLists(fetchSpy, game.groupId)).toHaveLength(1);
 });
 
 test('the appointed referee reads the schedule and opens the sheet; he has no other control', async () => {

@@ -10,6 +10,7 @@ import { lastAlert } from '@/test/app/alerts';
 import { setBackendDown } from '@/test/app/backendDown';
 import { competitionGame, gameForNewMember, storedSheet } from '@/test/app/competitionRows';
 import { addMember, signInSuperAdmin } from '@/test/app/platformRows';
+import { membershipLists } from '@/test/app/requests';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
 configure({ asyncUtilTimeout: 10000 });
@@ -122,6 +123,14 @@ test('the referee records the game, saves a draft read back from the backend, th
   await act(async () => asked.buttons[1]!.onPress!());
   expect(await screen.findByText('competitions tab')).toBeOnTheScreen();
   expect((await storedSheet(game.fixtureId)).fixture?.sheet_status).toBe('validated');
+});
+
+test('the sheet reads the group’s memberships once: the rights come from the person’s own', async () => {
+  const game = await gameForNewMember('admin');
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  await open(game.fixtureId);
+  expect(await screen.findByTestId('sheet-save-draft')).toBeOnTheScreen();
+  expect(membershipLists(fetchSpy, game.groupId)).toHaveLength(1);
 });
 
 describe('who fills the sheet', () => {

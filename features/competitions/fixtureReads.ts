@@ -1,6 +1,5 @@
 import { supabase } from '@/core/supabase';
-import { readActiveMembers } from '@/features/groups/activeMembers';
-import { managesGroup } from './competitionApi';
+import { loadMyMembership } from '@/features/groups/api';
 import { FIXTURE_COLUMNS, type EventKind, type FixturePhase } from './constants';
 import type { FixtureStatus, SheetStatus } from './fixturePage';
 
@@ -36,18 +35,19 @@ export async function readFixtureEvents(fixtureId: string) {
 }
 
 /**
- * The person's rights over a group's games, from its active members: whether he manages them,
- * and his active membership's id, which a referee official may name. Any failed read is thrown:
- * a super administrator whose profile did not load would be told he may not fill the sheet.
+ * The person's rights over a group's games, from his active membership: whether he manages them
+ * (an administrator, or the super administrator), and the membership's id, which a referee official
+ * may name. Any failed read is thrown: a super administrator whose profile did not load would be
+ * told he may not fill the sheet.
  */
 export async function readMyRights(groupId: string, userId: string | undefined) {
-  const [profile, active] = await Promise.all([
+  const [profile, membership] = await Promise.all([
     supabase.rpc('my_profile').maybeSingle(),
-    readActiveMembers(groupId),
+    userId ? loadMyMembership(groupId, userId, 'id, role') : null,
   ]);
   if (profile.error) throw profile.error;
   return {
-    isManager: managesGroup(profile.data?.is_super_admin === true, active, userId),
-    myMemberId: active.find((m) => m.user_id === userId)?.id ?? null,
+    isManager: profile.data?.is_super_admin === true || membership?.role === 'admin',
+    myMemberId: membership?.id ?? null,
   };
 }

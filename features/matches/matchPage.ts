@@ -2,6 +2,7 @@ import { readAllPages } from '@/core/pages';
 import type { MemberRole } from '@/core/rowTypes';
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
+import { loadMyMembership } from '@/features/groups/api';
 import type { AttendanceResponse } from '@/features/home/dashboardValues';
 
 function readMatch(matchId: string) {
@@ -70,24 +71,14 @@ export async function loadMatchPage(matchId: string, userId: string | null): Pro
   if (match.error) throw match.error;
   const groupId = match.data.group_id;
   const [membership, members] = userId
-    ? await Promise.all([
-        supabase
-          .from('group_members')
-          .select('id, role')
-          .eq('group_id', groupId)
-          .eq('user_id', userId)
-          .eq('status', 'active')
-          .maybeSingle()
-          .overrideTypes<{ role: MemberRole }>(),
-        readMembers(groupId),
-      ])
+    ? await Promise.all([loadMyMembership(groupId, userId, 'id, role'), readMembers(groupId)])
     : [null, null];
-  if (membership?.error) throw membership.error;
   return {
     match: match.data,
     attendances,
     isSuperAdmin: profile.data?.is_super_admin === true,
-    membership: membership?.data ?? null,
+    // The role's check allows only these values; the generated types say text.
+    membership: membership as MatchPage['membership'],
     members: members ?? [],
     at,
   };

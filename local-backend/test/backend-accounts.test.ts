@@ -255,6 +255,19 @@ describe('who reads whose profile', () => {
     expect(groups.data).toEqual([]);
   });
 
+  test('a member reads the names of those who left the group; one who left reads no names of it', async () => {
+    const gone = await createActor(backend, {
+      label: 'gone',
+      metadata: { first_name: 'Guy', last_name: 'Parti' },
+    });
+    await createGroup(backend, 'soccer', [{ actor: ana }, { actor: gone, status: 'left' }]);
+    const names = await ana.client.from('profiles').select('first_name').eq('id', gone.id);
+    expect(names.data).toEqual([{ first_name: 'Guy' }]);
+    const theirs = await gone.client.from('profiles').select('first_name').eq('id', ana.id);
+    expect(theirs.error).toBeNull();
+    expect(theirs.data).toEqual([]);
+  });
+
   test('the super administrator reads anyone’s names, but not their phone', async () => {
     const names = await boss.client.from('profiles').select('id, first_name').eq('id', stranger.id);
     expect(names.data).toEqual([{ id: stranger.id, first_name: 'Test' }]);

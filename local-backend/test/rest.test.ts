@@ -75,6 +75,45 @@ describe('select', () => {
     expect(data).toEqual([{ id: 1, events: [{ title: 'Final' }] }, { id: 2, events: [] }]);
   });
 
+  test('a page with embeds answers as the whole ordered read cut to that page', async () => {
+    const select = 'name, owner:profiles!groups_owner_id_fkey(display_name), events(title), group_members(count)';
+    const whole = await anon.from('groups').select(select).order('rating', { ascending: false, nullsFirst: false }).order('id');
+    const page = await anon.from('groups').select(select).order('rating', { ascending: false, nullsFirst: false }).order('id').range(1, 2);
+    expect(page.error).toBeNull();
+    expect(page.data).toEqual(whole.data?.slice(1, 3));
+    expect(page.data).toEqual([
+      { name: 'Swimmers', owner: { display_name: 'Ann' }, events: [], group_members: [{ count: 1 }] },
+      { name: 'Rowers', owner: { display_name: 'Cat' }, events: [], group_members: [{ count: 0 }] },
+    ]);
+  });
+
+  test('!inner, embed filters and embed presence decide the rows before the page is cut', async () => {
+    const owners = await anon.from('groups').select('id, group_members!inner(role)').eq('group_members.role', 'member').order('id').range(0, 0);
+    expect(owners.data).toEqual([{ id: 1, group_members: [{ role: 'member' }, { role: 'member' }] }]);
+    const withEvents = await anon.from('groups').select('id, events(title)').not('events', 'is', null).order('id').range(1, 1);
+    expect(withEvents.data).toEqual([{ id: 2, events: [{ title: 'Boulder night' }] }]);
+    const filtered = await anon.from('groups').select('id, events(title)').eq('events.title', 'Boulder night').order('id').range(1, 2);
+    expect(filtered.data).toEqual([{ id: 2, events: [{ title: 'Boulder night' }] }, { id: 3, events: [] }]);
+    const counted = await anon.from('groups').select('id, events(title)', { count: 'exact' }).order('id', { ascending: false }).range(2, 2);
+    expect(counted).toMatchObject({ data: [{ id: 2, events: [{ title: 'Boulder night' }] }], count: 4, status: 206 });
+  });
+
+  test('embeds are computed for the rows of the page only, at the top and inside an embed', async () => {
+    // Groups 1 and 4 hold a score whose row rule raises: embedding it for any row would fail the read.
+    const top = await anon.from('groups').select('id, scores(value)').order('id').order('value', { referencedTable: 'scores' }).range(1, 2);
+    expect(top.error).toBeNull();
+    expect(top.data).toEqual([{ id: 2, scores: [{ value: 7 }] }, { id: 3, scores: [{ value: 8 }, { value: 9 }] }]);
+    const nested = await anon
+      .from('profiles')
+      .select('display_name, groups!groups_owner_id_fkey(id, scores(value))')
+      .eq('id', ANN)
+      .order('id', { referencedTable: 'groups' })
+      .order('value', { referencedTable: 'groups.scores' })
+      .range(1, 1, { referencedTable: 'groups' });
+    expect(nested.error).toBeNull();
+    expect(nested.data).toEqual([{ display_name: 'Ann', groups: [{ id: 3, scores: [{ value: 8 }, { value: 9 }] }] }]);
+  });
+
   test('or with a nested and, ordered nulls first', async () => {
     const { data, error } = await anon
       .from('groups')

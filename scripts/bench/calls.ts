@@ -12,10 +12,54 @@ export interface Call {
   screen: string;
   name: string;
   actor: ActorName;
+  /** Reads every page: timed alone, kept out of the load's mix so that its figures compare across runs. */
+  everyPage?: true;
   run(client: SupabaseClient): PromiseLike<Answer>;
 }
 
 const MEMBER_MEMBERSHIP = uuidOf('bench-membership-member');
+
+const MEMBER_NAMES = 'profiles!group_members_user_id_fkey(first_name, last_name)';
+/** The club's memberships of every status, rows `from` to `to`: the board, the sheets, the honours. */
+const groupMembers = (c: SupabaseClient, from: number, to: number) =>
+  c
+    .from('group_members')
+    .select(`id, user_id, role, ${MEMBER_NAMES}`)
+    .eq('group_id', CLUB_ID)
+    .order('id')
+    .range(from, to);
+/** The club's active members with their positions: the competition and award screens. */
+const activeMembers = (c: SupabaseClient, from: number, to: number) =>
+  c
+    .from('group_members')
+    .select(`id, user_id, role, position_id, ${MEMBER_NAMES}`)
+    .eq('group_id', CLUB_ID)
+    .eq('status', 'active')
+    .order('id')
+    .range(from, to);
+/** The club's memberships of every status as the board expense screens name them. */
+const expenseMembers = (c: SupabaseClient, from: number, to: number) =>
+  c
+    .from('group_members')
+    .select(`id, role, ${MEMBER_NAMES}`)
+    .eq('group_id', CLUB_ID)
+    .order('id')
+    .range(from, to);
+
+/** Every row of a paged read, page after page until a short one, as the app's screens read it. */
+async function everyPage(
+  page: (from: number, to: number) => PromiseLike<Answer>,
+  pageRows: number,
+): Promise<Answer> {
+  const rows: unknown[] = [];
+  for (let from = 0; ; from += pageRows) {
+    const answer = await page(from, from + pageRows - 1);
+    if (answer.error || !Array.isArray(answer.data)) return answer;
+    rows.push(...(answer.data as unknown[]));
+    if (answer.data.length < pageRows) return { data: rows, error: null };
+  }
+}
+
 const NOTIFICATION_COLUMNS = 'id, group_id, kind, params, created_at, read_at';
 /** The member's tenth notice, unread as seeded (marking it again writes the same row). */
 const UNREAD_NOTICE = uuidOf('bench-notice-10');
@@ -132,13 +176,14 @@ function boardCalls(club: string): Call[] {
       screen: 'board',
       name: 'members of every status',
       actor: 'member',
-      run: (c) =>
-        c
-          .from('group_members')
-          .select('id, user_id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
-          .eq('group_id', club)
-          .order('id')
-          .range(0, 999),
+      run: (c) => groupMembers(c, 0, 999),
+    },
+    {
+      screen: 'board',
+      name: 'members of every status, every page',
+      everyPage: true,
+      actor: 'member',
+      run: (c) => everyPage((from, to) => groupMembers(c, from, to), 1000),
     },
     {
       screen: 'board',
@@ -244,13 +289,14 @@ function boardExpenseCalls(club: string): Call[] {
       screen: 'board expense register',
       name: 'members, first page',
       actor: 'admin',
-      run: (c) =>
-        c
-          .from('group_members')
-          .select('id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
-          .eq('group_id', club)
-          .order('id')
-          .range(0, 249),
+      run: (c) => expenseMembers(c, 0, 249),
+    },
+    {
+      screen: 'board expense register',
+      name: 'members, every page',
+      everyPage: true,
+      actor: 'admin',
+      run: (c) => everyPage((from, to) => expenseMembers(c, from, to), 250),
     },
     {
       screen: 'board expense detail',
@@ -1097,16 +1143,14 @@ export function screenCalls(scale: number): Call[] {
       screen: 'competition',
       name: 'active members',
       actor: 'member',
-      run: (c) =>
-        c
-          .from('group_members')
-          .select(
-            'id, user_id, role, position_id, profiles!group_members_user_id_fkey(first_name, last_name)',
-          )
-          .eq('group_id', club)
-          .eq('status', 'active')
-          .order('id')
-          .range(0, 999),
+      run: (c) => activeMembers(c, 0, 999),
+    },
+    {
+      screen: 'competition',
+      name: 'active members, every page',
+      everyPage: true,
+      actor: 'member',
+      run: (c) => everyPage((from, to) => activeMembers(c, from, to), 1000),
     },
     {
       screen: 'knockout',
@@ -1274,13 +1318,7 @@ export function screenCalls(scale: number): Call[] {
       screen: 'honours board',
       name: 'every membership',
       actor: 'member',
-      run: (c) =>
-        c
-          .from('group_members')
-          .select('id, user_id, role, profiles!group_members_user_id_fkey(first_name, last_name)')
-          .eq('group_id', club)
-          .order('id')
-          .range(0, 999),
+      run: (c) => groupMembers(c, 0, 999),
     },
     {
       screen: 'honours board',

@@ -19,7 +19,9 @@ if (!/^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/.test(input.url))
   throw new Error(`load goes to loopback addresses only, not ${input.url}`);
 }
 
-const calls = screenCalls(input.scale).filter((call) => call.actor !== 'superAdmin');
+const calls = screenCalls(input.scale).filter(
+  (call) => call.actor !== 'superAdmin' && !call.everyPage,
+);
 const clients = Object.fromEntries(
   (['member', 'admin'] as const).map((actor) => [
     actor,

@@ -27,6 +27,8 @@ const loadClients = Number(option('--clients', '50'));
 const withBundle = args.includes('--bundle') || args.includes('--bundle-only');
 const withCalls = !args.includes('--bundle-only');
 const serverUrl = process.env.DATABASE_URL || undefined;
+/** Only the calls whose screen or name holds this text; every call when unset. */
+const callFilter = option('--calls', '');
 
 export interface CallFigures {
   screen: string;
@@ -115,7 +117,10 @@ async function measureDatabase(database: DatabaseKind, scale: number): Promise<R
   process.stderr.write(` ${(backend.seedMs / 1000).toFixed(1)} s; timing calls…`);
   try {
     const calls: CallFigures[] = [];
-    for (const call of screenCalls(scale)) calls.push(await timeCall(backend, call));
+    for (const call of screenCalls(scale)) {
+      if (`${call.screen} ${call.name}`.includes(callFilter))
+        calls.push(await timeCall(backend, call));
+    }
     // Six days on, in the evening: the small groups' weekly match is tomorrow, the club's instalment
     // three days off.
     const now = new Date();

@@ -243,9 +243,50 @@ export class Builder {
       const count = `json_build_object('count', count(*))`;
       return `(SELECT ${embed.rel.toOne ? count : `json_build_array(${count})`} ${this.embedFrom(parent, embed)})`;
     }
-    const rows = `SELECT ${this.renderList(embed)} ${this.embedFrom(parent, embed)}${this.orderBy(embed)}`;
-    if (embed.rel.toOne) return `(SELECT row_to_json(_lb_r) FROM (${rows} LIMIT 1) _lb_r)`;
-    return `(SELECT coalesce(json_agg(_lb_r), '[]') FROM (${rows}${this.limitOffset(embed.level)}) _lb_r)`;
+    const list = this.renderList(embed);
+    const from = this.embedFrom(parent, embed);
+    const order = this.orderBy(embed);
+    if (embed.rel.toOne) return `(SELECT row_to_json(_lb_r) FROM (SELECT ${list} ${from}${order} LIMIT 1) _lb_r)`;
+    return `(SELECT coalesce(json_agg(_lb_r), '[]') FROM (${this.page(embed, list, from, order, this.limitOffset(embed.level))}) _lb_r)`;
+  }
+
+  /** Whether the select renders an embed: only those cost a subquery per row. */
+  private rendersEmbed(node: Node): boolean {
+    return node.items.some((item) => {
+      if (item.kind !== 'embed') return false;
+      const embed = node.embeds.get(item);
+      return embed !== undefined && (item.items.length > 0 || embed.countOnly);
+    });
+  }
+
+  /**
+   * The rows of one page. With a limit or an offset and an embed to render, the page is cut first
+   * from the columns the select and the embeds' keys read, and the embeds are computed for its rows
+   * alone: computed above the limit, they would run for every row the offset skips. Cutting first
+   * answers the same: every condition that decides which rows come, those on embeds included
+   * (`!inner`, `embed=is.null`), is in `from`, and an order is on the row's own columns.
+   */
+  private page(node: Node, list: string, from: string, order: string, limit: string): string {
+    if (limit === '' || !this.rendersEmbed(node)) return `SELECT ${list} ${from}${order}${limit}`;
+    const read = new Set<string>();
+    for (const item of node.items) {
+      if (item.kind === 'star') node.src.columns.forEach((name) => read.add(name));
+      else if (item.kind === 'column') read.add(item.field.name);
+      else {
+        const embed = node.embeds.get(item);
+        if (embed) this.parentKeys(embed).forEach((name) => read.add(name));
+      }
+    }
+    // Keep the source's column order; a name it does not have fails in `list` already.
+    const columns = node.src.columns.filter((name) => read.has(name)).map((name) => `${ident(node.alias)}.${ident(name)}`);
+    // OFFSET 0 keeps this select from being merged into the one that aggregates its rows twice (the
+    // body and the first row), which would compute every embed twice.
+    return `SELECT ${list} FROM (SELECT ${columns.join(', ')} ${from}${order}${limit}) AS ${ident(node.alias)} OFFSET 0`;
+  }
+
+  /** The parent's side of an embed's relationship: its foreign key, or the key the other side references. */
+  private parentKeys(embed: EmbedNode): string[] {
+    return embed.rel.originHoldsKey ? embed.rel.fk.columns : embed.rel.fk.refColumns;
   }
 
   private outputs(node: Node): Output[] {
@@ -296,7 +337,7 @@ export class Builder {
     const where = this.where(node);
     const whereSql = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
     const list = options.scalar ? this.column(node.src, node.alias, options.scalar) : this.renderList(node);
-    const rows = `SELECT ${list} FROM ${node.src.from(node.alias)}${whereSql}${this.orderBy(node)}${this.limitOffset(node.level, options.cap)}`;
+    const rows = this.page(node, list, `FROM ${node.src.from(node.alias)}${whereSql}`, this.orderBy(node), this.limitOffset(node.level, options.cap));
     const total = options.count ? `(SELECT count(*) FROM ${node.src.from(node.alias)}${whereSql})::int` : 'NULL::int';
     const value = options.scalar ? `_lb_t.${ident(options.scalar)}` : '_lb_t';
     return `${node.src.with ? `WITH ${node.src.with} ` : ''}SELECT count(*)::int AS n, ${total} AS total, 0 AS inserted, coalesce(json_agg(${value}), '[]')::text AS body, (json_agg(${value}) -> 0)::text AS first FROM (${rows}) _lb_t`;
@@ -319,8 +360,7 @@ export class Builder {
       }
       const embed = node.embeds.get(item);
       if (!embed || (item.items.length === 0 && !embed.countOnly)) continue;
-      // The parent's side of the relationship: its foreign key, or the key referenced from the other side.
-      for (const name of embed.rel.originHoldsKey ? embed.rel.fk.columns : embed.rel.fk.refColumns) needed.add(name);
+      for (const name of this.parentKeys(embed)) needed.add(name);
     }
     // Keep the table's column order.
     return node.src.columns.filter((name) => needed.has(name));
