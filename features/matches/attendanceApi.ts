@@ -1,6 +1,7 @@
 import { readAllPages } from '@/core/pages';
 import type { Season } from '@/core/seasons';
 import { supabase } from '@/core/supabase';
+import { loadMyMembership } from '@/features/groups/api';
 import type { AttendanceResponse } from '@/features/home/dashboardValues';
 import { attendanceRecord, type AttendanceRecord } from './attendanceRecord';
 
@@ -16,20 +17,13 @@ export async function loadAttendanceMember(
 ): Promise<AttendanceMember> {
   const [group, membership] = await Promise.all([
     supabase.from('groups').select('name').eq('id', groupId).maybeSingle(),
-    supabase
-      .from('group_members')
-      .select('id, joined_at')
-      .eq('group_id', groupId)
-      .eq('user_id', userId ?? '')
-      .eq('status', 'active')
-      .maybeSingle(),
+    loadMyMembership(groupId, userId, 'id, joined_at'),
   ]);
-  if (membership.error) throw membership.error;
-  if (!membership.data) throw new Error('not_a_member');
+  if (!membership) throw new Error('not_a_member');
   return {
     groupName: group.data?.name ?? '',
-    memberId: membership.data.id,
-    firstYear: Number(membership.data.joined_at.slice(0, 4)),
+    memberId: membership.id,
+    firstYear: Number(membership.joined_at.slice(0, 4)),
   };
 }
 

@@ -1,6 +1,7 @@
 import { readAllPages } from '@/core/pages';
 import type { MemberRole } from '@/core/rowTypes';
 import { supabase } from '@/core/supabase';
+import { loadMyMembership } from '@/features/groups/api';
 import {
   makeEmptyOfficialDrafts,
   OFFICIAL_SLOTS,
@@ -46,15 +47,7 @@ export async function loadMatchOfficials(matchId: string, userId: string | null)
 
   const [membership, members, officials] = await Promise.all([
     // Nobody signed in holds no membership.
-    userId
-      ? supabase
-          .from('group_members')
-          .select('role')
-          .eq('group_id', match.group_id)
-          .eq('user_id', userId)
-          .eq('status', 'active')
-          .maybeSingle()
-      : { data: null, error: null },
+    userId ? loadMyMembership(match.group_id, userId, 'role') : null,
     readAllPages((from, to) =>
       supabase
         .from('group_members')
@@ -72,12 +65,11 @@ export async function loadMatchOfficials(matchId: string, userId: string | null)
       .eq('match_id', matchId)
       .order('slot', { ascending: true }),
   ]);
-  if (membership.error) throw membership.error;
   if (officials.error) throw officials.error;
 
   return {
     match,
-    canEdit: profile.data?.is_super_admin === true || membership.data?.role === 'admin',
+    canEdit: profile.data?.is_super_admin === true || membership?.role === 'admin',
     members,
     drafts: draftsOf(officials.data ?? []),
   };

@@ -1,5 +1,6 @@
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
+import { loadMyMembership } from '@/features/groups/api';
 import { isWhatsAppNotification, type Notification } from './notificationContent';
 
 export const NOTIFICATION_COLUMNS = 'id, group_id, kind, params, created_at, read_at';
@@ -60,17 +61,6 @@ export async function currentUserId(): Promise<string | null> {
   return error ? null : (data.session?.user.id ?? null);
 }
 
-/** The person's active membership of a group, with its role, or no row. */
-export function activeMembership(groupId: string, userId: string) {
-  return supabase
-    .from('group_members')
-    .select('id, role')
-    .eq('group_id', groupId)
-    .eq('user_id', userId)
-    .eq('status', 'active')
-    .maybeSingle();
-}
-
 /**
  * A ready message and whether the person may post it: an active member of its group who is an
  * administrator or holds the office of president. Null when there is nothing to show them.
@@ -87,19 +77,18 @@ export async function loadReadyNotification(
   if (notice.error) throw notice.error;
   const row = notice.data;
   if (!row || !isWhatsAppNotification(row.kind) || !row.group_id) return null;
-  const membership = await activeMembership(row.group_id, userId);
-  if (membership.error) throw membership.error;
-  if (!membership.data) return null;
-  if (membership.data.role === 'admin') return row;
+  const membership = await loadMyMembership(row.group_id, userId, 'id, role');
+  if (!membership) return null;
+  if (membership.role === 'admin') return row;
   const president = await supabase
     .from('bureau_members')
     .select('member_id')
     .eq('group_id', row.group_id)
     .eq('office', 'president')
-    .eq('member_id', membership.data.id)
+    .eq('member_id', membership.id)
     .maybeSingle();
   if (president.error) throw president.error;
-  return president.data?.member_id === membership.data.id ? row : null;
+  return president.data?.member_id === membership.id ? row : null;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { supabase } from '@/core/supabase';
 import { expectRow } from '@/core/writes';
-import { activeMembership } from './api';
+import { loadMyMembership } from '@/features/groups/api';
 import { settingsError, writableSettings, type GroupReminderSettings } from './reminderSettings';
 
 export type LoadedReminders = {
@@ -22,7 +22,7 @@ export class RemindersNotConfigured extends Error {
  */
 export async function canEditGroupReminders(groupId: string, userId: string): Promise<boolean> {
   const [membership, presidents, profile] = await Promise.all([
-    activeMembership(groupId, userId),
+    loadMyMembership(groupId, userId, 'id, role'),
     supabase
       .from('bureau_members')
       .select('member_id')
@@ -30,10 +30,9 @@ export async function canEditGroupReminders(groupId: string, userId: string): Pr
       .eq('office', 'president'),
     supabase.rpc('my_profile').single(),
   ]);
-  if (membership.error || presidents.error || profile.error)
-    throw new Error('permission_check_failed');
-  if (profile.data.is_super_admin || membership.data?.role === 'admin') return true;
-  const memberId = membership.data?.id;
+  if (presidents.error || profile.error) throw new Error('permission_check_failed');
+  if (profile.data.is_super_admin || membership?.role === 'admin') return true;
+  const memberId = membership?.id;
   return memberId !== undefined && presidents.data.some((row) => row.member_id === memberId);
 }
 
