@@ -69,9 +69,7 @@ export function writableSettings(record: GroupReminderSettings): GroupReminderSe
  * setting while the dues reminders are off, which stays as it is without a word.
  */
 export type FieldChange =
-  | { settings: GroupReminderSettings }
-  | { fault: SettingsErrorKey }
-  | { locked: true };
+  { settings: GroupReminderSettings } | { fault: SettingsErrorKey } | { locked: true };
 
 /** The settings with one field given its next value, worked out from the settings themselves. */
 export function withField<F extends ReminderField>(
