@@ -163,9 +163,12 @@ describe('the list', () => {
       })),
     );
     await openList(await currentSession());
-    // The count and the list are two reads, answered in either order.
-    expect(await screen.findByText('60')).toBeOnTheScreen();
-    await waitFor(() => expect(listed()).toBe(50));
+    // The count and the list are two reads, answered in either order: the header is drawn anew
+    // when the list comes, so both are asked of the same drawing.
+    await waitFor(() => {
+      expect(unreadCount()).toHaveTextContent('60');
+      expect(listed()).toBe(50);
+    });
 
     fireEvent.press(screen.getByTestId('notifications-mark-all'));
     await waitFor(() => expect(unreadCount()).toHaveTextContent('0'));
