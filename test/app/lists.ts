@@ -35,6 +35,8 @@ function rowIndex(cell: ReactTestInstance, container: ReactTestInstance): number
 type ListProps = {
   data?: unknown;
   getItemCount?: (data: unknown) => number;
+  getItem?: (data: unknown, index: number) => unknown;
+  keyExtractor?: (item: unknown, index: number) => string;
   ListHeaderComponent?: unknown;
   ListFooterComponent?: unknown;
 };
@@ -132,6 +134,28 @@ export async function scrollToElement(
   testID: string,
 ): Promise<ReactTestInstance> {
   await walk(listTestId, testID, () => true);
+  return screen.getByTestId(testID);
+}
+
+/**
+ * Flings the list straight to the row whose key is `key` (its `keyExtractor`'s), as a person does
+ * in a long list rather than reading every row on the way, and gives the element `testID` there.
+ */
+export async function flingToRow(
+  listTestId: string,
+  key: string,
+  testID: string,
+): Promise<ReactTestInstance> {
+  const list = screen.getByTestId(listTestId);
+  const props = listProps(list);
+  const { getItem, keyExtractor } = props;
+  if (!getItem || !keyExtractor) throw new Error('a list without keys');
+  const count = props.getItemCount(props.data);
+  let index = 0;
+  while (index < count && keyExtractor(getItem(props.data, index), index) !== key) index += 1;
+  if (index === count) throw new Error(`no row ${key} in the list`);
+  const header = props.ListHeaderComponent ? ROW : 0;
+  await scrollTo(list, Math.max(0, header + index * ROW - WINDOW.height / 2));
   return screen.getByTestId(testID);
 }
 
