@@ -183,11 +183,15 @@ test('pulling down reads the groups again', async () => {
   await openScreen();
   const later = await newGroup({ prefix: frontPrefix() });
   expect(screen.queryByTestId(`admin-group-${later.id}`)).toBeNull();
-  const scroll = screen.getByTestId(LIST);
-  await act(async () => {
-    (scroll.props.refreshControl.props as { onRefresh: () => void }).onRefresh();
-  });
-  await waitFor(() => scrollToElement(LIST, `admin-group-${later.id}`));
+  const refresh = () =>
+    screen.getByTestId(LIST).props.refreshControl.props as {
+      onRefresh: () => void;
+      refreshing: boolean;
+    };
+  await act(async () => refresh().onRefresh());
+  // Read once the reload answered, not by walking the whole list again and again until it did.
+  await waitFor(() => expect(refresh().refreshing).toBe(false));
+  await scrollToElement(LIST, `admin-group-${later.id}`);
 });
 
 test('a failed read says so and shows no list', async () => {
