@@ -81,14 +81,15 @@ let people: Record<'lea' | 'max' | 'gone' | 'bob', { id: string }>;
 
 beforeAll(async () => {
   await setAppLanguage('en');
-  await signInSuperAdmin();
-  people = {
-    lea: await newPerson('Léa', 'Admin'),
-    max: await newPerson('Max', null),
-    gone: await newPerson('Gone', 'Admin'),
-    bob: await newPerson('Bob', 'Player'),
-  };
-}, 120_000);
+  const [lea, max, gone, bob] = await Promise.all([
+    newPerson('Léa', 'Admin'),
+    newPerson('Max', null),
+    newPerson('Gone', 'Admin'),
+    newPerson('Bob', 'Player'),
+    signInSuperAdmin(),
+  ]);
+  people = { lea, max, gone, bob };
+});
 
 afterAll(async () => {
   await supabase.auth.signOut({ scope: 'local' });
@@ -235,4 +236,4 @@ test('a thousand groups: a few dozen cards mounted at a time, the last one reach
   fireEvent.press(head);
   expect(head).toBeExpanded();
   expect(await screen.findByTestId(`admins-panel-${last.id}`)).toBeTruthy();
-}, 120_000);
+});
