@@ -42,8 +42,8 @@ after(async () => {
   await browser.close();
 });
 
-/** The super administrator's account with this road's password, whoever made it first. */
-async function ensureSuperAdmin() {
+/** The super administrator's account with this road's password, whoever made it first; its id. */
+async function ensureSuperAdmin(): Promise<string> {
   const created = await fetch(`${backendUrl}/auth/v1/admin/users`, {
     method: 'POST',
     headers: asService,
@@ -54,7 +54,7 @@ async function ensureSuperAdmin() {
       user_metadata: { first_name: 'Super', last_name: 'Admin' },
     }),
   });
-  if (created.ok) return;
+  if (created.ok) return ((await created.json()) as { id: string }).id;
   const listed = await fetch(`${backendUrl}/auth/v1/admin/users?per_page=1000`, {
     headers: asService,
   });
@@ -67,13 +67,22 @@ async function ensureSuperAdmin() {
     body: JSON.stringify({ password, email_confirm: true }),
   });
   assert.equal(updated.status, 200, await updated.text());
+  return boss.id;
+}
+
+/** Whether the account's profile has a photo. */
+async function hasPhoto(userId: string): Promise<boolean> {
+  const rows = await serviceSelect<{ avatar_path: string | null }[]>(
+    `profiles?select=avatar_path&id=eq.${userId}`,
+  );
+  return Boolean(rows[0]?.avatar_path);
 }
 
 const message = () => page.getByTestId('sports-admin-message');
 
 test('the super administrator adds a sport and its positions', async (t) => {
   try {
-    await ensureSuperAdmin();
+    const bossId = await ensureSuperAdmin();
     await page.goto(appUrl);
     await page.getByTestId('welcome-screen').waitFor();
     await page.getByRole('button', { name: /Super administrator$/ }).click();
@@ -88,9 +97,9 @@ test('the super administrator adds a sport and its positions', async (t) => {
     // Visible only: the home stays in the page, hidden, beneath the screens pushed over it.
     await rules.or(dashboard).or(firstSteps).filter({ visible: true }).first().waitFor();
     if (await rules.isVisible()) await page.getByTestId('accept-rules-button').click();
-    // Without a photo, the home first offers the first steps; the administrator leaves them.
-    await dashboard.or(firstSteps).filter({ visible: true }).first().waitFor();
-    if (await firstSteps.isVisible()) await page.getByTestId('first-steps-done').click();
+    // Without a photo, the home sends the administrator on to the first steps a moment after it
+    // shows: whether they come is known from the profile before they do, and he leaves them.
+    if (!(await hasPhoto(bossId))) await page.getByTestId('first-steps-done').click();
     await dashboard.waitFor();
 
     await page.getByTestId('admin-tile-addSport').click();

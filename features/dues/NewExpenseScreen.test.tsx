@@ -6,10 +6,11 @@ import { addDays, formatDay, formatMoney, toIsoDate } from '@/core/format';
 import { service, settled } from '@/test/app/accounts';
 import { setBackendDown } from '@/test/app/backendDown';
 import { setBilling, setSettings, signedInMember } from '@/test/app/duesScreens';
-import { openTreasuryForm, regularMember } from '@/test/app/treasuryForms';
+import { openTreasuryForm, regularMember, regularMembers } from '@/test/app/treasuryForms';
 
+// Ready once the count of regular members (or its failure) is drawn.
 const openForm = (groupId: string) =>
-  openTreasuryForm(`/new-expense?groupId=${groupId}`, 'new-expense-screen');
+  openTreasuryForm(`/new-expense?groupId=${groupId}`, /^new-expense-(preview|load-error)$/);
 
 const dueButton = (day: Date) =>
   screen.getByRole('button', { name: `Due by : ${formatDay(day, 'en')}` });
@@ -59,11 +60,23 @@ afterEach(() => {
 });
 
 test('twelve approved regulars at 12,50 bring in 150.00; the others are not counted', async () => {
-  for (let n = 1; n <= 12; n += 1) await regularMember(groupId, `Membre${n}`, 'Roy');
-  await setBilling(await regularMember(groupId, 'Passage', 'Roy'), 'drop_in', true);
-  await setBilling(await regularMember(groupId, 'Attente', 'Roy'), 'regular', false);
-  const gone = await regularMember(groupId, 'Parti', 'Roy');
-  await service.from('group_members').update({ status: 'left' }).eq('id', gone);
+  const twelve = Array.from(
+    { length: 12 },
+    (_, n) => [`Membre${n + 1}`, 'Roy'] as [string, string],
+  );
+  const [dropIn, waiting, gone] = (
+    await regularMembers(groupId, [
+      ...twelve,
+      ['Passage', 'Roy'],
+      ['Attente', 'Roy'],
+      ['Parti', 'Roy'],
+    ])
+  ).slice(12);
+  await Promise.all([
+    setBilling(dropIn!, 'drop_in', true),
+    setBilling(waiting!, 'regular', false),
+    service.from('group_members').update({ status: 'left' }).eq('id', gone!).throwOnError(),
+  ]);
   await openForm(groupId);
 
   for (const amount of ['0', '12,345']) {
@@ -167,11 +180,12 @@ test('a failed read offers a retry; a date chosen before the settings arrive is 
 
 test('a group whose delay is 0 proposes today, which is accepted', async () => {
   await setSettings({ group_id: groupId, plan: 'monthly', monthly_fee: 25, expense_delay_days: 0 });
-  jest.spyOn(Alert, 'alert');
+  const alertSpy = jest.spyOn(Alert, 'alert');
   await openForm(groupId);
   expect(dueButton(new Date())).toBeOnTheScreen();
   fill('Maillots', '35');
   await create();
+  await waitFor(() => expect(alertSpy).toHaveBeenCalled());
   expect(await expensesOf(groupId)).toEqual([
     { title: 'Maillots', amount_per_member: 35, due_date: toIsoDate(new Date()) },
   ]);

@@ -7,7 +7,8 @@ import { supabase } from '@/core/supabase';
 import { ManageAdminsScreen } from '@/features/group-admins/ManageAdminsScreen';
 import { addMember, newGroup, newPerson, signInSuperAdmin } from '@/test/app/platformRows';
 import { service } from '@/test/app/accounts';
-import { mountedCount, scrollToElement, testIdsInList } from '@/test/app/lists';
+import { frontPrefix } from '@/test/app/joinRows';
+import { flingToRow, mountedCount, scrollToElement, testIdsInList } from '@/test/app/lists';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
 configure({ asyncUtilTimeout: 10000 });
@@ -27,7 +28,7 @@ async function openScreen() {
   jest.useRealTimers();
   act(() => router.push('/manage-admins'));
   await screen.findByTestId('manage-admins-screen');
-  await waitFor(() => expect(screen.queryByTestId('manage-admins-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('manage-admins-loading')).not.toBeOnTheScreen());
   return rendered;
 }
 
@@ -48,24 +49,23 @@ async function sections(): Promise<Record<'without' | 'with', string[]>> {
   return found;
 }
 
-/** The group's card, scrolled to, with the section it is listed under. */
-async function cardOf(groupId: string) {
+type Sections = Awaited<ReturnType<typeof sections>>;
+
+/** The section a reading of the whole list found the group's card under. */
+function sectionOf(listed: Sections, groupId: string) {
   const testID = `admin-group-${groupId}`;
-  const listed = await sections();
-  const under = listed.without.includes(testID)
-    ? 'without'
-    : listed.with.includes(testID)
-      ? 'with'
-      : null;
-  return { under, card: within(await scrollToElement(LIST, testID)) };
+  return listed.without.includes(testID) ? 'without' : listed.with.includes(testID) ? 'with' : null;
 }
+
+/** The group's card, scrolled to. */
+const cardOf = async (groupId: string) =>
+  within(await scrollToElement(LIST, `admin-group-${groupId}`));
 
 /** Scrolls to the group's head, ready to press. */
 const headOf = (groupId: string) => scrollToElement(LIST, `admin-group-${groupId}-head`);
 
-/** Each heading's count is the number of cards under it. */
-async function expectCountsMatchCards() {
-  const listed = await sections();
+/** Each heading's count is the number of cards under it, in that reading of the list. */
+async function expectCountsMatchCards(listed: Sections) {
   for (const [which, label] of [
     ['without', 'Groups without an administrator'],
     ['with', 'Groups with an administrator'],
@@ -81,23 +81,24 @@ let people: Record<'lea' | 'max' | 'gone' | 'bob', { id: string }>;
 
 beforeAll(async () => {
   await setAppLanguage('en');
-  await signInSuperAdmin();
-  people = {
-    lea: await newPerson('Léa', 'Admin'),
-    max: await newPerson('Max', null),
-    gone: await newPerson('Gone', 'Admin'),
-    bob: await newPerson('Bob', 'Player'),
-  };
-}, 120_000);
+  const [lea, max, gone, bob] = await Promise.all([
+    newPerson('Léa', 'Admin'),
+    newPerson('Max', null),
+    newPerson('Gone', 'Admin'),
+    newPerson('Bob', 'Player'),
+    signInSuperAdmin(),
+  ]);
+  people = { lea, max, gone, bob };
+});
 
 afterAll(async () => {
   await supabase.auth.signOut({ scope: 'local' });
 });
 
 test('splits the groups by whether they have an active administrator', async () => {
-  const suspended = await newGroup({ isActive: false });
-  const staffed = await newGroup();
-  const formerOnly = await newGroup();
+  const suspended = await newGroup({ isActive: false, prefix: frontPrefix() });
+  const staffed = await newGroup({ prefix: frontPrefix() });
+  const formerOnly = await newGroup({ prefix: frontPrefix() });
   const { lea, max, gone } = people;
   await addMember(staffed.id, lea.id, 'admin');
   await addMember(staffed.id, max.id, 'admin');
@@ -105,40 +106,50 @@ test('splits the groups by whether they have an active administrator', async () 
   await service.from('group_members').update({ status: 'left' }).eq('id', goneId);
 
   await openScreen();
+  // One reading of the whole list: it holds every group of the backend, other suites' too.
+  const listed = await sections();
+  expect(sectionOf(listed, suspended.id)).toBe('without');
+  expect(sectionOf(listed, formerOnly.id)).toBe('without');
+  expect(sectionOf(listed, staffed.id)).toBe('with');
   const lacking = await cardOf(suspended.id);
-  expect(lacking.under).toBe('without');
-  expect(lacking.card.getByText(`${suspended.name} · Suspended`)).toBeTruthy();
-  expect(lacking.card.getByText('No administrator')).toBeTruthy();
-  expect((await cardOf(formerOnly.id)).under).toBe('without');
+  expect(lacking.getByText(`${suspended.name} · Suspended`)).toBeTruthy();
+  expect(lacking.getByText('No administrator')).toBeTruthy();
   const withAdmins = await cardOf(staffed.id);
-  expect(withAdmins.under).toBe('with');
-  expect(withAdmins.card.getByText(staffed.name)).toBeTruthy();
+  expect(withAdmins.getByText(staffed.name)).toBeTruthy();
   // Joined by ", " in the order the memberships came from the backend.
-  expect(withAdmins.card.getByText(/^(Léa Admin, Max|Max, Léa Admin)$/)).toBeTruthy();
-  await expectCountsMatchCards();
+  expect(withAdmins.getByText(/^(Léa Admin, Max|Max, Léa Admin)$/)).toBeTruthy();
+  await expectCountsMatchCards(listed);
 });
 
 test('naming an administrator moves the group to the second list, still expanded', async () => {
-  const group = await newGroup();
+  const group = await newGroup({ prefix: frontPrefix() });
   const bobId = await addMember(group.id, people.bob.id, 'player');
   await openScreen();
 
-  expect((await cardOf(group.id)).under).toBe('without');
+  expect(sectionOf(await sections(), group.id)).toBe('without');
+  const lacking = await scrollToElement(LIST, HEADINGS.without);
+  const before = Number(/\((\d+)\)$/.exec(lacking.props.children as string)?.[1]);
   const head = await headOf(group.id);
   fireEvent.press(head);
   expect(head).toBeExpanded();
   const panel = within(await screen.findByTestId(`admins-panel-${group.id}`));
-  await waitFor(() => expect(panel.getByTestId('admins-panel-members')).toBeTruthy());
-  fireEvent.press(within(panel.getByTestId('admins-panel-members')).getByRole('button'));
+  fireEvent.press(within(await panel.findByTestId('admins-panel-members')).getByRole('button'));
   fireEvent.press(panel.getByText('Bob Player'));
   fireEvent.press(panel.getByTestId('name-admin'));
 
-  await waitFor(async () => expect((await cardOf(group.id)).under).toBe('with'));
-  const moved = (await cardOf(group.id)).card;
+  // The card moves when the screen's reload answers: its first heading then counts one group less.
+  await waitFor(async () =>
+    expect(await scrollToElement(LIST, HEADINGS.without)).toHaveTextContent(
+      `Groups without an administrator (${before - 1})`,
+    ),
+  );
+  const listed = await sections();
+  expect(sectionOf(listed, group.id)).toBe('with');
+  const moved = await cardOf(group.id);
   expect(moved.getAllByText('Bob Player').length).toBeGreaterThan(0);
   expect(moved.getByTestId(`admins-panel-${group.id}`)).toBeTruthy();
-  await waitFor(() => expect(moved.getByTestId(`admin-row-${bobId}`)).toBeTruthy());
-  await expectCountsMatchCards();
+  expect(await moved.findByTestId(`admin-row-${bobId}`)).toBeTruthy();
+  await expectCountsMatchCards(listed);
   // The card moved away; the outcome stays at the screen's top.
   expect(screen.getByTestId('manage-admins-outcome')).toHaveTextContent(
     'Done: the administrator is named.',
@@ -147,8 +158,8 @@ test('naming an administrator moves the group to the second list, still expanded
 });
 
 test('one group at most is expanded; its shortcuts open the form and the page', async () => {
-  const first = await newGroup();
-  const second = await newGroup();
+  const first = await newGroup({ prefix: frontPrefix() });
+  const second = await newGroup({ prefix: frontPrefix() });
   const rendered = await openScreen();
   fireEvent.press(await headOf(first.id));
   fireEvent.press(await headOf(second.id));
@@ -162,7 +173,7 @@ test('one group at most is expanded; its shortcuts open the form and the page', 
 });
 
 test('the group shortcut opens its page', async () => {
-  const group = await newGroup();
+  const group = await newGroup({ prefix: frontPrefix() });
   const rendered = await openScreen();
   fireEvent.press(await headOf(group.id));
   fireEvent.press(screen.getByText('Open the group'));
@@ -171,13 +182,17 @@ test('the group shortcut opens its page', async () => {
 
 test('pulling down reads the groups again', async () => {
   await openScreen();
-  const later = await newGroup();
+  const later = await newGroup({ prefix: frontPrefix() });
   expect(screen.queryByTestId(`admin-group-${later.id}`)).toBeNull();
-  const scroll = screen.getByTestId(LIST);
-  await act(async () => {
-    (scroll.props.refreshControl.props as { onRefresh: () => void }).onRefresh();
-  });
-  await waitFor(() => scrollToElement(LIST, `admin-group-${later.id}`));
+  const refresh = () =>
+    screen.getByTestId(LIST).props.refreshControl.props as {
+      onRefresh: () => void;
+      refreshing: boolean;
+    };
+  await act(async () => refresh().onRefresh());
+  // Read once the reload answered, not by walking the whole list again and again until it did.
+  await waitFor(() => expect(refresh().refreshing).toBe(false));
+  await scrollToElement(LIST, `admin-group-${later.id}`);
 });
 
 test('a failed read says so and shows no list', async () => {
@@ -214,11 +229,11 @@ test('a thousand groups: a few dozen cards mounted at a time, the last one reach
   expect(mountedCount(CARD)).toBeGreaterThan(0);
   expect(mountedCount(CARD)).toBeLessThanOrEqual(40);
 
-  await scrollToElement(LIST, `admin-group-${last.id}`);
+  await flingToRow(LIST, last.id, `admin-group-${last.id}`);
   expect(mountedCount(CARD)).toBeLessThanOrEqual(40);
   const head = screen.getByTestId(`admin-group-${last.id}-head`);
   expect(within(head).getByText(`${stem} 0999`)).toBeTruthy();
   fireEvent.press(head);
   expect(head).toBeExpanded();
   expect(await screen.findByTestId(`admins-panel-${last.id}`)).toBeTruthy();
-}, 120_000);
+});

@@ -150,7 +150,11 @@ describe('my-groups tabs', () => {
 
     setBackendDown(false);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.queryByText('Your groups could not be loaded.')).toBeNull());
+    // The error goes when the retry's reload answers. Not `toBeNull`: its failure message prints
+    // the whole element behind the text, fibers and all, for seconds on every poll.
+    await waitFor(() =>
+      expect(screen.queryByText('Your groups could not be loaded.')).not.toBeOnTheScreen(),
+    );
     expect(screen.getByTestId(`my-group-${groupId}`)).toBeTruthy();
   });
 });

@@ -129,7 +129,7 @@ describe('home tab', () => {
       scroll.props.refreshControl.props.onRefresh();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    await waitFor(() => expect(screen.queryByTestId('player-summary-body')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('player-summary-body')).not.toBeOnTheScreen());
     await screen.findByTestId('player-summary-heading');
     expect(screen.getByTestId('dashboard-group-pill')).toHaveTextContent(`${prefix} Bravo`, {
       exact: false,
@@ -225,7 +225,9 @@ describe('home tab without its backend', () => {
     for (const retry of screen.getAllByRole('button', { name: 'Try again' }))
       fireEvent.press(retry);
     expect(await screen.findByTestId('dashboard-next-match')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Your groups could not be loaded.')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Your groups could not be loaded.')).not.toBeOnTheScreen(),
+    );
   });
 });
 

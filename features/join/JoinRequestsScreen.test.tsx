@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import i18n from 'i18next';
 import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import { addMember, insertGroup, sportByCode } from '@/test/app/superAdmin';
 import { JoinRequestsScreen, requestedPositionIds } from '@/features/join/JoinRequestsScreen';
 import { activeMembers, insertJoinRequest } from '@/test/app/joinRows';
-import { service, settled, signInNewAccount, type TestAccount } from '@/test/app/accounts';
+import { service, signInNewAccount, type TestAccount } from '@/test/app/accounts';
 
 async function openScreen() {
   renderRouter(
@@ -19,7 +19,16 @@ async function openScreen() {
   // The screen talks to the real backend; the router's fake clock would hold its answers.
   jest.useRealTimers();
   await screen.findByTestId('join-requests-screen');
-  await settled();
+  await waitFor(() => expect(screen.queryByTestId('join-requests-loading')).not.toBeOnTheScreen());
+}
+
+/** Presses the card's button and waits until the answer came back and the list shows it. */
+async function answer(id: string, button: string) {
+  fireEvent.press(card(id).getByRole('button', { name: button }));
+  expect(screen.getByTestId(`join-request-busy-${id}`)).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(screen.queryByTestId(`join-request-busy-${id}`)).not.toBeOnTheScreen(),
+  );
 }
 
 const card = (id: string) => within(screen.getByTestId(`join-request-${id}`));
@@ -62,8 +71,11 @@ beforeAll(async () => {
 // A fresh administrator of the group for each test: only its requests show.
 beforeEach(async () => {
   await setAppLanguage('en');
-  const admin = await signInNewAccount({ first_name: 'Gil', last_name: 'Admin' });
-  groupId = await insertGroup({ name: groupName, sport_id: soccerId });
+  let admin: TestAccount;
+  [admin, groupId] = await Promise.all([
+    signInNewAccount({ first_name: 'Gil', last_name: 'Admin' }),
+    insertGroup({ name: groupName, sport_id: soccerId }),
+  ]);
   await addMember(groupId, admin.id, 'admin');
 });
 
@@ -113,21 +125,17 @@ test('yes makes a member, no refuses, hold keeps the card with its tag', async (
   const no = await insertJoinRequest({ group_id: groupId, user_id: nameless.id });
   await openScreen();
 
-  fireEvent.press(card(yes).getByRole('button', { name: 'Yes' }));
-  expect(screen.getByTestId(`join-request-busy-${yes}`)).toBeTruthy();
-  await settled();
+  await answer(yes, 'Yes');
   expect(screen.queryByTestId(`join-request-${yes}`)).toBeNull();
   expect(await requestRow(yes)).toMatchObject({ status: 'accepted' });
   expect(await activeMembers(groupId)).toContain(ana.id);
 
-  fireEvent.press(card(no).getByRole('button', { name: 'Put on hold' }));
-  await settled();
+  await answer(no, 'Put on hold');
   expect(card(no).getByText('On hold')).toBeTruthy();
   expect(card(no).queryByRole('button', { name: 'Put on hold' })).toBeNull();
   expect((await requestRow(no)).held_at).not.toBeNull();
 
-  fireEvent.press(card(no).getByRole('button', { name: 'No' }));
-  await settled();
+  await answer(no, 'No');
   expect(screen.queryByTestId(`join-request-${no}`)).toBeNull();
   expect(screen.getByText('No pending requests.')).toBeTruthy();
   expect(await requestRow(no)).toMatchObject({ status: 'refused' });
@@ -142,8 +150,7 @@ test('a request another manager answered first leaves without an error', async (
     .from('join_requests')
     .update({ status: 'refused', answered_at: new Date().toISOString() })
     .eq('id', id);
-  fireEvent.press(card(id).getByRole('button', { name: 'Yes' }));
-  await settled();
+  await answer(id, 'Yes');
   expect(screen.queryByTestId(`join-request-${id}`)).toBeNull();
   expect(screen.queryByTestId('join-requests-error')).toBeNull();
   expect(await activeMembers(groupId)).not.toContain(ana.id);
@@ -156,8 +163,7 @@ test('in French: a failed answer shows the error and keeps the card', async () =
   expect(card(id).getByText('Poste : Ailier')).toBeTruthy();
   // The group's administrator steps down meanwhile: the backend refuses the answer.
   await service.from('group_members').update({ role: 'player' }).eq('group_id', groupId);
-  fireEvent.press(card(id).getByRole('button', { name: 'Oui' }));
-  await settled();
+  await answer(id, 'Oui');
   expect(screen.getByText('La réponse n’a pas pu être enregistrée. Réessayez.')).toBeTruthy();
   expect(card(id).getByRole('button', { name: 'Oui' })).toBeTruthy();
   expect((await requestRow(id)).status).toBe('pending');

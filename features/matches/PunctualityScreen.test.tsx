@@ -29,18 +29,29 @@ async function openPunctuality(matchId: string) {
 
 /** A match that started an hour ago, in a group where I hold `role` (and `office`), with Bob and Dan of the board. */
 async function startedMatch(role: 'admin' | 'player', office?: string) {
-  const me = await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
-  const group = await newGroup();
-  const myId = await addMember(group.id, me.id, role);
-  const bob = await newPerson('Bob', 'Tremblay');
-  const bobId = await addMember(group.id, bob.id, 'player');
-  const dan = await newPerson('Dan', 'Lévesque');
-  const danId = await addMember(group.id, dan.id, 'player');
+  const [me, group, bob, dan] = await Promise.all([
+    signInNewAccount({ first_name: 'Léa', last_name: 'Roy' }),
+    newGroup(),
+    newPerson('Bob', 'Tremblay'),
+    newPerson('Dan', 'Lévesque'),
+  ]);
+  const { data: members } = await service
+    .from('group_members')
+    .insert([
+      { group_id: group.id, user_id: me.id, role },
+      { group_id: group.id, user_id: bob.id, role: 'player' as const },
+      { group_id: group.id, user_id: dan.id, role: 'player' as const },
+    ])
+    .select('id, user_id')
+    .throwOnError();
+  const idOf = (userId: string) => members!.find((member) => member.user_id === userId)!.id;
+  const [myId, bobId, danId] = [idOf(me.id), idOf(bob.id), idOf(dan.id)];
   const seats = [{ group_id: group.id, member_id: danId, office: 'secretary_general' }];
   if (office) seats.push({ group_id: group.id, member_id: myId, office });
-  const { error } = await service.from('bureau_members').insert(seats);
-  if (error) throw error;
-  const matchId = await insertMatch({ group_id: group.id, ...startingIn(-1) });
+  const [, matchId] = await Promise.all([
+    service.from('bureau_members').insert(seats).throwOnError(),
+    insertMatch({ group_id: group.id, ...startingIn(-1) }),
+  ]);
   return { matchId, myId, bobId, danId };
 }
 
@@ -88,6 +99,8 @@ test('an administrator notes a member late, clears it with Late again, then note
   ] as const) {
     fireEvent.press(choice(pressed, bobId));
     expect(screen.getByTestId(`note-sending-${bobId}`)).toBeOnTheScreen();
+    // The choices come back with the answer: found without printing the screen on every poll.
+    await screen.findByTestId(`note-${pressed}-${bobId}`);
     await waitFor(() => expect(choice(pressed, bobId)).toBeEnabled());
     expect(screen.getByText(`✓ ${onTime} on time`)).toBeOnTheScreen();
     expect(screen.getByText(`⏰ ${late} late`)).toBeOnTheScreen();

@@ -5,7 +5,7 @@ import { setAppLanguage } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
 import RatingsRoute from '@/screens/ratings/[groupId]';
 import { service, settled, signInNewAccount, sportId } from '@/test/app/accounts';
-import { addMember, newGroup, newPerson } from '@/test/app/platformRows';
+import { addMember, newGroup, newPerson, unique } from '@/test/app/platformRows';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
 // The shared in-memory backend answers slowly while other suites run beside this one.
@@ -28,40 +28,46 @@ async function openRatings(groupId: string, ready: string) {
   return rendered;
 }
 
-async function positionId(sport: string, code: string) {
-  const { data, error } = await service
-    .from('sport_positions')
-    .select('id')
-    .eq('sport_id', sport)
-    .eq('code', code)
-    .single();
-  if (error) throw error;
-  return data.id;
-}
+/** Soccer's id and its positions' ids by code: seeded rows, read once. */
+let soccer: { id: string; positions: Map<string, string> };
+
+const PLAYERS = [
+  ['keeper', 'Zoé', 'gardien_de_but'],
+  ['winger', 'Bob', 'ailier'],
+  ['noName', null, 'ailier'],
+  ['free', 'Ann', null],
+] as const;
 
 /** A soccer group that I administer: a goalkeeper, two wingers (one without a name), one without a position. */
 async function ratedGroup() {
-  const me = await signInNewAccount({ first_name: 'Léa', last_name: 'Roy' });
-  const group = await newGroup();
-  const soccer = await sportId('soccer');
-  await service.from('groups').update({ sport_id: soccer }).eq('id', group.id);
-  const myId = await addMember(group.id, me.id, 'admin');
-  const ids: Record<string, string> = { me: myId };
-  for (const [key, first, position] of [
-    ['keeper', 'Zoé', 'gardien_de_but'],
-    ['winger', 'Bob', 'ailier'],
-    ['noName', null, 'ailier'],
-    ['free', 'Ann', null],
-  ] as const) {
-    const person = await newPerson(first, first ? 'Tremblay' : null);
-    ids[key] = await addMember(group.id, person.id, 'player');
-    if (position)
-      await service
-        .from('group_members')
-        .update({ position_id: await positionId(soccer, position) })
-        .eq('id', ids[key]);
-  }
-  return { groupId: group.id, ids };
+  const [me, group, people] = await Promise.all([
+    signInNewAccount({ first_name: 'Léa', last_name: 'Roy' }),
+    service
+      .from('groups')
+      .insert({ name: `Groupe ${unique()}`, sport_id: soccer.id })
+      .select('id')
+      .single()
+      .throwOnError(),
+    Promise.all(PLAYERS.map(([, first]) => newPerson(first, first ? 'Tremblay' : null))),
+  ]);
+  const groupId = group.data!.id;
+  const { data: members } = await service
+    .from('group_members')
+    .insert([
+      { group_id: groupId, user_id: me.id, role: 'admin' as const },
+      ...PLAYERS.map(([, , position], n) => ({
+        group_id: groupId,
+        user_id: people[n]!.id,
+        role: 'player' as const,
+        position_id: position ? soccer.positions.get(position)! : null,
+      })),
+    ])
+    .select('id, user_id')
+    .throwOnError();
+  const idOf = (userId: string) => members!.find((member) => member.user_id === userId)!.id;
+  const ids: Record<string, string> = { me: idOf(me.id) };
+  PLAYERS.forEach(([key], n) => (ids[key] = idOf(people[n]!.id)));
+  return { groupId, ids };
 }
 
 async function storedStars(memberId: string) {
@@ -80,7 +86,16 @@ function goldStars(memberId: string) {
   return row.queryAllByRole('button', { selected: true }).length;
 }
 
-beforeAll(() => setAppLanguage('en'));
+beforeAll(async () => {
+  await setAppLanguage('en');
+  const id = await sportId('soccer');
+  const { data } = await service
+    .from('sport_positions')
+    .select('id, code')
+    .eq('sport_id', id)
+    .throwOnError();
+  soccer = { id, positions: new Map(data!.map((position) => [position.code, position.id])) };
+});
 afterEach(async () => {
   jest.restoreAllMocks();
   await supabase.auth.signOut({ scope: 'local' });

@@ -144,7 +144,7 @@ test('the save checks the right again: withdrawn, failed then allowed, and a row
   expect(screen.queryByRole('button', { name: 'Save settings' })).toBeNull();
   setBackendDown(false);
   fireEvent.press(screen.getByRole('link', { name: 'Try again' }));
-  await waitFor(() => expect(screen.queryByText('View reminder settings')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('View reminder settings')).not.toBeOnTheScreen());
   expect(screen.getByText('You have changes to save.')).toBeTruthy();
 
   // The update changes no row: still editable, still dirty.

@@ -248,7 +248,9 @@ describe('the share flow', () => {
     await screen.findByText('Text copied.');
     expect(copy).toHaveBeenLastCalledWith(screen.getByTestId('whatsapp-message').props.children);
     post();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Copy text' })).not.toBeOnTheScreen(),
+    );
     expect(screen.queryByText('Text copied.')).toBeNull();
   });
 

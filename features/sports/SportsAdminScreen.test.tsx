@@ -17,7 +17,7 @@ async function openScreen() {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   await screen.findByTestId('new-sport-card');
-  await waitFor(() => expect(screen.queryByTestId('sports-admin-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('sports-admin-loading')).not.toBeOnTheScreen());
 }
 
 function typeSport(fr: string, en = '') {

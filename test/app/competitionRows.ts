@@ -34,24 +34,52 @@ export async function competitionGame({
   referee = null,
   phase = 'group',
 }: GameOptions = {}) {
-  const group = await newGroup();
-  const myMemberId = me ? await addMember(group.id, me.userId, me.role) : null;
-  const ann = await addMember(group.id, (await newPerson('Ann', 'Tremblay')).id, 'player');
-  const bob = await addMember(group.id, (await newPerson('Bob', 'Roy')).id, 'player');
-  const competitionId = await insertRow('competitions', {
-    group_id: group.id,
-    kind: 'championship',
-    name: 'Coupe d’été',
-  });
-  const lions = await insertRow('competition_teams', {
-    competition_id: competitionId,
-    name: 'Lions',
-    color: '#16A34A',
-  });
-  const tigres = await insertRow('competition_teams', {
-    competition_id: competitionId,
-    name: 'Tigres',
-  });
+  const [group, annPerson, bobPerson] = await Promise.all([
+    newGroup(),
+    newPerson('Ann', 'Tremblay'),
+    newPerson('Bob', 'Roy'),
+  ]);
+  const people = [
+    ...(me ? [{ user_id: me.userId, role: me.role }] : []),
+    { user_id: annPerson.id, role: 'player' as const },
+    { user_id: bobPerson.id, role: 'player' as const },
+  ];
+  const [{ data: members }, competitionId] = await Promise.all([
+    service
+      .from('group_members')
+      .insert(people.map((person) => ({ group_id: group.id, ...person })))
+      .select('id, user_id')
+      .throwOnError(),
+    insertRow('competitions', { group_id: group.id, kind: 'championship', name: 'Coupe d’été' }),
+  ]);
+  const idOf = (userId: string) => members!.find((member) => member.user_id === userId)!.id;
+  const myMemberId = me ? idOf(me.userId) : null;
+  const [ann, bob] = [idOf(annPerson.id), idOf(bobPerson.id)];
+  // Teams and officials are listed in the order they were made: each pair in turn, side by side.
+  const [[lions, tigres], [memberOfficial, outsideOfficial]] = await Promise.all([
+    (async () => [
+      await insertRow('competition_teams', {
+        competition_id: competitionId,
+        name: 'Lions',
+        color: '#16A34A',
+      }),
+      await insertRow('competition_teams', { competition_id: competitionId, name: 'Tigres' }),
+    ])(),
+    (async () => [
+      myMemberId
+        ? await insertRow('competition_officials', {
+            competition_id: competitionId,
+            member_id: myMemberId,
+            role: 'referee',
+          })
+        : null,
+      await insertRow('competition_officials', {
+        competition_id: competitionId,
+        external_name: 'Arbitre Lavoie',
+        role: 'referee',
+      }),
+    ])(),
+  ]);
   await service
     .from('competition_players')
     .insert([
@@ -62,18 +90,6 @@ export async function competitionGame({
         : []),
     ])
     .throwOnError();
-  const memberOfficial = myMemberId
-    ? await insertRow('competition_officials', {
-        competition_id: competitionId,
-        member_id: myMemberId,
-        role: 'referee',
-      })
-    : null;
-  const outsideOfficial = await insertRow('competition_officials', {
-    competition_id: competitionId,
-    external_name: 'Arbitre Lavoie',
-    role: 'referee',
-  });
   const fixtureId = await insertRow('fixtures', {
     competition_id: competitionId,
     phase,

@@ -3,7 +3,7 @@
 // every mounted cell (header and footer too) 100 points high, told to the list as a phone would
 // tell it, so a list mounts only the rows near its scroll offset. Never imported by the app.
 import type { ReactTestInstance } from 'react-test-renderer';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 const WINDOW = { width: 400, height: 900 };
 const ROW = 100;
@@ -35,6 +35,8 @@ function rowIndex(cell: ReactTestInstance, container: ReactTestInstance): number
 type ListProps = {
   data?: unknown;
   getItemCount?: (data: unknown) => number;
+  getItem?: (data: unknown, index: number) => unknown;
+  keyExtractor?: (item: unknown, index: number) => string;
   ListHeaderComponent?: unknown;
   ListFooterComponent?: unknown;
 };
@@ -74,9 +76,34 @@ function layOut(list: ReactTestInstance): { tops: Map<ReactTestInstance, number>
   return { tops, end };
 }
 
-/** The list mounts its next rows in batches, on timers: they land inside the test. */
-async function letListSettle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+/** The rows the list has mounted now, by index. */
+function mountedRows(list: ReactTestInstance): Set<number> {
+  const cells = contentChildren(list).filter((child) => child.props.onLayout);
+  const container = cells[0]?.parent ?? list;
+  const rows = cells.map((cell) => rowIndex(cell, container));
+  return new Set(rows.filter((row): row is number => row !== null));
+}
+
+/**
+ * The list mounts the rows a scroll brings into view in batches, on timers, later the busier the
+ * machine: waits until every row in the window at `y` is mounted.
+ */
+async function letListSettle(list: ReactTestInstance, y: number) {
+  const props = listProps(list);
+  const header = props.ListHeaderComponent ? ROW : 0;
+  const first = Math.max(0, Math.floor((y - header) / ROW));
+  const last = Math.min(
+    props.getItemCount(props.data) - 1,
+    Math.floor((y + WINDOW.height - 1 - header) / ROW),
+  );
+  await waitFor(
+    () => {
+      const mounted = mountedRows(list);
+      for (let row = first; row <= last; row += 1)
+        if (!mounted.has(row)) throw new Error(`row ${row} is not mounted yet`);
+    },
+    { interval: 10 },
+  );
 }
 
 async function scrollTo(list: ReactTestInstance, y: number) {
@@ -88,7 +115,7 @@ async function scrollTo(list: ReactTestInstance, y: number) {
       layoutMeasurement: WINDOW,
     },
   });
-  await letListSettle();
+  await letListSettle(list, y);
   return layOut(list);
 }
 
@@ -132,6 +159,28 @@ export async function scrollToElement(
   testID: string,
 ): Promise<ReactTestInstance> {
   await walk(listTestId, testID, () => true);
+  return screen.getByTestId(testID);
+}
+
+/**
+ * Flings the list straight to the row whose key is `key` (its `keyExtractor`'s), as a person does
+ * in a long list rather than reading every row on the way, and gives the element `testID` there.
+ */
+export async function flingToRow(
+  listTestId: string,
+  key: string,
+  testID: string,
+): Promise<ReactTestInstance> {
+  const list = screen.getByTestId(listTestId);
+  const props = listProps(list);
+  const { getItem, keyExtractor } = props;
+  if (!getItem || !keyExtractor) throw new Error('a list without keys');
+  const count = props.getItemCount(props.data);
+  let index = 0;
+  while (index < count && keyExtractor(getItem(props.data, index), index) !== key) index += 1;
+  if (index === count) throw new Error(`no row ${key} in the list`);
+  const header = props.ListHeaderComponent ? ROW : 0;
+  await scrollTo(list, Math.max(0, header + index * ROW - WINDOW.height / 2));
   return screen.getByTestId(testID);
 }
 

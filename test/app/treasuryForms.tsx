@@ -7,12 +7,11 @@ import { NewExpenseScreen } from '@/features/dues/NewExpenseScreen';
 import { NewSpendingScreen } from '@/features/dues/NewSpendingScreen';
 import { transferCode } from '@/features/dues/transferCode';
 import { service, settled } from '@/test/app/accounts';
-import { setBilling, setSettings } from '@/test/app/duesScreens';
-import { addMember } from '@/test/app/platformRows';
+import { setSettings } from '@/test/app/duesScreens';
 import { currentSessionLayout } from '@/test/app/sessionLayout';
 
 /** Opens `url` and waits for the screen's `ready` test id. */
-export async function openTreasuryForm(url: string, ready: string) {
+export async function openTreasuryForm(url: string, ready: string | RegExp) {
   renderRouter(
     {
       _layout: await currentSessionLayout(),
@@ -32,15 +31,41 @@ export async function openTreasuryForm(url: string, ready: string) {
 
 /** An approved regular member of the group who is not signed in; gives the membership id. */
 export async function regularMember(groupId: string, firstName: string, lastName: string) {
-  const { data, error } = await service.auth.admin.createUser({
-    email: `regular-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@virelo.test`,
-    email_confirm: true,
-    user_metadata: { first_name: firstName, last_name: lastName },
-  });
-  if (error || !data.user) throw error ?? new Error('no user');
-  const memberId = await addMember(groupId, data.user.id, 'player');
-  await setBilling(memberId, 'regular', true);
-  return memberId;
+  const [memberId] = await regularMembers(groupId, [[firstName, lastName]]);
+  return memberId!;
+}
+
+/**
+ * Approved regular members of the group, none signed in: the accounts made side by side, the
+ * memberships in one insert. Gives the membership ids in the order of the names.
+ */
+export async function regularMembers(groupId: string, names: [first: string, last: string][]) {
+  const userIds = await Promise.all(
+    names.map(async ([firstName, lastName]) => {
+      const { data, error } = await service.auth.admin.createUser({
+        email: `regular-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@virelo.test`,
+        email_confirm: true,
+        user_metadata: { first_name: firstName, last_name: lastName },
+      });
+      if (error || !data.user) throw error ?? new Error('no user');
+      return data.user.id;
+    }),
+  );
+  const { data, error } = await service
+    .from('group_members')
+    .insert(
+      userIds.map((user_id) => ({
+        group_id: groupId,
+        user_id,
+        role: 'player' as const,
+        billing_type: 'regular',
+        billing_approved: true,
+      })),
+    )
+    .select('id, user_id');
+  if (error) throw error;
+  const ids = new Map(data.map((member) => [member.user_id, member.id]));
+  return userIds.map((userId) => ids.get(userId)!);
 }
 
 /** A season of two instalments of `amounts`, from 2030 on. */
