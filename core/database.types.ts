@@ -2326,7 +2326,6 @@ export type Database = {
         Args: Record<PropertyKey, never>;
         Returns: string[];
       };
-      my_co_member_ids: { Args: Record<PropertyKey, never>; Returns: string[] };
       my_election_votes: {
         Args: { p_election_id: string };
         Returns: {

@@ -36,7 +36,7 @@ server.listen(config.port, '0.0.0.0', () => {
     dataDir: config.dataDir,
     superAdminEmail: config.superAdminEmail,
     // Nothing keeps it when nothing is kept: this line is the only place it is told.
-    ...(config.dataDir === null && superAdmin?.password ? { superAdminPassword: superAdmin.password } : {}),
+    ...(config.dataDir === null && superAdmin.password ? { superAdminPassword: superAdmin.password } : {}),
   };
   console.log(`local-backend ready ${JSON.stringify(ready)}`);
   // Ready first: the first run starts at once, and requests are answered between its groups.

@@ -14,8 +14,7 @@ import type { Database } from './db/database.ts';
 export async function ensureSuperAdmin(
   db: Database,
   config: Config,
-): Promise<{ email: string; password: string | null } | null> {
-  if (!config.superAdminEmail) return null;
+): Promise<{ email: string; password: string | null }> {
   const address = emailAddress(config.superAdminEmail);
   const password = randomBytes(18).toString('base64url');
   const made = await db.transaction(async (tx) => {

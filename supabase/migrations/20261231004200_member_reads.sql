@@ -25,3 +25,6 @@ create policy "Owner, co-members and the super administrator read profiles"
          and gm.group_id = any (array(select public.my_group_ids()))
     )
   );
+
+-- No rule reads the set of co-members any more.
+drop function public.my_co_member_ids();
