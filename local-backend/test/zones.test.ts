@@ -1,7 +1,10 @@
 import { startLocalBackend, type LocalBackend } from './harness.ts';
 
+import { execFileSync } from 'node:child_process';
+
 // A group's day (its "today", its day-before notices) is judged by the database in the group's zone:
-// the database must give each Canadian zone the offsets the phone gives it.
+// each database must give each Canadian zone the offsets of the machine's clock (the system's zone
+// files, which a PostgreSQL server reads and which phones and browsers follow).
 
 const CANADIAN_ZONES = [
   'America/St_Johns',
@@ -51,7 +54,36 @@ const INSTANTS = [year + 1, year + 2].flatMap((y) => [
   `${y}-07-15T12:00:00Z`,
 ]);
 
-function phoneOffset(zone: string, at: string): number {
+// Manitoba, Alberta, the Northwest Territories and British Columbia stay on summer time from
+// 1 November 2026; Node's own zone data (2025c) predates that, and may differ there only.
+const CHANGED_IN_2026 = new Set([
+  'America/Winnipeg',
+  'America/Rainy_River',
+  'America/Edmonton',
+  'America/Yellowknife',
+  'America/Inuvik',
+  'America/Vancouver',
+  'Canada/Central',
+  'Canada/Mountain',
+  'Canada/Pacific',
+]);
+
+function clockOffsets(zone: string): number[] {
+  const lines = execFileSync('date', ['-f', '-', '+%z'], {
+    env: { TZ: zone },
+    input: INSTANTS.map((at) => `@${Date.parse(at) / 1000}`).join('\n'),
+  });
+  return lines
+    .toString()
+    .trim()
+    .split('\n')
+    .map((line) => {
+      const [, sign, hours, minutes] = /^([+-])(\d\d)(\d\d)$/.exec(line)!;
+      return (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
+    });
+}
+
+function nodeOffset(zone: string, at: string): number {
   const name = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' })
     .formatToParts(new Date(at))
     .find((part) => part.type === 'timeZoneName')!.value;
@@ -69,15 +101,20 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 
-test(`every Canadian zone has the phone's offsets in January and July of ${year + 1} and ${year + 2}`, async () => {
+test(`every Canadian zone has the clock's offsets in January and July of ${year + 1} and ${year + 2}`, async () => {
   const { data, error } = await backend
     .client()
     .rpc('zone_offsets', { p_zones: CANADIAN_ZONES, p_at: INSTANTS });
   expect(error).toBeNull();
   const rows = data as { zone: string; minutes: number[] }[];
   const inDatabase = Object.fromEntries(rows.map((row) => [row.zone, row.minutes]));
-  const onPhone = Object.fromEntries(
-    CANADIAN_ZONES.map((zone) => [zone, INSTANTS.map((at) => phoneOffset(zone, at))]),
+  const onClock = Object.fromEntries(CANADIAN_ZONES.map((zone) => [zone, clockOffsets(zone)]));
+  expect(inDatabase).toEqual(onClock);
+
+  const inNode = Object.fromEntries(
+    CANADIAN_ZONES.map((zone) => [zone, INSTANTS.map((at) => nodeOffset(zone, at))]),
   );
-  expect(inDatabase).toEqual(onPhone);
+  const unchanged = (offsets: Record<string, number[]>) =>
+    Object.fromEntries(Object.entries(offsets).filter(([zone]) => !CHANGED_IN_2026.has(zone)));
+  expect(unchanged(inDatabase)).toEqual(unchanged(inNode));
 });

@@ -133,10 +133,10 @@ class ServerDatabase implements Database {
 const SYSTEM_ZONES = '/usr/share/zoneinfo';
 
 /**
- * The embedded database brings zone data of its own release, which keeps some Canadian zones on
- * summer time where the server's and the phone's do not: it gets the system's files, the ones a
- * PostgreSQL server on this machine reads. A zone is read once, on first use, so this comes before
- * any query names one.
+ * The embedded database brings zone data frozen at its build: it gets the system's files, the ones
+ * a PostgreSQL server on this machine reads and the system keeps current, so both databases judge
+ * a group's day by the same rules. A zone is read once, on first use, so this comes before any
+ * query names one.
  */
 async function loadSystemZones(pglite: PGlite): Promise<void> {
   if (!fs.existsSync(SYSTEM_ZONES)) {
