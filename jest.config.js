@@ -5,6 +5,10 @@ const { TEST_BACKEND } = require('./test/jest/testBackend');
 process.env.EXPO_PUBLIC_SUPABASE_URL = TEST_BACKEND.appUrl;
 process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY = TEST_BACKEND.publishableKey;
 
+// The phone sits in its group's zone (the groups' default), as a Quebec member's does: a test's
+// today is its group's today whatever the machine's zone and hour.
+process.env.TZ = 'America/Toronto';
+
 /** Two worlds: the app under the React Native preset, and the local backend under plain Node. */
 module.exports = {
   testTimeout: 30000,

@@ -140,7 +140,7 @@ export type SignInOptions = {
   language?: keyof typeof LANGUAGES;
   /** The page's size: a desktop window unless given (`PHONE` for a phone's). */
   viewport?: { width: number; height: number };
-  /** The page's time zone: the machine's unless given. */
+  /** The page's time zone: the groups' default, as a Quebec member's phone, unless given. */
   timezoneId?: string;
   /** A touch screen: the page gets touch events, as on a phone. */
   hasTouch?: boolean;
@@ -150,7 +150,7 @@ export type SignInOptions = {
 export async function signIn(
   browser: Browser,
   email: string,
-  { language = 'en', viewport, timezoneId, hasTouch }: SignInOptions = {},
+  { language = 'en', viewport, timezoneId = 'America/Toronto', hasTouch }: SignInOptions = {},
 ): Promise<Page> {
   const { locale, homeTab } = LANGUAGES[language];
   const context = await browser.newContext({

@@ -8,9 +8,6 @@ import { createAccount, open, serviceInsert, serviceSelect, signIn, transferCode
 
 const photoFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/avatar.png');
 
-// The form is dated the phone's today, which the backend bounds by the latest day in Canada.
-const QUEBEC = { timezoneId: 'America/Toronto' };
-
 let browser: Browser;
 
 before(async () => {
@@ -64,7 +61,7 @@ test('a board expense from its report with a receipt to its approval, reimbursem
   });
 
   // The administrator reports 12.50 $ of drinks with a photo from the library.
-  const reporter = await signIn(browser, adminEmail, QUEBEC);
+  const reporter = await signIn(browser, adminEmail);
   await cashBalance(reporter, group.id, '$50.00');
   await open(reporter, `/bureau-expense/new?groupId=${group.id}`, 'bureau-expense-form');
   await reporter.getByRole('radio', { name: 'Drinks', exact: true }).click();
@@ -83,7 +80,7 @@ test('a board expense from its report with a receipt to its approval, reimbursem
   assert.match(expense!.receipt_path, new RegExp(`^${group.id}/bureau/\\d+-[0-9a-z]+\\.jpg$`));
 
   // The president sees the receipt, approves, then marks it reimbursed.
-  const reviewer = await signIn(browser, presidentEmail, QUEBEC);
+  const reviewer = await signIn(browser, presidentEmail);
   await open(reviewer, `/bureau-expense/${expense!.id}`, 'bureau-expense-screen');
   await reviewer.getByText('Submitted by Mathis Pelletier', { exact: true }).waitFor();
   const receipt = reviewer.getByRole('img', { name: 'Receipt', exact: true });

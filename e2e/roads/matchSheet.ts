@@ -109,7 +109,8 @@ test('match sheet: the administrator schedules a game, its referee fills and val
     `fixtures?select=starts_at,field_id&id=eq.${fixture.id}`,
   );
   assert.notEqual(stored?.field_id, null);
-  assert.equal(new Date(stored!.starts_at).getTime(), new Date(2027, 5, 12, 18, 30).getTime());
+  // 18:30 on the phone's clock, in Quebec's summer time.
+  assert.equal(new Date(stored!.starts_at).getTime(), Date.parse('2027-06-12T18:30:00-04:00'));
 
   // The referee reads the schedule and fills the sheet.
   const ref = await signIn(browser, refereeEmail);

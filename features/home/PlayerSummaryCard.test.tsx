@@ -103,9 +103,12 @@ afterEach(async () => {
 test('a member unfolds the card and sees the season’s figures, "—" for a missing position', async () => {
   const me = await signInNewAccount({ first_name: 'Léa' });
   const { groupId, memberId } = await joinNewGroup(me.id, await sportId('soccer'));
-  const now = Date.now();
-  await pastMatch(groupId, new Date(now - 2 * 3600000), memberId, true);
-  await pastMatch(groupId, new Date(now - 3 * 3600000), memberId, false);
+  // Two games already played this season, however little of it has gone by.
+  const now = new Date();
+  const seasonStart = new Date(now.getFullYear(), Math.floor(now.getMonth() / 3) * 3, 1);
+  const step = (now.getTime() - seasonStart.getTime()) / 3;
+  await pastMatch(groupId, new Date(now.getTime() - step), memberId, true);
+  await pastMatch(groupId, new Date(now.getTime() - 2 * step), memberId, false);
   const since = await joinedAt(memberId);
 
   openCard({ groupId, memberId, memberSince: since });
