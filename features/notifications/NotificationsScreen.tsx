@@ -108,11 +108,9 @@ function NotificationsContent({ userId }: { userId: string | null }) {
   const mounted = useRef(true);
   const focused = useRef(false);
   const focusEpoch = useRef(0);
-  const countGeneration = useRef(0);
   const openingRef = useRef(false);
   const markingRef = useRef(false);
 
-  const [count, setCount] = useState<number | null>(null);
   const [errorKey, setErrorKey] = useState<ErrorKey | null>(null);
   const [category, setCategory] = useState<CategoryFilter>('all');
   const [groupFilter, setGroupFilter] = useState<string | null>(null);
@@ -124,17 +122,11 @@ function NotificationsContent({ userId }: { userId: string | null }) {
   const [deletions, setDeletions] = useState(0);
 
   const load = useCallback(async (): Promise<Page> => {
-    const generation = ++countGeneration.current;
     // A delete that failed while no list of this person was open is told now.
     if (userId && takeFailedDelete(userId)) setErrorKey('notificationsUi.deleteError');
-    const [rows, firstName, unread] = await Promise.all([
-      loadNotificationRows(),
-      loadFirstName(),
-      countUnreadNotifications().catch(() => null),
-    ]);
+    const [rows, firstName] = await Promise.all([loadNotificationRows(), loadFirstName()]);
     const chargeIds = namedChargeIds(rows);
     const chargeKinds = chargeIds.length > 0 ? await loadChargeKinds(chargeIds) : new Map();
-    if (generation === countGeneration.current) setCount(unread);
     return {
       // A row deleted while this answer was on its way does not come back.
       rows: rows.filter((row) => !userId || !deletedKeys.has(deletionKey(userId, row.id))),
@@ -145,20 +137,22 @@ function NotificationsContent({ userId }: { userId: string | null }) {
   }, [userId]);
 
   const page = useFocusedLoad(load, [userId], { enabled: userId !== null });
-  const { setData, reload } = page;
-
-  const refreshUnreadCount = useCallback(async () => {
-    if (!userId) return;
-    const generation = ++countGeneration.current;
-    const unread = await countUnreadNotifications().catch(() => null);
-    if (mounted.current && generation === countGeneration.current) setCount(unread);
-  }, [userId]);
+  const { setData, reload: reloadPage } = page;
+  // Counted over every notice, not only the listed ones; unknown rather than an error.
+  const unread = useFocusedLoad(() => countUnreadNotifications().catch(() => null), [userId], {
+    enabled: userId !== null,
+  });
+  const count = unread.data ?? null;
+  const refreshUnreadCount = unread.reload;
+  const reload = useCallback(
+    () => Promise.all([reloadPage(), refreshUnreadCount()]).then(() => undefined),
+    [reloadPage, refreshUnreadCount],
+  );
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      countGeneration.current += 1;
     };
   }, []);
 
@@ -171,7 +165,6 @@ function NotificationsContent({ userId }: { userId: string | null }) {
       return () => {
         focused.current = false;
         focusEpoch.current += 1;
-        countGeneration.current += 1;
       };
     }, []),
   );
